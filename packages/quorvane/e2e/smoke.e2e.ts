@@ -1,0 +1,18 @@
+import { expect, test } from '@playwright/test';
+
+for (const look of ['md', 'ios'] as const) {
+  test(`the app root opens in the ${look} look`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`/?look=${look}`);
+    await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await page.screenshot({ path: `../../.test-results/screenshots/smoke-${look}.png` });
+    expect(errors).toEqual([]);
+  });
+}
+
+test('an unknown test page says so instead of failing', async ({ page }) => {
+  await page.goto('/#/test/does_not_exist');
+  await expect(page.getByTestId('test-page-missing')).toBeVisible();
+});

@@ -1,0 +1,12 @@
+import { defineConfig } from '@playwright/test';
+import config from './playwright.config.ts';
+
+// Browser benchmarks: one at a time, so that their timings do not disturb each other.
+export default defineConfig({
+  ...config,
+  testMatch: '**/bench/**/*.pwbench.ts',
+  workers: 1,
+  fullyParallel: false,
+  timeout: 300_000,
+  reporter: [['list']],
+});

@@ -1,0 +1,27 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumLaunchOptions } from './scripts/chromium.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 4783);
+
+// Browser tests run against the test build (dist-e2e), which adds the test-only pages.
+export default defineConfig({
+  testDir: 'packages',
+  testMatch: '**/e2e/**/*.e2e.ts',
+  outputDir: '.test-results/playwright-artifacts',
+  fullyParallel: true,
+  workers: 4,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: '.test-results/playwright.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: chromiumLaunchOptions(),
+    viewport: { width: 412, height: 915 },
+  },
+  webServer: {
+    command: `npx vite preview --bypass-lock --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    cwd: 'packages/quorvane',
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

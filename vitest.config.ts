@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+
+// Two projects: plain logic runs in Node; views and DOM-bound code (files named *.dom.test.ts[x])
+// run under happy-dom with the browser export conditions that Ionic's React wrappers need.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['packages/*/src/**/*.test.ts', 'packages/*/test/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.dom.test.ts', '**/*.dom.test.tsx', '**/node_modules/**'],
+        },
+      },
+      {
+        resolve: { conditions: ['browser', 'development'] },
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['packages/*/src/**/*.dom.test.ts', 'packages/*/src/**/*.dom.test.tsx'],
+          setupFiles: ['./scripts/vitest_dom_setup.ts'],
+          server: {
+            deps: {
+              inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'],
+            },
+          },
+        },
+      },
+    ],
+    benchmark: {
+      include: ['packages/*/bench/**/*.bench.ts'],
+    },
+  },
+});
