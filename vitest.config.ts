@@ -9,7 +9,11 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['packages/*/src/**/*.test.ts', 'packages/*/test/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'packages/*/src/**/*.test.ts',
+            'packages/*/test/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           exclude: ['**/*.dom.test.ts', '**/*.dom.test.tsx', '**/node_modules/**'],
         },
       },
@@ -22,7 +26,12 @@ export default defineConfig({
           setupFiles: ['./scripts/vitest_dom_setup.ts'],
           server: {
             deps: {
-              inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'],
+              inline: [
+                '@ionic/react',
+                '@ionic/react-router',
+                '@stencil/react-output-target',
+                '@lit/react',
+              ],
             },
           },
         },

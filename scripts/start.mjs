@@ -8,4 +8,6 @@ if (!generateAssets()) {
 }
 const port = process.env.PORT ?? '5173';
 console.log(`Serving Quorvane at http://127.0.0.1:${port}/`);
-run(`npx vite --host 127.0.0.1 --port ${port}`, { cwd: new URL('../packages/quorvane', import.meta.url).pathname });
+run(`npx vite --host 127.0.0.1 --port ${port}`, {
+  cwd: new URL('../packages/quorvane', import.meta.url).pathname,
+});

@@ -34,7 +34,10 @@ if (existsSync(vitestReport)) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   skipped += report.numPendingTests + report.numTodoTests;
-  step(`unit tests (${report.numPassedTests} passed, ${report.numFailedTests} failed)`, report.numFailedTests === 0 && report.numTotalTests > 0 && report.success !== false);
+  step(
+    `unit tests (${report.numPassedTests} passed, ${report.numFailedTests} failed)`,
+    report.numFailedTests === 0 && report.numTotalTests > 0 && report.success !== false,
+  );
 } else {
   step('unit tests (no report)', false);
 }
@@ -50,7 +53,10 @@ if (built && haveChromium) {
     passed += stats.expected + stats.flaky;
     failed += stats.unexpected;
     skipped += stats.skipped;
-    step(`browser tests (${stats.expected + stats.flaky} passed, ${stats.unexpected} failed)`, stats.unexpected === 0 && stats.expected + stats.flaky > 0);
+    step(
+      `browser tests (${stats.expected + stats.flaky} passed, ${stats.unexpected} failed)`,
+      stats.unexpected === 0 && stats.expected + stats.flaky > 0,
+    );
   } else {
     step('browser tests (no report)', false);
   }

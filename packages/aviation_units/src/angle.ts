@@ -24,7 +24,8 @@ export interface AngleArgs {
 /** An angle in radians, `si` unchanged on reading. */
 export class Angle extends Value<Angle> {
   constructor(args: AngleArgs = {}) {
-    super((args.rad ?? 0) + (args.deg ?? 0) * DEG_TO_RAD);
+    // Only the given terms are added, so fromSi keeps its number exactly (even −0).
+    super(args.deg === undefined ? (args.rad ?? 0) : (args.rad ?? 0) + args.deg * DEG_TO_RAD);
   }
 
   static fromSi(si: number): Angle {

@@ -1,4 +1,9 @@
-import { defaultRandom, formatNumberPattern, roundHalfAwayFromZero, type RandomSource } from '@quorvane/shared_utils';
+import {
+  defaultRandom,
+  formatNumberPattern,
+  roundHalfAwayFromZero,
+  type RandomSource,
+} from '@quorvane/shared_utils';
 import { Angle, DEG_TO_RAD, PI, TWO_PI, mod2Pi, type AngleArgs } from './angle';
 import { parseUnitJson } from './value';
 

@@ -8,7 +8,10 @@ export const M_TO_FT = 3.280839895013123;
 /** A length in metres. */
 export class Length extends Value<Length> {
   constructor(args: { m?: number; nm?: number; ft?: number } = {}) {
-    super((args.m ?? 0) + (args.nm ?? 0) * NM_TO_M + (args.ft ?? 0) * FT_TO_M);
+    let si = args.m ?? 0;
+    if (args.nm !== undefined) si += args.nm * NM_TO_M;
+    if (args.ft !== undefined) si += args.ft * FT_TO_M;
+    super(si);
   }
 
   static fromSi(si: number): Length {

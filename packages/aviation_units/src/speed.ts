@@ -10,7 +10,10 @@ export const MPS_TO_FTPM = 196.85039370078738;
 /** A speed in metres per second. */
 export class Speed extends Value<Speed> {
   constructor(args: { mps?: number; kt?: number; ftpm?: number } = {}) {
-    super((args.mps ?? 0) + (args.kt ?? 0) * KT_TO_MPS + (args.ftpm ?? 0) * FTPM_TO_MPS);
+    let si = args.mps ?? 0;
+    if (args.kt !== undefined) si += args.kt * KT_TO_MPS;
+    if (args.ftpm !== undefined) si += args.ftpm * FTPM_TO_MPS;
+    super(si);
   }
 
   static fromSi(si: number): Speed {

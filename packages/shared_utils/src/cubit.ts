@@ -89,7 +89,10 @@ export abstract class Cubit<S> {
  * handler registered for their `type`.
  */
 export abstract class Bloc<E extends { readonly type: string }, S> extends Cubit<S> {
-  private readonly handlers = new Map<string, (event: E, emit: (s: S) => void) => void | Promise<void>>();
+  private readonly handlers = new Map<
+    string,
+    (event: E, emit: (s: S) => void) => void | Promise<void>
+  >();
   private queue: Promise<void> = Promise.resolve();
 
   protected constructor(initialState: S) {
@@ -108,9 +111,11 @@ export abstract class Bloc<E extends { readonly type: string }, S> extends Cubit
     if (this.isClosed) throw new Error('Cannot add new events after calling close');
     const handler = this.handlers.get(event.type);
     if (!handler) throw new Error(`No handler registered for event "${event.type}"`);
-    this.queue = this.queue.then(() => handler(event, (s) => this.emit(s))).catch((error: unknown) => {
-      this.onError(error);
-    });
+    this.queue = this.queue
+      .then(() => handler(event, (s) => this.emit(s)))
+      .catch((error: unknown) => {
+        this.onError(error);
+      });
     return this.queue;
   }
 

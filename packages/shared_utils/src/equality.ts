@@ -60,8 +60,10 @@ export function hashValue(x: unknown): number {
     for (let i = 0; i < x.length; i++) h = (Math.imul(h, 31) + x.charCodeAt(i)) | 0;
     return h;
   }
-  if (typeof (x as { hashCode?: unknown }).hashCode === 'number') return (x as { hashCode: number }).hashCode;
-  if (typeof (x as { hashCode?: unknown }).hashCode === 'function') return (x as { hashCode(): number }).hashCode();
+  if (typeof (x as { hashCode?: unknown }).hashCode === 'number')
+    return (x as { hashCode: number }).hashCode;
+  if (typeof (x as { hashCode?: unknown }).hashCode === 'function')
+    return (x as { hashCode(): number }).hashCode();
   if (Array.isArray(x)) return hashValues(...x);
   if (isPlainObject(x)) return hashValues(...Object.keys(x), ...Object.values(x));
   return 0;
@@ -79,7 +81,13 @@ export function debugValue(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return '[' + v.map(debugValue).join(', ') + ']';
   if (typeof v === 'object' && isPlainObject(v)) {
-    return '{' + Object.entries(v).map(([k, x]) => `${k}: ${debugValue(x)}`).join(', ') + '}';
+    return (
+      '{' +
+      Object.entries(v)
+        .map(([k, x]) => `${k}: ${debugValue(x)}`)
+        .join(', ') +
+      '}'
+    );
   }
   return String(v);
 }

@@ -47,7 +47,9 @@ export class Logger {
   private readonly sink: LogSink;
   private readonly now: () => Date;
 
-  constructor(options: { level?: LogLevel; enabled?: boolean; sink?: LogSink; now?: () => Date } = {}) {
+  constructor(
+    options: { level?: LogLevel; enabled?: boolean; sink?: LogSink; now?: () => Date } = {},
+  ) {
     this.level = options.level ?? defaultLevel;
     this.enabled = options.enabled ?? !isReleaseBuild();
     this.sink = options.sink ?? consoleSink;

@@ -27,7 +27,9 @@ export function formatNumberPattern(value: number, pattern: string): string {
   const scale = 10 ** decimals;
   const scaled = roundHalfAwayFromZero(value * scale);
   const negative = scaled < 0;
-  const digits = Math.abs(scaled).toFixed(0).padStart(minInt + decimals, '0');
+  const digits = Math.abs(scaled)
+    .toFixed(0)
+    .padStart(minInt + decimals, '0');
   const whole = decimals > 0 ? digits.slice(0, digits.length - decimals) : digits;
   const frac = decimals > 0 ? '.' + digits.slice(digits.length - decimals) : '';
   return (negative ? '-' : '') + whole + frac;

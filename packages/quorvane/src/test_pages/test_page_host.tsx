@@ -8,7 +8,11 @@ export function TestPageHost({ name }: { name: string }) {
   const key = `./${name.split('?')[0]}_page.tsx`;
   const loader = modules[key];
   if (!loader) {
-    return <div data-testid="test-page-missing">No test page "{name}". Known: {Object.keys(modules).join(', ')}</div>;
+    return (
+      <div data-testid="test-page-missing">
+        No test page "{name}". Known: {Object.keys(modules).join(', ')}
+      </div>
+    );
   }
   const Page = lazy(loader);
   return (
