@@ -6,3 +6,4 @@ export * from './pitch';
 export * from './speed';
 export * from './length';
 export * from './lerp_functions';
+export * from './lat_lng';

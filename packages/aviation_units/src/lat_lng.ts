@@ -1,0 +1,207 @@
+import { hashNumber, logger, roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { DEG_TO_RAD, PI, RAD_TO_DEG, TWO_PI } from './angle';
+import { Heading } from './heading';
+import { Length } from './length';
+
+/** Radius of the sphere the distances are measured on: the WGS-84 equatorial radius, metres. */
+export const EARTH_RADIUS_M = 6378137;
+
+/** WGS-84 ellipsoid for the destination point. */
+export const WGS84_A = 6378137;
+export const WGS84_B = 6356752.314245;
+export const WGS84_F = 0.0033528106647474805;
+const ONE_MINUS_F = 0.9966471893352525;
+const A2_MINUS_B2 = 272331606109.84375;
+const B2 = 40408299984659.16;
+
+const SIGMA_EPSILON = 1e-12;
+const MAX_SIGMA_EVALUATIONS = 200;
+
+export interface LatLngJson {
+  coordinates: [number, number];
+}
+
+function isValid(p: LatLng): boolean {
+  // NaN passes on purpose: both comparisons are false for it.
+  return !(p.latitude < -90 || p.latitude > 90 || p.longitude < -180 || p.longitude > 180);
+}
+
+function validate(p: LatLng): void {
+  if (!isValid(p)) throw new RangeError(`position out of range: ${p.toString()}`);
+}
+
+/** A position on the earth in degrees, north and east positive. Stored as given, unchecked. */
+export class LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+
+  constructor(latitude: number, longitude: number) {
+    this.latitude = latitude;
+    this.longitude = longitude;
+  }
+
+  /**
+   * Great-circle distance (Haversine on a sphere of the equatorial radius), whole metres.
+   * Never fails: an invalid position is logged and measures 0 m, so radius queries and the
+   * vicinity of the aircraft never see an error.
+   */
+  distanceTo(other: LatLng): Length {
+    try {
+      validate(this);
+      validate(other);
+      const phi1 = this.latitude * DEG_TO_RAD;
+      const phi2 = other.latitude * DEG_TO_RAD;
+      const dLambda = other.longitude * DEG_TO_RAD - this.longitude * DEG_TO_RAD;
+      const sDPhi = Math.sin((phi2 - phi1) / 2);
+      const sDLambda = Math.sin(dLambda / 2);
+      const h = sDPhi * sDPhi + sDLambda * sDLambda * Math.cos(phi1) * Math.cos(phi2);
+      const d = 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
+      if (!Number.isFinite(d)) throw new RangeError(`distance is not finite: ${d}`);
+      return new Length({ m: roundHalfAwayFromZero(d) });
+    } catch (e) {
+      logger.error('LatLng.distanceTo: error', e);
+      return new Length({ m: 0 });
+    }
+  }
+
+  /**
+   * Initial great-circle bearing from here to `other`. An invalid position has no sound
+   * bearing; it is logged and reads north, like the neutral 0 m of `distanceTo`.
+   */
+  bearingTo(other: LatLng): Heading {
+    try {
+      validate(this);
+      validate(other);
+    } catch (e) {
+      logger.error('LatLng.bearingTo: error', e);
+      return new Heading({ rad: 0 });
+    }
+    const phi1 = this.latitude * DEG_TO_RAD;
+    const phi2 = other.latitude * DEG_TO_RAD;
+    const dLambda = other.longitude * DEG_TO_RAD - this.longitude * DEG_TO_RAD;
+    const theta =
+      Math.atan2(
+        Math.sin(dLambda),
+        Math.cos(phi1) * Math.tan(phi2) - Math.sin(phi1) * Math.cos(dLambda),
+      ) * RAD_TO_DEG;
+    return new Heading({ deg: theta });
+  }
+
+  /**
+   * The destination after `distance` on the initial bearing `heading`, by Vincenty's direct
+   * formula on the WGS-84 ellipsoid. Never fails: an invalid position, a non-finite bearing or
+   * distance, or a series that does not converge is logged and gives this position back.
+   */
+  offset(heading: Heading, distance: Length): LatLng {
+    try {
+      validate(this);
+      const s = distance.si;
+      if (!Number.isFinite(s)) throw new RangeError(`distance is not finite: ${s}`);
+      const alpha1 = heading.deg * DEG_TO_RAD;
+      if (!Number.isFinite(alpha1)) throw new RangeError(`bearing is not finite: ${alpha1}`);
+      // The series would bring a zero distance back only to within rounding.
+      if (s === 0) return this;
+      const result = vincentyDirect(this.latitude, this.longitude, alpha1, s);
+      validate(result);
+      return result;
+    } catch (e) {
+      logger.error('LatLng.offset: error', e);
+      return new LatLng(this.latitude, this.longitude);
+    }
+  }
+
+  /**
+   * DME slant range: the ground distance (0 after an invalid position) and the height
+   * difference, whichever height comes first.
+   */
+  dmeTo(other: LatLng, height1: Length, height2: Length): Length {
+    const d = this.distanceTo(other).si;
+    const dh = height2.si - height1.si;
+    return new Length({ m: Math.abs(Math.sqrt(d * d + dh * dh)) });
+  }
+
+  /** {"coordinates": [longitude, latitude]}; an invalid position is refused, never written. */
+  toJson(): LatLngJson {
+    validate(this);
+    return { coordinates: [this.longitude, this.latitude] };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof LatLng &&
+      other.latitude === this.latitude &&
+      other.longitude === this.longitude
+    );
+  }
+
+  hashCode(): number {
+    return hashNumber(this.latitude) ^ hashNumber(this.longitude);
+  }
+
+  toString(): string {
+    return `LatLng(latitude: ${String(this.latitude)}, longitude: ${String(this.longitude)})`;
+  }
+}
+
+function vincentyDirect(latDeg: number, lonDeg: number, alpha1: number, s: number): LatLng {
+  const phi1 = latDeg * DEG_TO_RAD;
+  const sinAlpha1 = Math.sin(alpha1);
+  const cosAlpha1 = Math.cos(alpha1);
+
+  const tanU1 = ONE_MINUS_F * Math.tan(phi1);
+  const cosU1 = 1 / Math.sqrt(1 + tanU1 * tanU1);
+  const sinU1 = tanU1 * cosU1;
+  const sigma1 = Math.atan2(tanU1, cosAlpha1);
+  const sinAlpha = cosU1 * sinAlpha1;
+  const cosSqAlpha = 1 - sinAlpha * sinAlpha;
+  const uSq = (cosSqAlpha * A2_MINUS_B2) / B2;
+  const A = 1 + (uSq / 16384) * (4096 + uSq * (-768 + uSq * (320 - 175 * uSq)));
+  const B = (uSq / 1024) * (256 + uSq * (-128 + uSq * (74 - 47 * uSq)));
+
+  const sigma0 = s / (WGS84_B * A);
+  let sigma = sigma0;
+  let converged = false;
+  for (let i = 0; i < MAX_SIGMA_EVALUATIONS; i++) {
+    const cos2SigmaM = Math.cos(2 * sigma1 + sigma);
+    const sinSigma = Math.sin(sigma);
+    const cosSigma = Math.cos(sigma);
+    const deltaSigma =
+      B *
+      sinSigma *
+      (cos2SigmaM +
+        (B / 4) *
+          (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
+            (B / 6) *
+              cos2SigmaM *
+              (-3 + 4 * sinSigma * sinSigma) *
+              (-3 + 4 * cos2SigmaM * cos2SigmaM)));
+    const previous = sigma;
+    sigma = sigma0 + deltaSigma;
+    if (Math.abs(sigma - previous) <= SIGMA_EPSILON) {
+      converged = true;
+      break;
+    }
+  }
+  if (!converged) throw new RangeError('destination series did not converge');
+  const sinSigma = Math.sin(sigma);
+  const cosSigma = Math.cos(sigma);
+  const cos2SigmaM = Math.cos(2 * sigma1 + sigma);
+
+  const x = sinU1 * sinSigma - cosU1 * cosSigma * cosAlpha1;
+  const phi2 = Math.atan2(
+    sinU1 * cosSigma + cosU1 * sinSigma * cosAlpha1,
+    ONE_MINUS_F * Math.sqrt(sinAlpha * sinAlpha + x * x),
+  );
+  const lambda = Math.atan2(sinSigma * sinAlpha1, cosU1 * cosSigma - sinU1 * sinSigma * cosAlpha1);
+  const C = (WGS84_F / 16) * cosSqAlpha * (4 + WGS84_F * (4 - 3 * cosSqAlpha));
+  const L =
+    lambda -
+    (1 - C) *
+      WGS84_F *
+      sinAlpha *
+      (sigma + C * sinSigma * (cos2SigmaM + C * cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM)));
+  let lambda2 = lonDeg * DEG_TO_RAD + L;
+  if (lambda2 > PI) lambda2 -= TWO_PI;
+  if (lambda2 < -PI) lambda2 += TWO_PI;
+  return new LatLng(phi2 * RAD_TO_DEG, lambda2 * RAD_TO_DEG);
+}
