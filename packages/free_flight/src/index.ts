@@ -1,1 +1,2 @@
-export {};
+export * from './domain/flight_mode';
+export * from './domain/flight_start_position';
