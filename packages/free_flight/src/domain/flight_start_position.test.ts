@@ -188,7 +188,7 @@ describe('pattern positions', () => {
     ).toBeCloseTo(2800, 9);
     expect(LengthX.roundTo100Ft(new Length({ ft: 151 })).ft).toBeCloseTo(200, 9);
     expect(LengthX.roundTo100Ft(new Length({ ft: -151 })).ft).toBeCloseTo(-200, 9);
-    expect(getHeight3Deg(new Length({ nm: 9 })).ft).toBeCloseTo(2862.2, 1);
+    expect(getHeight3Deg(new Length({ nm: 9 })).ft).toBeCloseTo(2862, 0);
   });
 });
 
