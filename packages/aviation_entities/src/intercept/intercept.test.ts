@@ -126,4 +126,3 @@ describe('Intercept as a value', () => {
     expect(task('inbound', 90, 60).solution.toString()).toMatch(/, g: null\)$/);
   });
 });
-
