@@ -1,0 +1,92 @@
+import type { Wind } from '@quorvane/aviation_entities';
+import { FlightPathTracker } from '../components/flight_path/flight_path_tracker';
+import type { InitialConditions } from '../initial_conditions/initial_conditions';
+import { ControlStickInput } from '../input/control_stick_input';
+import type { SelectedNavigationData } from '../navigation/selected_navigation_data';
+import type { AircraftParameters } from '../parameters/aircraft_parameters';
+import { Vector3 } from '../utils/vector3';
+import { DataCubit } from './data_cubit';
+import { TimeStep } from './time_step';
+
+export interface AircraftOptions {
+  ground?: Ground;
+  simulationTimeStep?: TimeStep;
+  stickInput?: ControlStickInput;
+}
+
+/**
+ * The simulated aeroplane: built from one set of initial conditions, it owns every component of
+ * the flight model and their store, the radio tuning and the wind, and advances them all by one
+ * step in a fixed order.
+ *
+ * Within a step a component sees what the components before it wrote in this step and, of those
+ * after it, what they wrote in the previous step. Components are set once here and never
+ * replaced; only `navigationData` is replaced later, by the facade's setters.
+ */
+export class Aircraft {
+  readonly dataCubit: DataCubit;
+  readonly parameters: AircraftParameters;
+  readonly simulationTimeStep: TimeStep;
+  readonly controlStickInput: ControlStickInput;
+  readonly ground: Ground;
+  readonly kinematics: { readonly lastDisplacement: Vector3 };
+  readonly flightPathTracker: FlightPathTracker;
+  navigationData: SelectedNavigationData;
+  readonly wind: Wind;
+
+  constructor(conditions: InitialConditions, options: AircraftOptions = {}) {
+    // The store exists before any component is built: some read their first record at
+    // construction.
+    this.parameters = conditions.parameters;
+    this.simulationTimeStep = options.simulationTimeStep ?? new TimeStep();
+    this.ground = options.ground ?? new Ground();
+    this.dataCubit = new DataCubit(conditions);
+    this.controlStickInput = options.stickInput ?? new ControlStickInput();
+    // controls := new LoadFactorRollRateControl(this)
+    // atmosphere := new IcaoStandardAtmosphere(this)
+    // autopilot := new Autopilot(this); its channels are built on first use
+    // autothrust := new Autothrust(this); reads its record from the store
+    // controlSurfaces := new ControlSurfaces(this); its yaw damper is built on first use
+    // kinematics := new Kinematics(this, conditions.kinematics), last displacement zero
+    this.kinematics = { lastDisplacement: Vector3.zero };
+    // aerodynamics, engines, wheels := new components without state of their own
+    // autotrim := new AutoTrim(this); builds its trim table
+    // flaps := new Flaps(this, conditions.flapSetting)
+    this.flightPathTracker = new FlightPathTracker(this);
+    // instrumentation := new Instrumentation(this)
+    this.navigationData = conditions.navigationData;
+    this.wind = conditions.wind;
+  }
+
+  /**
+   * One step of the whole model. A given `dt` (s) is written into the shared step first and stays
+   * there for later steps; without one the step uses the length already there.
+   */
+  calculateTimeStep(dt?: number): void {
+    if (dt !== undefined) this.simulationTimeStep.dt = dt;
+
+    // The schedule. The order is the model: each part reads what the parts before it wrote in
+    // this step, so moving a line changes the flight.
+    // 1. Trim offset for the elevator from the airspeed.
+    //    this.autotrim.calculate();
+    // 2. Autopilot when the record says engaged at the start of the step, else the manual law.
+    //    if (this.dataCubit.state.autopilot.isActive) this.autopilot.calculate();
+    //    else this.controls.calculate();
+    // 3. Control surfaces from the commands.
+    //    this.controlSurfaces.calculate();
+    // 4. Automatic flaps.
+    //    this.flaps.calculate();
+    // 5. Aerodynamic force and moment.
+    //    this.aerodynamics.calculate();
+    // 6. Thrust command.
+    //    this.autothrust.calculate();
+    // 7. Thrust force and moment.
+    //    this.engines.calculate();
+    // 8. Ground contact.
+    //    this.wheels.calculate();
+    // 9. Integration of the motion.
+    //    this.kinematics.calculate();
+    // 10. Geographic position and flown path.
+    this.flightPathTracker.calculate();
+  }
+}

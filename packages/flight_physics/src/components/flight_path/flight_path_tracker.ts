@@ -1,0 +1,58 @@
+import { Heading, Length, type LatLng } from '@quorvane/aviation_units';
+import type { Aircraft } from '../../aircraft/aircraft';
+import { SimulationComponent } from '../../aircraft/simulation_component';
+import { FlightPathData } from './flight_path_data';
+
+/** Steps between two points of the flown path, whatever their length. */
+const STEPS_PER_PATH_POINT = 100;
+
+/**
+ * Keeps the aircraft's geographic position and its flown path. The kinematics moves the aircraft
+ * in a flat local frame; here each step's horizontal displacement is laid onto the ellipsoid from
+ * the last position. The last part of every step.
+ */
+export class FlightPathTracker extends SimulationComponent {
+  readonly aircraft: Aircraft;
+  /** Counts steps towards the next point of the path; not part of any record. */
+  stepCounter = 1;
+
+  constructor(aircraft: Aircraft) {
+    super();
+    this.aircraft = aircraft;
+  }
+
+  get data(): FlightPathData {
+    return this.aircraft.dataCubit.state.flightPath;
+  }
+
+  get position(): LatLng {
+    return this.data.position;
+  }
+
+  get flightPath(): readonly LatLng[] {
+    return this.data.flightPath;
+  }
+
+  calculate(): void {
+    const current = this.data;
+    // This step's displacement in the local earth frame: x north, y east, metres.
+    const displacement = this.aircraft.kinematics.lastDisplacement;
+
+    const north = displacement.x;
+    const east = displacement.y;
+    const distance = Math.sqrt(north * north + east * east);
+    const track = new Heading({ rad: Math.atan2(east, north) });
+    const position = current.position.offset(track, new Length({ m: distance }));
+
+    let path = current.flightPath;
+    if (this.stepCounter % STEPS_PER_PATH_POINT === 0) {
+      path = Object.freeze([...path, position]);
+      this.stepCounter = 0;
+    }
+    this.stepCounter += 1;
+
+    this.aircraft.dataCubit.updateData({
+      flightPath: new FlightPathData({ position, flightPath: path }),
+    });
+  }
+}
