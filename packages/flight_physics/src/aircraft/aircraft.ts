@@ -1,4 +1,5 @@
 import type { Wind } from '@quorvane/aviation_entities';
+import { Ground } from '../components/wheels/ground';
 import { FlightPathTracker } from '../components/flight_path/flight_path_tracker';
 import type { InitialConditions } from '../initial_conditions/initial_conditions';
 import { ControlStickInput } from '../input/control_stick_input';

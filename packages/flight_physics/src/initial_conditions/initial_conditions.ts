@@ -117,7 +117,7 @@ export class InitialConditions implements InitialConditionsFields {
       parameters: this.parameters.toJson(),
       kinematics: this.kinematics.toJson(),
       aerodynamics: this.aerodynamics.toJson(),
-      flapSetting: this.flapSetting,
+      flapSetting: this.flapSetting.name,
       autopilot: this.autopilot.toJson(),
       controlSurfaces: this.controlSurfaces.toJson(),
       engines: this.engines.toJson(),
