@@ -1,3 +1,14 @@
+import { DEG_TO_RAD } from '@quorvane/aviation_units';
+import {
+  applyPaint,
+  drawCircle,
+  layoutText,
+  paintText,
+  type Canvas2D,
+  type CustomPainter,
+} from '@quorvane/pelmora_library';
+import { compassMainPaint, compassTextStyle, innerCirclePaint } from './nd_paint_config';
+
 /** Radius of the rose circle, in ND reference pixels. */
 export const ROSE_RADIUS = 158;
 /** Radius of the inner circle: 0.45 of the rose. */
@@ -35,3 +46,36 @@ export function roseLabel(deg: number): string {
 export const ROSE_LABEL_DEGREES: readonly number[] = [
   0, 30, 60, 90, 120, 150, 180, 210, 240, 270, 300, 330,
 ];
+
+/** The rose: two circles, the ticks and the labels; turned by minus the heading as a whole. */
+export class CompassRosePainter implements CustomPainter {
+  paint(ctx: Canvas2D): void {
+    drawCircle(ctx, 0, 0, ROSE_RADIUS, compassMainPaint);
+    drawCircle(ctx, 0, 0, INNER_CIRCLE_RADIUS, innerCirclePaint);
+    applyPaint(ctx, compassMainPaint);
+    ctx.beginPath();
+    for (const tick of roseTicks()) {
+      // (0, 158) to (0, outer) turned clockwise by the tick's angle.
+      const a = tick.deg * DEG_TO_RAD;
+      const s = Math.sin(a);
+      const c = Math.cos(a);
+      ctx.moveTo(-ROSE_RADIUS * s, ROSE_RADIUS * c);
+      ctx.lineTo(-tick.outer * s, tick.outer * c);
+    }
+    ctx.stroke();
+    for (const deg of ROSE_LABEL_DEGREES) {
+      const text = roseLabel(deg);
+      const layout = layoutText(text, compassTextStyle);
+      const w = Math.ceil(layout.width);
+      const h = Math.ceil(layout.height);
+      ctx.save();
+      ctx.rotate(deg * DEG_TO_RAD);
+      paintText(ctx, text, compassTextStyle, -w / 2, -166 - h);
+      ctx.restore();
+    }
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}

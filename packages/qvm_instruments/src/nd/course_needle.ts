@@ -1,3 +1,15 @@
+import { drawCircle, drawLine, type Canvas2D, type CustomPainter } from '@quorvane/pelmora_library';
+import { INNER_CIRCLE_RADIUS, ROSE_RADIUS } from './compass_rose';
+import {
+  courseSelectorArrowHeadTop,
+  courseSelectorPaint,
+  innerCirclePaint,
+} from './nd_paint_config';
+import { drawPoints } from '../pfd/draw_helpers';
+
+/** The TO/FROM flag of the course selector. */
+type FromTo = 'from' | 'to';
+
 /** Reference pixels of deviation-bar travel per degree: 5° per dot of 23.7 px. */
 export const DEVIATION_PX_PER_DEG = 4.75;
 export const DEVIATION_FULL_SCALE_PX = 47.5;
@@ -18,4 +30,50 @@ export function deviationBarDx(courseOffsetDeg: number): number {
   if (!Number.isFinite(courseOffsetDeg)) return 0;
   const dx = courseDeviationDegrees(courseOffsetDeg) * DEVIATION_PX_PER_DEG;
   return Math.min(DEVIATION_FULL_SCALE_PX, Math.max(-DEVIATION_FULL_SCALE_PX, dx));
+}
+
+const TIP = courseSelectorArrowHeadTop.y;
+
+/** The NAV1 course arrow across the rose with the four deviation dots; turned to the course. */
+export class CourseSelectorPainter implements CustomPainter {
+  paint(ctx: Canvas2D): void {
+    drawLine(ctx, 0, TIP + 18, 0, -INNER_CIRCLE_RADIUS, courseSelectorPaint);
+    drawLine(ctx, 0, ROSE_RADIUS, 0, INNER_CIRCLE_RADIUS, courseSelectorPaint);
+    drawPoints(ctx, [7, TIP + 18, 0, TIP, -7, TIP + 18], courseSelectorPaint);
+    const dot = INNER_CIRCLE_RADIUS / 3;
+    for (const x of [-2 * dot, -dot, dot, 2 * dot]) drawCircle(ctx, x, 0, 3, innerCirclePaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** The deviation bar through the inner circle; its shift is a translation across the course axis. */
+export class DeviationBarPainter implements CustomPainter {
+  paint(ctx: Canvas2D): void {
+    drawLine(ctx, 0, -INNER_CIRCLE_RADIUS, 0, INNER_CIRCLE_RADIUS, courseSelectorPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+const FROM_TRIANGLE = [0, 66.1, 6.5, 53.1, -6.5, 53.1];
+
+/** The TO/FROM triangle: on the tail side pointing to the tail for FROM, mirrored for TO. */
+export class FromToPainter implements CustomPainter {
+  constructor(readonly fromTo: FromTo) {}
+
+  paint(ctx: Canvas2D): void {
+    ctx.save();
+    if (this.fromTo === 'to') ctx.scale(1, -1);
+    drawPoints(ctx, FROM_TRIANGLE, courseSelectorPaint);
+    ctx.restore();
+  }
+
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return !(oldPainter instanceof FromToPainter) || oldPainter.fromTo !== this.fromTo;
+  }
 }
