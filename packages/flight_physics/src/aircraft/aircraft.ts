@@ -1,11 +1,19 @@
 import type { Wind } from '@quorvane/aviation_entities';
+import { Aerodynamics } from '../components/aerodynamics/aerodynamics';
+import { Flaps } from '../components/aerodynamics/flaps';
+import { IcaoStandardAtmosphere } from '../components/atmosphere/icao_standard_atmosphere';
+import { Instrumentation } from '../components/atmosphere/instrumentation';
+import { AutoTrim } from '../components/auto_trim/auto_trim';
+import { Autothrust } from '../components/autothrust/autothrust';
+import { Engines } from '../components/engines/engines';
+import { Kinematics } from '../components/kinematics/kinematics';
 import { Ground } from '../components/wheels/ground';
+import { Wheels } from '../components/wheels/wheels';
 import { FlightPathTracker } from '../components/flight_path/flight_path_tracker';
 import type { InitialConditions } from '../initial_conditions/initial_conditions';
 import { ControlStickInput } from '../input/control_stick_input';
 import type { SelectedNavigationData } from '../navigation/selected_navigation_data';
 import type { AircraftParameters } from '../parameters/aircraft_parameters';
-import { Vector3 } from '../utils/vector3';
 import { DataCubit } from './data_cubit';
 import { TimeStep } from './time_step';
 
@@ -30,8 +38,16 @@ export class Aircraft {
   readonly simulationTimeStep: TimeStep;
   readonly controlStickInput: ControlStickInput;
   readonly ground: Ground;
-  readonly kinematics: { readonly lastDisplacement: Vector3 };
+  readonly atmosphere: IcaoStandardAtmosphere;
+  readonly autothrust: Autothrust;
+  readonly kinematics: Kinematics;
+  readonly aerodynamics: Aerodynamics;
+  readonly engines: Engines;
+  readonly wheels: Wheels;
+  readonly autotrim: AutoTrim;
+  readonly flaps: Flaps;
   readonly flightPathTracker: FlightPathTracker;
+  readonly instrumentation: Instrumentation;
   navigationData: SelectedNavigationData;
   readonly wind: Wind;
 
@@ -44,17 +60,18 @@ export class Aircraft {
     this.dataCubit = new DataCubit(conditions);
     this.controlStickInput = options.stickInput ?? new ControlStickInput();
     // controls := new LoadFactorRollRateControl(this)
-    // atmosphere := new IcaoStandardAtmosphere(this)
+    this.atmosphere = new IcaoStandardAtmosphere(this);
     // autopilot := new Autopilot(this); its channels are built on first use
-    // autothrust := new Autothrust(this); reads its record from the store
+    this.autothrust = new Autothrust(this);
     // controlSurfaces := new ControlSurfaces(this); its yaw damper is built on first use
-    // kinematics := new Kinematics(this, conditions.kinematics), last displacement zero
-    this.kinematics = { lastDisplacement: Vector3.zero };
-    // aerodynamics, engines, wheels := new components without state of their own
-    // autotrim := new AutoTrim(this); builds its trim table
-    // flaps := new Flaps(this, conditions.flapSetting)
+    this.kinematics = new Kinematics(this, conditions.kinematics);
+    this.aerodynamics = new Aerodynamics(this);
+    this.engines = new Engines(this);
+    this.wheels = new Wheels(this);
+    this.autotrim = new AutoTrim(this);
+    this.flaps = new Flaps(this, conditions.flapSetting);
     this.flightPathTracker = new FlightPathTracker(this);
-    // instrumentation := new Instrumentation(this)
+    this.instrumentation = new Instrumentation(this);
     this.navigationData = conditions.navigationData;
     this.wind = conditions.wind;
   }
@@ -65,28 +82,31 @@ export class Aircraft {
    */
   calculateTimeStep(dt?: number): void {
     if (dt !== undefined) this.simulationTimeStep.dt = dt;
+    // A step of no length changes nothing: every integrator would divide by it, and the
+    // controllers' derivatives with it.
+    if (!(this.simulationTimeStep.dt > 0)) return;
 
     // The schedule. The order is the model: each part reads what the parts before it wrote in
     // this step, so moving a line changes the flight.
     // 1. Trim offset for the elevator from the airspeed.
-    //    this.autotrim.calculate();
+    this.autotrim.calculate();
     // 2. Autopilot when the record says engaged at the start of the step, else the manual law.
     //    if (this.dataCubit.state.autopilot.isActive) this.autopilot.calculate();
     //    else this.controls.calculate();
     // 3. Control surfaces from the commands.
     //    this.controlSurfaces.calculate();
     // 4. Automatic flaps.
-    //    this.flaps.calculate();
+    this.flaps.calculate();
     // 5. Aerodynamic force and moment.
-    //    this.aerodynamics.calculate();
+    this.aerodynamics.calculate();
     // 6. Thrust command.
-    //    this.autothrust.calculate();
+    this.autothrust.calculate();
     // 7. Thrust force and moment.
-    //    this.engines.calculate();
+    this.engines.calculate();
     // 8. Ground contact.
-    //    this.wheels.calculate();
+    this.wheels.calculate();
     // 9. Integration of the motion.
-    //    this.kinematics.calculate();
+    this.kinematics.calculate();
     // 10. Geographic position and flown path.
     this.flightPathTracker.calculate();
   }

@@ -1,0 +1,109 @@
+import type { Aircraft } from '../../aircraft/aircraft';
+import { SimulationComponent } from '../../aircraft/simulation_component';
+import { Vector3 } from '../../utils/vector3';
+import { TransformMatrix } from '../kinematics/transform_matrix';
+import {
+  aerodynamicCoefficients,
+  newAerodynamicCoefficients,
+  type AerodynamicInputs,
+} from './aerodynamic_coefficients';
+import { AerodynamicsData } from './aerodynamics_data';
+
+/**
+ * Below this airspeed (m/s) the body rates are not made non-dimensional: rate × l_mu / V has no
+ * finite value at V = 0 (the aircraft stopped on the ground), and 0/0 would make every force and
+ * moment NaN although the dynamic pressure, and so every force, is zero there.
+ */
+const MIN_AIRSPEED_FOR_RATES = 1e-3;
+
+/**
+ * The aerodynamic force and moment of one step: a model linear in the angles, rates and
+ * deflections, with a parabolic drag polar and lift and drag scaled by the flap setting. Forces in
+ * aerodynamic axes (−drag, side force, −lift) and the moment coefficients are turned into body
+ * axes by the same matrix.
+ */
+export class Aerodynamics extends SimulationComponent {
+  private readonly transform = new TransformMatrix();
+  private readonly inputs: AerodynamicInputs = {
+    al: 0,
+    be: 0,
+    pStar: 0,
+    qStar: 0,
+    rStar: 0,
+    et: 0,
+    xi: 0,
+    ze: 0,
+  };
+  private readonly coefficients = newAerodynamicCoefficients();
+
+  constructor(readonly aircraft: Aircraft) {
+    super();
+  }
+
+  get data(): AerodynamicsData {
+    return this.aircraft.dataCubit.state.aerodynamics;
+  }
+
+  get q_A_f(): Vector3 {
+    return this.data.q_A_f;
+  }
+
+  get r_A_f(): Vector3 {
+    return this.data.r_A_f;
+  }
+
+  get v_A(): number {
+    return this.data.v_A;
+  }
+
+  get al(): number {
+    return this.data.al;
+  }
+
+  get be(): number {
+    return this.data.be;
+  }
+
+  calculate(): void {
+    const aircraft = this.aircraft;
+    const p = aircraft.parameters;
+    const surfaces = aircraft.controlSurfaces;
+    // The motion at the start of the step (the kinematics runs later).
+    const v = aircraft.kinematics.v_K_f;
+    const om = aircraft.kinematics.state.om_K_f;
+
+    const airspeed = v.length;
+    // A backward or zero forward component gives no angle of attack; no airspeed no sideslip.
+    const al = v.x > 0 ? Math.atan2(v.z, v.x) : 0;
+    const be = airspeed > 0 ? Math.atan2(v.y, v.x) : 0;
+    const qS = ((airspeed * airspeed * aircraft.atmosphere.rho) / 2) * p.s;
+    const rateScale = airspeed >= MIN_AIRSPEED_FOR_RATES ? p.l_mu / airspeed : 0;
+
+    const x = this.inputs;
+    x.al = al;
+    x.be = be;
+    x.pStar = om.x * rateScale;
+    x.qStar = om.y * rateScale;
+    x.rStar = om.z * rateScale;
+    x.et = surfaces.et;
+    x.xi = surfaces.xi;
+    x.ze = surfaces.ze;
+    const c = aerodynamicCoefficients(p, aircraft.flaps.flapSetting, x, this.coefficients);
+
+    const r_A_a = new Vector3(-c.c_W * qS, c.c_Q * qS, -c.c_A * qS);
+    const momentFactor = qS * p.l_mu;
+    const moment = new Vector3(c.c_l * momentFactor, c.c_m * momentFactor, c.c_n * momentFactor);
+    const m_f_a = this.transform.m_f_a(al, be);
+
+    aircraft.dataCubit.updateData({
+      aerodynamics: new AerodynamicsData({
+        q_A_f: m_f_a.transform(moment),
+        r_A_f: m_f_a.transform(r_A_a),
+        r_A_a,
+        v_A: airspeed,
+        al,
+        be,
+      }),
+    });
+  }
+}

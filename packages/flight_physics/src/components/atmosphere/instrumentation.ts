@@ -1,0 +1,102 @@
+import { Bank, Heading, Length, PI, Pitch, Speed } from '@quorvane/aviation_units';
+import type { Aircraft } from '../../aircraft/aircraft';
+import type { FlapSetting } from '../aerodynamics/flap_setting';
+import { IcaoStandardAtmosphere, SEA_LEVEL_DENSITY_KG_M3 } from './icao_standard_atmosphere';
+
+const GRAVITY = 9.81;
+
+/**
+ * The air-data and attitude readings of the aircraft, each computed from the current records at
+ * the moment it is read; nothing is kept. The angle readings hold unwrapped sums (reading them in
+ * degrees folds them into their kind's range); past the vertical (cos θ < 0) bank and heading are
+ * turned by 180°, as the instruments of an inverted aircraft show them.
+ */
+export class Instrumentation {
+  constructor(readonly aircraft: Aircraft) {}
+
+  /** Minus the z of the position. */
+  get altitude(): Length {
+    return Length.fromSi(-this.aircraft.kinematics.s_g.z);
+  }
+
+  /** The same value as `altitude`: the ground elevation is not subtracted. */
+  get height(): Length {
+    return this.altitude.subtract(Length.fromSi(0));
+  }
+
+  /** Rate of climb, positive up. */
+  get vs(): Speed {
+    return Speed.fromSi(-this.aircraft.kinematics.v_K_g.z);
+  }
+
+  /** Length of the velocity over the ground, all three components. */
+  get gs(): Speed {
+    return Speed.fromSi(this.aircraft.kinematics.v_K_g.length);
+  }
+
+  /** The airspeed of the last aerodynamics step. */
+  get tas(): Speed {
+    return Speed.fromSi(this.aircraft.dataCubit.state.aerodynamics.v_A);
+  }
+
+  /** True airspeed scaled by the square root of the density ratio at the current altitude. */
+  get eas(): Speed {
+    const rho = this.aircraft.atmosphere.rho;
+    return Speed.fromSi(
+      this.aircraft.dataCubit.state.aerodynamics.v_A / Math.sqrt(SEA_LEVEL_DENSITY_KG_M3 / rho),
+    );
+  }
+
+  /** The equivalent airspeed: no instrument or compressibility correction. */
+  get ias(): Speed {
+    return this.eas;
+  }
+
+  get pitch(): Pitch {
+    return Pitch.fromSi(this.aircraft.kinematics.ph.y);
+  }
+
+  get bank(): Bank {
+    const ph = this.aircraft.kinematics.ph;
+    return Bank.fromSi(Math.cos(ph.y) < 0 ? ph.x + PI : ph.x);
+  }
+
+  get heading(): Heading {
+    const ph = this.aircraft.kinematics.ph;
+    return Heading.fromSi(Math.cos(ph.y) < 0 ? ph.z + PI : ph.z);
+  }
+
+  /** Direction of the last step's movement over the ground; north when there was none. */
+  get track(): Heading {
+    const d = this.aircraft.kinematics.lastDisplacement;
+    return Heading.fromSi(Math.atan2(d.y, d.x));
+  }
+
+  /** Body roll rate p, rad/s. */
+  get rollRate(): number {
+    return this.aircraft.kinematics.om_K_f.x;
+  }
+
+  /** Minus the body-axis aerodynamic z force over the weight, g. */
+  get loadFactor(): number {
+    return (
+      -this.aircraft.dataCubit.state.aerodynamics.r_A_f.z / (this.aircraft.parameters.m * GRAVITY)
+    );
+  }
+
+  get flapSetting(): FlapSetting {
+    return this.aircraft.flaps.flapSetting;
+  }
+
+  /** Indicated airspeed for a true airspeed at an altitude. */
+  static iasFromTas(altitude: Length, trueAirspeed: Speed): Speed {
+    const rho = IcaoStandardAtmosphere.fromAltitude(altitude.m).rho;
+    return Speed.fromSi(trueAirspeed.mps / Math.sqrt(SEA_LEVEL_DENSITY_KG_M3 / rho));
+  }
+
+  /** True airspeed for an indicated airspeed at an altitude. */
+  static tasFromIas(altitude: Length, indicatedAirspeed: Speed): Speed {
+    const rho = IcaoStandardAtmosphere.fromAltitude(altitude.m).rho;
+    return Speed.fromSi(indicatedAirspeed.mps * Math.sqrt(SEA_LEVEL_DENSITY_KG_M3 / rho));
+  }
+}

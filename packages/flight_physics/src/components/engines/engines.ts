@@ -1,0 +1,58 @@
+import type { Aircraft } from '../../aircraft/aircraft';
+import { SimulationComponent } from '../../aircraft/simulation_component';
+import { Vector3 } from '../../utils/vector3';
+import { SEA_LEVEL_DENSITY_KG_M3 } from '../atmosphere/icao_standard_atmosphere';
+import { EnginesData } from './engines_data';
+
+/**
+ * The two engines, one each side of the centre line, turning the autothrust's command into thrust
+ * within the same step: each gives f_max × command × ρ / ρ₀ along body x. Their N1 readings are
+ * the command itself.
+ */
+export class Engines extends SimulationComponent {
+  constructor(readonly aircraft: Aircraft) {
+    super();
+  }
+
+  get data(): EnginesData {
+    return this.aircraft.dataCubit.state.engines;
+  }
+
+  get r_F_f(): Vector3 {
+    return this.data.r_F_f;
+  }
+
+  get q_F_f(): Vector3 {
+    return this.data.q_F_f;
+  }
+
+  get n1_1(): number {
+    return this.data.n1_1;
+  }
+
+  get n1_2(): number {
+    return this.data.n1_2;
+  }
+
+  calculate(): void {
+    const aircraft = this.aircraft;
+    const p = aircraft.parameters;
+    const f_c = aircraft.autothrust.f_c;
+    const rho = aircraft.atmosphere.rho;
+    const thrust = p.f_max * f_c * (rho / SEA_LEVEL_DENSITY_KG_M3);
+    const f1 = new Vector3(thrust, 0, 0);
+    const f2 = f1;
+    // Engine 1 (left) at (f_x, −f_y, f_z), engine 2 (right) at (f_x, f_y, f_z): the lateral
+    // offsets cancel, and a vertical offset f_z pitches.
+    const position1 = new Vector3(p.f_x, -p.f_y, p.f_z);
+    const position2 = new Vector3(p.f_x, p.f_y, p.f_z);
+    aircraft.dataCubit.updateData({
+      engines: new EnginesData({
+        r_F_f: f1.add(f2),
+        q_F_f: position1.cross(f1).add(position2.cross(f2)),
+        n1_1: f_c,
+        n1_2: f_c,
+      }),
+    });
+  }
+}

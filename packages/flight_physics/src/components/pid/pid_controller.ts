@@ -1,0 +1,85 @@
+import { logger, roundHalfAwayFromZero } from '@quorvane/shared_utils';
+
+export interface PIDControllerArgs {
+  kp: number;
+  ki: number;
+  kd: number;
+  /** The integral's start value; default 0. */
+  initialIValue?: number;
+  /** Lower limit of the integral; only together with `iMax`. */
+  iMin?: number;
+  /** Upper limit of the integral; only together with `iMin`. */
+  iMax?: number;
+  /** The name written in the diagnostic line. */
+  name?: string;
+  /** Writes one diagnostic line per call when true. */
+  debug?: boolean;
+}
+
+function round5(x: number): number {
+  return roundHalfAwayFromZero(x * 100000) / 100000;
+}
+
+/**
+ * The one feedback element of the flight model: output = kp·e + ki·∫e dt + kd·de/dt, the derivative
+ * taken of the error (a setpoint jump kicks the output for one step). The owner advances it once
+ * per step and may change the gains or overwrite `iValue` between calls.
+ *
+ * A call that cannot be a real step leaves the state alone instead of poisoning it: with a step
+ * length that is not positive the integral does not move and there is no derivative (nothing is
+ * divided by zero), and a non-finite error is taken as 0 for the output and kept out of the integral
+ * and the last error, so one bad reading cannot make every later output NaN.
+ */
+export class PIDController {
+  kp: number;
+  ki: number;
+  kd: number;
+  readonly initialIValue: number;
+  readonly iMin: number | undefined;
+  readonly iMax: number | undefined;
+  readonly name: string | undefined;
+  readonly debug: boolean | undefined;
+  /** The error of the previous call; 0 at construction. */
+  lastError = 0;
+  /** The running integral, the sum of error × dt. */
+  iValue: number;
+
+  constructor(args: PIDControllerArgs) {
+    this.kp = args.kp;
+    this.ki = args.ki;
+    this.kd = args.kd;
+    this.initialIValue = args.initialIValue ?? 0;
+    this.iMin = args.iMin;
+    this.iMax = args.iMax;
+    this.name = args.name;
+    this.debug = args.debug;
+    this.iValue = this.initialIValue;
+  }
+
+  /** One step of length `dt` (s) with the error `e`; returns the (unlimited) output. */
+  calculate(dt: number, e: number): number {
+    if ((this.iMin === undefined) !== (this.iMax === undefined)) {
+      const missing = this.iMin === undefined ? 'iMin' : 'iMax';
+      throw new Error(
+        `PIDController${this.name ? ` "${this.name}"` : ''}: ${missing} is missing; ` +
+          'the integral limits are given both or not at all',
+      );
+    }
+    if (!Number.isFinite(e)) return this.ki * this.iValue;
+    let d = 0;
+    if (dt > 0) {
+      this.iValue += e * dt;
+      if (this.iMin !== undefined && this.iMax !== undefined) {
+        this.iValue = Math.min(Math.max(this.iValue, this.iMin), this.iMax);
+      }
+      d = (e - this.lastError) / dt;
+      this.lastError = e;
+    }
+    if (this.debug === true) {
+      logger.info(
+        `${this.name ?? ''} error: ${round5(e)}, i: ${round5(this.iValue)}, d: ${round5(d)} dt: ${dt}`,
+      );
+    }
+    return this.kp * e + this.ki * this.iValue + this.kd * d;
+  }
+}
