@@ -1,5 +1,6 @@
 import type { Wind } from '@quorvane/aviation_entities';
 import { debugText, hashValues, valueEquals } from '@quorvane/shared_utils';
+import type { Aircraft } from '../aircraft/aircraft';
 import type { AerodynamicsData } from '../components/aerodynamics/aerodynamics_data';
 import type { FlapSetting } from '../components/aerodynamics/flap_setting';
 import type { AutopilotData } from '../components/autopilot/autopilot_data';
@@ -81,6 +82,29 @@ export class InitialConditions implements InitialConditionsFields {
     this.flightPath = fields.flightPath;
     this.navigationData = fields.navigationData;
     this.wind = fields.wind;
+  }
+
+  /**
+   * A snapshot of a running aircraft: the kinematics' current state (the store keeps only the
+   * first), the store's other records, the flaps' setting, the radio tuning and the wind. An
+   * aircraft just built from conditions C and not stepped gives conditions equal to C.
+   */
+  static fromCurrentState(aircraft: Aircraft): InitialConditions {
+    const store = aircraft.dataCubit.state;
+    return new InitialConditions({
+      parameters: aircraft.parameters,
+      kinematics: aircraft.kinematics.state,
+      aerodynamics: store.aerodynamics,
+      flapSetting: aircraft.flaps.flapSetting,
+      autopilot: store.autopilot,
+      controlSurfaces: store.controlSurfaces,
+      engines: store.engines,
+      wheels: store.wheels,
+      autothrust: store.autothrust,
+      flightPath: store.flightPath,
+      navigationData: aircraft.navigationData,
+      wind: aircraft.wind,
+    });
   }
 
   copyWith(changes: Partial<InitialConditionsFields>): InitialConditions {

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { AerodynamicsData } from '../components/aerodynamics/aerodynamics_data';
+import { WheelsData } from '../components/wheels/wheels_data';
+import { plainInitialConditions } from '../testing/initial_conditions_fixture';
+import { Vector3 } from '../utils/vector3';
+import { DataCubit, DataState } from './data_cubit';
+
+describe('DataCubit', () => {
+  const conditions = plainInitialConditions();
+
+  it('starts from the records of the conditions and the conditions themselves', () => {
+    const s = new DataCubit(conditions).state;
+    expect(s.kinematics).toBe(conditions.kinematics);
+    expect(s.aerodynamics).toBe(conditions.aerodynamics);
+    expect(s.autopilot).toBe(conditions.autopilot);
+    expect(s.controlSurfaces).toBe(conditions.controlSurfaces);
+    expect(s.engines).toBe(conditions.engines);
+    expect(s.wheels).toBe(conditions.wheels);
+    expect(s.autothrust).toBe(conditions.autothrust);
+    expect(s.flightPath).toBe(conditions.flightPath);
+    expect(s.initialConditionsFromCurrentState).toBe(conditions);
+  });
+
+  it('replaces only the given records and keeps every other object', () => {
+    const cubit = new DataCubit(conditions);
+    const before = cubit.state;
+    const wheels = new WheelsData({ groundContact: true, r_W_f: new Vector3(-100000, 0, 0) });
+    cubit.updateData({ wheels });
+    const after = cubit.state;
+    expect(after).not.toBe(before);
+    expect(after.wheels).toBe(wheels);
+    for (const key of [
+      'kinematics',
+      'aerodynamics',
+      'autopilot',
+      'controlSurfaces',
+      'engines',
+      'autothrust',
+      'flightPath',
+      'initialConditionsFromCurrentState',
+    ] as const) {
+      expect(after[key]).toBe(before[key]);
+    }
+  });
+
+  it('publishes each write to a listener', () => {
+    const cubit = new DataCubit(conditions);
+    const seen: DataState[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    cubit.updateData({ aerodynamics: new AerodynamicsData({ v_A: 100 }) });
+    cubit.updateData({ aerodynamics: new AerodynamicsData({ v_A: 101 }) });
+    expect(seen.map((s) => s.aerodynamics.v_A)).toEqual([100, 101]);
+  });
+});
+
+describe('DataState', () => {
+  it('is equal by value and copies with one record replaced', () => {
+    const c = plainInitialConditions();
+    const a = new DataCubit(c).state;
+    const b = new DataCubit(c).state;
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    const changed = a.copyWith({ wheels: new WheelsData({ groundContact: true }) });
+    expect(changed.equals(a)).toBe(false);
+    expect(changed.engines).toBe(a.engines);
+    expect(a.toString().startsWith('DataState(kinematics: ')).toBe(true);
+  });
+});
