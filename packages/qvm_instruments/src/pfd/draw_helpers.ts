@@ -1,4 +1,12 @@
-import { applyPaint, type Canvas2D, type Paint } from '@quorvane/pelmora_library';
+import {
+  applyPaint,
+  layoutText,
+  paintText,
+  type Canvas2D,
+  type Paint,
+  type TextStyle,
+} from '@quorvane/pelmora_library';
+import type { CentredRect } from './pfd_paints';
 
 /** Traces the points [x0, y0, x1, y1, ...] as one path, closed or open. */
 export function tracePoints(ctx: Canvas2D, points: readonly number[], closed: boolean): void {
@@ -19,4 +27,40 @@ export function drawPoints(
   tracePoints(ctx, points, closed);
   if (paint.style === 'fill') ctx.fill();
   else ctx.stroke();
+}
+
+/** A rectangle given by centre and size, clipped to and filled with rounded corners. */
+export function drawCentredRoundedRect(
+  ctx: Canvas2D,
+  rect: CentredRect,
+  radius: number,
+  paint: Paint,
+): void {
+  applyPaint(ctx, paint);
+  ctx.beginPath();
+  ctx.roundRect(
+    rect.cx - rect.width / 2,
+    rect.cy - rect.height / 2,
+    rect.width,
+    rect.height,
+    radius,
+  );
+  if (paint.style === 'fill') ctx.fill();
+  else ctx.stroke();
+}
+
+/**
+ * One line of text centred on (cx, cy): its left edge at cx minus half its width rounded up, its
+ * top at cy minus half its height rounded up.
+ */
+export function paintCentredText(
+  ctx: Canvas2D,
+  text: string,
+  style: TextStyle,
+  cx: number,
+  cy: number,
+): void {
+  if (text === '') return;
+  const layout = layoutText(text, style);
+  paintText(ctx, text, style, cx - Math.ceil(layout.width / 2), cy - Math.ceil(layout.height / 2));
 }

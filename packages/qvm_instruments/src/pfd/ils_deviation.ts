@@ -1,3 +1,14 @@
+import {
+  drawCircle,
+  drawLine,
+  type Canvas2D,
+  type CustomPainter,
+  type Size,
+} from '@quorvane/pelmora_library';
+import { centreOf } from './attitude';
+import { drawCentredRoundedRect, drawPoints } from './draw_helpers';
+import { backgroundPaint, ilsDiamondPaint, ilsDotPaint } from './pfd_paints';
+
 /** Full-scale deviations: two dots of 0.4° glideslope, two dots of 1.25° localizer. */
 export const GLIDESLOPE_FULL_SCALE_DEG = 0.8;
 export const LOCALIZER_FULL_SCALE_DEG = 2.5;
@@ -81,4 +92,88 @@ export function localizerDiamondPath(state: DiamondState): { points: Point[]; cl
     ],
     closed: true,
   };
+}
+
+/** Which scale the background drawing draws. */
+export type IlsAxis = 'localizer' | 'glideslope';
+
+function paintIlsScale(ctx: Canvas2D): void {
+  drawCentredRoundedRect(ctx, { cx: 100, cy: 0, width: 18, height: 150 }, 3, backgroundPaint);
+  drawLine(ctx, 93, 0, 107, 0, ilsDotPaint.copyWith({ style: 'stroke' }));
+  for (const y of [31.25, 62.5, -31.25, -62.5]) drawCircle(ctx, 100, y, 2.5, ilsDotPaint);
+}
+
+/**
+ * Both scales: the glideslope's right of the attitude, and the same drawing turned a quarter
+ * clockwise about the centre for the localizer below it.
+ */
+export function paintIlsBackground(ctx: Canvas2D, axis: IlsAxis): void {
+  if (axis === 'glideslope') {
+    paintIlsScale(ctx);
+    return;
+  }
+  ctx.save();
+  ctx.rotate(Math.PI / 2);
+  paintIlsScale(ctx);
+  ctx.restore();
+}
+
+export class IlsBackgroundPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    paintIlsBackground(ctx, 'glideslope');
+    paintIlsBackground(ctx, 'localizer');
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+function strokeDiamond(ctx: Canvas2D, path: { points: Point[]; closed: boolean }): void {
+  drawPoints(ctx, path.points.flat(), ilsDiamondPaint, path.closed);
+}
+
+/** The glideslope diamond at the scale's centre; its translation carries the deviation. */
+export class GlideslopeDiamondPainter implements CustomPainter {
+  readonly state: DiamondState;
+
+  constructor(glideslopeOffsetDeg: number) {
+    this.state = diamondState(glideslopeOffsetDeg, GLIDESLOPE_FULL_SCALE_DEG);
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    ctx.translate(100, 0);
+    strokeDiamond(ctx, glideslopeDiamondPath(this.state));
+  }
+
+  /** Only the drawn shape matters: movement is a translation. */
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return (
+      !(oldPainter instanceof GlideslopeDiamondPainter) ||
+      !diamondStatesEqual(oldPainter.state, this.state)
+    );
+  }
+}
+
+export class LocalizerDiamondPainter implements CustomPainter {
+  readonly state: DiamondState;
+
+  constructor(localizerOffsetDeg: number) {
+    this.state = diamondState(localizerOffsetDeg, LOCALIZER_FULL_SCALE_DEG);
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    ctx.translate(0, 100);
+    strokeDiamond(ctx, localizerDiamondPath(this.state));
+  }
+
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return (
+      !(oldPainter instanceof LocalizerDiamondPainter) ||
+      !diamondStatesEqual(oldPainter.state, this.state)
+    );
+  }
 }

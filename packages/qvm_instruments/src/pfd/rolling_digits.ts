@@ -1,4 +1,19 @@
+import {
+  layoutText,
+  paintText,
+  type Canvas2D,
+  type CustomPainter,
+  type Size,
+  type TextStyle,
+} from '@quorvane/pelmora_library';
 import { flooredMod } from '@quorvane/shared_utils';
+import { centreOf } from './attitude';
+import {
+  altitudeBoxFillPaint,
+  altitudeMainTextStyle,
+  altitudeTrailingTextStyle,
+  speedTextStyle,
+} from './pfd_paints';
 
 /**
  * The two drum counters of the PFD: the speed readout (three digits of whole knots, a glyph every
@@ -135,3 +150,66 @@ export function altitudeDigitShift(t: number, digitIndex: 0 | 1 | 2 | 3): DrumOf
       return lastDigitShift('altitude', t);
   }
 }
+
+/**
+ * One drum column: "0" at the box centre, 1 to 9 above it a step apart and a second "0" above the
+ * 9, so that 9 rolls on into 0. 1000 below the centre a blank glyph (a "0" in the readout box's
+ * black) with a "1" one step above it: a blanked column shows the blank, and rolls the "1" in at
+ * its threshold. The zeros-only variant is the altitude's units column.
+ */
+export class VerticalNumbersPainter implements CustomPainter {
+  constructor(
+    readonly textStyle: TextStyle,
+    readonly spacing: number,
+    readonly zerosOnly = false,
+  ) {}
+
+  static zero(textStyle: TextStyle): VerticalNumbersPainter {
+    return new VerticalNumbersPainter(textStyle, 19, true);
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    const s = this.spacing;
+    for (let i = 0; i <= 10; i++) {
+      const glyph = this.zerosOnly || i === 10 ? '0' : String(i);
+      const h = Math.ceil(layoutText(glyph, this.textStyle).height);
+      paintText(ctx, glyph, this.textStyle, 0, -h / 2 - i * s);
+    }
+    const blank = this.textStyle.copyWith({ color: altitudeBoxFillPaint.color });
+    const hBlank = Math.ceil(layoutText('0', blank).height);
+    paintText(ctx, '0', blank, 0, 1000 - hBlank / 2);
+    const hOne = Math.ceil(layoutText('1', this.textStyle).height);
+    paintText(ctx, '1', this.textStyle, 0, 1000 - s - hOne / 2);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** Width and height of one glyph box, rounded up. */
+export function glyphSize(glyph: string, style: TextStyle): Size {
+  const layout = layoutText(glyph, style);
+  return { width: Math.ceil(layout.width), height: Math.ceil(layout.height) };
+}
+
+/** The speed readout's digit box: a "0" in the speed style. */
+export function iasNumberSize(): Size {
+  return glyphSize('0', speedTextStyle);
+}
+
+export function altitudeMainNumberSize(): Size {
+  return glyphSize('0', altitudeMainTextStyle);
+}
+
+/** The small digits' box: as wide as a small "9", as high as a large digit. */
+export function altitudeTrailingNumberSize(): Size {
+  return {
+    width: glyphSize('9', altitudeTrailingTextStyle).width,
+    height: altitudeMainNumberSize().height,
+  };
+}
+
+/** Gap between the hundreds and the small tens of the altitude readout. */
+export const ALTITUDE_DIGIT_GAP = 2;

@@ -1,4 +1,26 @@
+import {
+  drawLine,
+  layoutText,
+  paintText,
+  type Canvas2D,
+  type CustomPainter,
+  type Size,
+} from '@quorvane/pelmora_library';
 import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { centreOf } from './attitude';
+import { drawCentredRoundedRect, drawPoints, paintCentredText } from './draw_helpers';
+import {
+  backgroundPaint,
+  baseTextStyle,
+  selectedSpeedBackgroundRect,
+  selectedSpeedTextStyle,
+  speedBackgroundRect,
+  speedBoxBorderPaint,
+  speedBoxFillPaint,
+  speedBugPaint,
+  speedLinePaint,
+  tapeSpinePaint,
+} from './pfd_paints';
 
 /** Reference pixels per knot on the speed tape. */
 export const SPEED_TAPE_PX_PER_KT = 3;
@@ -35,4 +57,112 @@ export function speedBandMarks(a: number): SpeedMark[] {
 /** The selected speed as shown above the tape: whole knots. */
 export function selectedSpeedText(kt: number): string {
   return String(speedBandKey(kt));
+}
+
+/** The speed-tape frame: 15 px inside the canvas's left edge, on the centre line. */
+export const SPEED_FRAME_X = -200 + 15;
+
+/** The translucent strip behind the tape, clipped to rounded corners. */
+export class SpeedBackgroundPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    ctx.translate(SPEED_FRAME_X, 0);
+    drawCentredRoundedRect(ctx, speedBackgroundRect, 3, backgroundPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/**
+ * The moving band around the current whole knots: the spine, a tick every 10 kt and a label every
+ * 20 kt, drawn about the band window's centre with 40 kt at the centre line.
+ */
+export class SpeedBandPainter implements CustomPainter {
+  readonly wholeKnots: number;
+
+  constructor(kt: number) {
+    this.wholeKnots = speedBandKey(kt);
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    drawLine(ctx, 22, 0, 22, -2000, tapeSpinePaint);
+    for (const mark of speedBandMarks(this.wholeKnots)) {
+      drawLine(ctx, 22, mark.y, 14, mark.y, speedLinePaint);
+      if (mark.label === null) continue;
+      const layout = layoutText(mark.label, baseTextStyle);
+      paintText(
+        ctx,
+        mark.label,
+        baseTextStyle,
+        9 - layout.width,
+        mark.y - Math.ceil(layout.height) / 2,
+      );
+    }
+  }
+
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return !(oldPainter instanceof SpeedBandPainter) || oldPainter.wholeKnots !== this.wholeKnots;
+  }
+}
+
+/** The readout box with its pointer at the ticks; the fill covers the outline's inner half. */
+const SPEED_BOX = [5, 12.5, 40, 12.5, 40, 4, 45, 0, 40, -4, 40, -12.5, 5, -12.5];
+
+export class SpeedBoxPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    ctx.translate(SPEED_FRAME_X, 0);
+    drawPoints(ctx, SPEED_BOX, speedBoxBorderPaint);
+    drawPoints(ctx, SPEED_BOX, speedBoxFillPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** The selected-speed bug: a magenta triangle pointing at the spine. */
+export class SpeedBugPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    drawPoints(ctx, [24, 0, 34, 6, 34, -6], speedBugPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+export class SelectedSpeedBackgroundPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    ctx.translate(SPEED_FRAME_X, 0);
+    drawCentredRoundedRect(ctx, selectedSpeedBackgroundRect, 3, backgroundPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** The selected speed in magenta above the tape, centred on (30, −134) of the tape frame. */
+export class SelectedSpeedTextPainter implements CustomPainter {
+  readonly text: string;
+
+  constructor(selectedKt: number) {
+    this.text = selectedSpeedText(selectedKt);
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    ctx.translate(SPEED_FRAME_X, 0);
+    paintCentredText(ctx, this.text, selectedSpeedTextStyle, 30, -134.5 + 0.5);
+  }
+
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return !(oldPainter instanceof SelectedSpeedTextPainter) || oldPainter.text !== this.text;
+  }
 }

@@ -1,4 +1,26 @@
 import { MPS_TO_FTPM } from '@quorvane/aviation_units';
+import {
+  drawLine,
+  layoutText,
+  paintText,
+  type Canvas2D,
+  type CustomPainter,
+  type Paint,
+  type Size,
+} from '@quorvane/pelmora_library';
+import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { centreOf } from './attitude';
+import { drawCentredRoundedRect, paintCentredText } from './draw_helpers';
+import {
+  backgroundPaint,
+  selectedVsBackgroundRect,
+  selectedVsTextStyle,
+  vsBackgroundRect,
+  vsLinePaint,
+  vsMarkingsPaint,
+  vsMarkingsSmallPaint,
+  vsMarkingsTextStyle,
+} from './pfd_paints';
 
 /** One point of the non-linear vertical-speed scale: a rate and the needle angle there (rad). */
 export interface VsScalePoint {
@@ -45,4 +67,130 @@ export function verticalSpeedNeedleAngle(
 /** The same for a vertical speed in m/s. */
 export function verticalSpeedNeedleAngleMps(metresPerSecond: number): number {
   return verticalSpeedNeedleAngle(metresPerSecond * MPS_TO_FTPM);
+}
+
+/** The VSI frame: 3 + 25 px inside the canvas's right edge, on the centre line. */
+export const VSI_FRAME_X = 200 - 3 - 25;
+/** The needle's pivot in the VSI frame: 82 px right of the display's edge. */
+export const VSI_PIVOT_X = 110;
+
+/** The scale points with the paint of their mark and whether they carry a label. */
+export interface VsInterval extends VsScalePoint {
+  readonly paint: Paint;
+  readonly showLabel: boolean;
+}
+
+export function vsIntervalsWithPaints(): VsInterval[] {
+  return VS_SCALE_POINTS.map((p, i) => ({
+    ...p,
+    paint: i === 0 ? vsMarkingsSmallPaint : vsMarkingsPaint,
+    showLabel: i !== 0,
+  }));
+}
+
+export class VerticalSpeedBackgroundPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    ctx.translate(VSI_FRAME_X, 0);
+    drawCentredRoundedRect(ctx, vsBackgroundRect, 3, backgroundPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** The zero mark, the labels "1", "2", "6" each way and the slanted marks seen from the pivot. */
+export class VerticalSpeedMarkingsPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    ctx.translate(VSI_FRAME_X, 0);
+    drawLine(ctx, 3, 0, 25, 0, vsMarkingsPaint);
+    const intervals = vsIntervalsWithPaints();
+    for (const interval of intervals) {
+      if (!interval.showLabel) continue;
+      const text = String(interval.feetPerMinute).charAt(0);
+      const layout = layoutText(text, vsMarkingsTextStyle);
+      const dy = 98 * Math.tan(interval.angle);
+      for (const y of [dy, -dy])
+        paintText(ctx, text, vsMarkingsTextStyle, 6, y - layout.height / 2);
+    }
+    ctx.save();
+    const r = vsBackgroundRect;
+    ctx.beginPath();
+    ctx.rect(r.cx - r.width / 2 + 7.5 + 5, r.cy - r.height / 2 + 7.5, r.width - 15, r.height - 15);
+    ctx.clip();
+    for (const interval of intervals) {
+      for (const a of [interval.angle, -interval.angle]) {
+        drawLine(
+          ctx,
+          VSI_PIVOT_X,
+          0,
+          VSI_PIVOT_X - 220 * Math.cos(a),
+          220 * Math.sin(a),
+          interval.paint,
+        );
+      }
+    }
+    ctx.restore();
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** The needle: a long green line that its 20 px wide box clips to a short segment. */
+export class VerticalSpeedNeedlePainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    drawLine(ctx, -200, 0, 200, 0, vsLinePaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+export class SelectedVsBackgroundPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    ctx.translate(VSI_FRAME_X, 0);
+    const upper = selectedVsBackgroundRect;
+    drawCentredRoundedRect(ctx, upper, 3, backgroundPaint);
+    drawCentredRoundedRect(ctx, { ...upper, cy: -upper.cy }, 3, backgroundPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** The selected rate without sign: empty for 0, else whole ft/min, in the upper box when climbing. */
+export function selectedVsText(feetPerMinute: number): string {
+  if (feetPerMinute === 0 || !Number.isFinite(feetPerMinute)) return '';
+  return String(roundHalfAwayFromZero(Math.abs(feetPerMinute)));
+}
+
+export class SelectedVsTextPainter implements CustomPainter {
+  readonly text: string;
+  readonly upper: boolean;
+
+  constructor(selectedFeetPerMinute: number) {
+    this.text = selectedVsText(selectedFeetPerMinute);
+    this.upper = selectedFeetPerMinute > 0;
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    paintCentredText(ctx, this.text, selectedVsTextStyle, 184, this.upper ? -117.5 : 117.5);
+  }
+
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return (
+      !(oldPainter instanceof SelectedVsTextPainter) ||
+      oldPainter.text !== this.text ||
+      oldPainter.upper !== this.upper
+    );
+  }
 }

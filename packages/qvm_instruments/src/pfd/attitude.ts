@@ -1,0 +1,162 @@
+import {
+  drawLine,
+  drawRect,
+  layoutText,
+  paintText,
+  type Canvas2D,
+  type CustomPainter,
+  type Size,
+} from '@quorvane/pelmora_library';
+import { drawPoints } from './draw_helpers';
+import {
+  bankArcPaint,
+  bankIndicatorPaint,
+  baseTextStyle,
+  groundPaint,
+  pitchLinePaint,
+  skyPaint,
+  slipIndicatorPaint,
+  wingsBorderPaint,
+  wingsFillPaint,
+} from './pfd_paints';
+
+/** Moves the origin to the centre of the painter's box: PFD drawings are authored around it. */
+export function centreOf(ctx: Canvas2D, size: Size): void {
+  ctx.translate(size.width / 2, size.height / 2);
+}
+
+/** Radius of the bank scale; the pitch ladder shows inside the same circle. */
+export const BANK_SCALE_RADIUS = 105;
+/** Pitch ladder spacing, reference pixels per degree. */
+export const PITCH_PX_PER_DEG = 5.5;
+const LINE_WIDTH = 1.5;
+
+/** What the ladder draws at one pitch value (degrees): its half width and its label. */
+export interface PitchRung {
+  readonly deg: number;
+  readonly y: number;
+  readonly halfWidth: number;
+  readonly label: string | null;
+}
+
+/** Every 2.5° from −90° to +90°: the horizon line, long labelled rungs every 10°, shorter ones between. */
+export function pitchRungs(): PitchRung[] {
+  const rungs: PitchRung[] = [];
+  for (let k = -36; k <= 36; k++) {
+    const deg = k * 2.5;
+    const y = k === 0 ? 0 : PITCH_PX_PER_DEG * deg;
+    if (k === 0) rungs.push({ deg, y, halfWidth: 80, label: null });
+    else if (k % 4 === 0) rungs.push({ deg, y, halfWidth: 30, label: String(Math.abs(deg)) });
+    else if (k % 2 === 0) rungs.push({ deg, y, halfWidth: 15, label: null });
+    else rungs.push({ deg, y, halfWidth: 8, label: null });
+  }
+  return rungs;
+}
+
+/**
+ * Sky above and ground below the horizon, ten times the canvas each way so that no attitude
+ * uncovers an edge. Two rectangles: cheaper drawn directly than kept as a bitmap of that size.
+ */
+export class HorizonPainter implements CustomPainter {
+  constructor(readonly referenceHeight: number) {}
+
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    const h = this.referenceHeight;
+    drawRect(ctx, -2000, 0, 4000, 5 * h, groundPaint);
+    drawRect(ctx, -2000, -5 * h, 4000, 5 * h, skyPaint);
+  }
+
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return (
+      !(oldPainter instanceof HorizonPainter) || oldPainter.referenceHeight !== this.referenceHeight
+    );
+  }
+}
+
+/** The pitch ladder, 5.5 px per degree, labels "10" to "90" on both sides of the long rungs. */
+export class PitchLinesPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    for (const rung of pitchRungs()) {
+      drawLine(ctx, -rung.halfWidth, rung.y, rung.halfWidth, rung.y, pitchLinePaint);
+      if (rung.label === null) continue;
+      const layout = layoutText(rung.label, baseTextStyle);
+      const top = rung.y - Math.ceil(layout.height) / 2;
+      paintText(ctx, rung.label, baseTextStyle, 35, top);
+      paintText(ctx, rung.label, baseTextStyle, -35 - Math.ceil(layout.width), top);
+    }
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+const RIGHT_WING = [35, -3.5, 85, -3.5, 85, 3.5, 42, 3.5, 42, 15.5, 35, 15.5];
+const LEFT_WING = RIGHT_WING.map((v, i) => (i % 2 === 0 ? -v : v));
+const CENTRE_SQUARE = [-3.5, -3.5, 3.5, -3.5, 3.5, 3.5, -3.5, 3.5];
+/** Bank scale marks: angle from straight up (degrees) and length outwards from the radius. */
+const BANK_MARKS: readonly (readonly [number, number])[] = [
+  [-60, 18],
+  [60, 18],
+  [-45, 12],
+  [45, 12],
+  [-30, 18],
+  [30, 18],
+  [-20, 12],
+  [-10, 12],
+  [10, 12],
+  [20, 12],
+];
+
+/** The fixed aircraft symbol and the bank scale. */
+export class FixedAttitudePainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    for (const wing of [RIGHT_WING, LEFT_WING]) {
+      drawPoints(ctx, wing, wingsFillPaint);
+      drawPoints(ctx, wing, wingsBorderPaint);
+    }
+    drawPoints(ctx, CENTRE_SQUARE, wingsBorderPaint);
+    const r = BANK_SCALE_RADIUS;
+    for (const [deg, length] of BANK_MARKS) {
+      const a = (deg * Math.PI) / 180;
+      const s = Math.sin(a);
+      const c = -Math.cos(a);
+      drawLine(ctx, r * s, r * c, (r + length) * s, (r + length) * c, bankArcPaint);
+    }
+    drawPoints(ctx, [0, -r, -5, -r - 10, 5, -r - 10], bankArcPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** The bank pointer: a filled triangle pointing out at the scale, turned with the bank. */
+export class BankIndicatorPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    const apex = -(BANK_SCALE_RADIUS - LINE_WIDTH);
+    drawPoints(ctx, [0, apex, -10, apex + 16, 10, apex + 16], bankIndicatorPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+/** The slip bar, 3 below the pointer's base allowing for half its own width. */
+export const SLIP_BAR_Y = -(BANK_SCALE_RADIUS - LINE_WIDTH - 16 - 3 - 3 / 2);
+
+export class SlipIndicatorPainter implements CustomPainter {
+  paint(ctx: Canvas2D, size: Size): void {
+    centreOf(ctx, size);
+    drawLine(ctx, -10, SLIP_BAR_Y, 10, SLIP_BAR_Y, slipIndicatorPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
