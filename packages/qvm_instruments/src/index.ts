@@ -1,1 +1,11 @@
-export {};
+export * from './data/angles';
+export * from './data/nav_aid_indication';
+export * from './data/ils_indication';
+export * from './data/instrument_data';
+export * from './rotate_translate/rotate_by';
+export * from './rotate_translate/translate_by';
+export * from './shared/instrument_colors';
+export * from './shared/instrument_basics';
+export * from './shared/instrument_node';
+export * from './shared/display_renderer';
+export * from './pfd/pfd_frame';

@@ -1,0 +1,83 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { Size } from './canvas';
+
+export interface MeasureSizeProps {
+  onChange: (size: Size) => void;
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * Reports the laid-out size of its content after each frame in which it changed. The first report
+ * comes only once the size is not zero; layout is never affected by the report, which runs after
+ * the frame has been drawn.
+ */
+export function MeasureSize(props: MeasureSizeProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const onChange = useRef(props.onChange);
+  // The latest callback is the one called: a caller's closure over its own state is never stale.
+  onChange.current = props.onChange;
+  const tracker = useRef<SizeChangeTracker | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const t = new SizeChangeTracker((size) => onChange.current(size));
+    tracker.current = t;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      t.layout({ width: r.width, height: r.height });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      t.dispose();
+    };
+  }, []);
+
+  return (
+    <div ref={ref} style={props.style}>
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * The reporting rule of `MeasureSize`: after a layout at a size other than the last reported one
+ * (zero at first), report it after the frame; several changes in one frame give several reports,
+ * in order.
+ */
+export class SizeChangeTracker {
+  private last: Size = { width: 0, height: 0 };
+  private disposed = false;
+
+  constructor(
+    private readonly report: (size: Size) => void,
+    private readonly afterFrame: (cb: () => void) => void = defaultAfterFrame,
+  ) {}
+
+  layout(size: Size): void {
+    if (size.width === this.last.width && size.height === this.last.height) return;
+    this.last = { width: size.width, height: size.height };
+    const reported = this.last;
+    this.afterFrame(() => {
+      if (!this.disposed) this.report(reported);
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+function defaultAfterFrame(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    // The next frame's callback runs once this frame has been drawn.
+    requestAnimationFrame(() => setTimeout(cb, 0));
+  } else {
+    setTimeout(cb, 0);
+  }
+}

@@ -1,0 +1,223 @@
+import { debugText } from '@quorvane/shared_utils';
+import type { Canvas2D } from './canvas';
+import { argbToCss } from './paint';
+
+/** The instruments' and drawings' default font; bundled by the app so that digits are tabular. */
+export const DEFAULT_FONT_FAMILY = 'Roboto';
+const FALLBACK_FAMILIES = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+
+export interface TextStyleFields {
+  fontSize: number;
+  /** 0xAARRGGBB. */
+  color: number;
+  fontWeight: number;
+  fontFamily: string;
+}
+
+/** An immutable text style; variants by `copyWith`. */
+export class TextStyle implements TextStyleFields {
+  readonly fontSize: number;
+  readonly color: number;
+  readonly fontWeight: number;
+  readonly fontFamily: string;
+  /** The canvas `font` text. */
+  readonly font: string;
+  readonly css: string;
+  readonly key: string;
+
+  constructor(fields: Partial<TextStyleFields> = {}) {
+    this.fontSize = fields.fontSize ?? 14;
+    this.color = (fields.color ?? 0xff000000) >>> 0;
+    this.fontWeight = fields.fontWeight ?? 400;
+    this.fontFamily = fields.fontFamily ?? DEFAULT_FONT_FAMILY;
+    const family =
+      this.fontFamily === DEFAULT_FONT_FAMILY
+        ? FALLBACK_FAMILIES
+        : `"${this.fontFamily}", sans-serif`;
+    this.font = `${this.fontWeight} ${this.fontSize}px ${family}`;
+    this.css = argbToCss(this.color);
+    this.key = `${this.font}|${this.color}`;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<TextStyleFields> = {}): TextStyle {
+    return new TextStyle({
+      fontSize: changes.fontSize ?? this.fontSize,
+      color: changes.color ?? this.color,
+      fontWeight: changes.fontWeight ?? this.fontWeight,
+      fontFamily: changes.fontFamily ?? this.fontFamily,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof TextStyle && other.key === this.key;
+  }
+
+  toString(): string {
+    return debugText('TextStyle', {
+      fontSize: this.fontSize,
+      color: `0x${this.color.toString(16).toUpperCase().padStart(8, '0')}`,
+      fontWeight: this.fontWeight,
+      fontFamily: this.fontFamily,
+    });
+  }
+}
+
+/** A laid-out single line of text: its advance width, its line height and the baseline's depth. */
+export interface TextLayout {
+  readonly width: number;
+  readonly height: number;
+  readonly ascent: number;
+}
+
+let measuringContext: Canvas2D | null | undefined;
+
+function measurer(): Canvas2D | null {
+  if (measuringContext !== undefined) return measuringContext;
+  measuringContext = null;
+  try {
+    if (typeof OffscreenCanvas !== 'undefined') {
+      measuringContext = new OffscreenCanvas(1, 1).getContext('2d');
+    } else if (typeof document !== 'undefined') {
+      measuringContext = document.createElement('canvas').getContext('2d');
+    }
+  } catch {
+    measuringContext = null;
+  }
+  return measuringContext;
+}
+
+const layoutCache = new Map<string, TextLayout>();
+const LAYOUT_CACHE_LIMIT = 2000;
+
+/**
+ * Measures one line of `text` in `style`. The height is the font's line box (ascent plus descent),
+ * as a text laid out by itself occupies it. Measures are cached, so call it only after the fonts
+ * have loaded (`clearTextLayoutCache` when they load later). Without a canvas (tests in Node) it
+ * estimates from the font size.
+ */
+export function layoutText(text: string, style: TextStyle): TextLayout {
+  const key = `${style.font}|${text}`;
+  const hit = layoutCache.get(key);
+  if (hit) return hit;
+  const ctx = measurer();
+  let layout: TextLayout;
+  const m = ctx ? measureWith(ctx, text, style) : null;
+  if (m) {
+    layout = m;
+  } else {
+    const ascent = style.fontSize * 0.928;
+    layout = { width: style.fontSize * 0.56 * text.length, height: style.fontSize * 1.172, ascent };
+  }
+  if (layoutCache.size >= LAYOUT_CACHE_LIMIT) layoutCache.clear();
+  layoutCache.set(key, layout);
+  return layout;
+}
+
+function measureWith(ctx: Canvas2D, text: string, style: TextStyle): TextLayout | null {
+  ctx.font = style.font;
+  const m = ctx.measureText(text);
+  const ascent = m.fontBoundingBoxAscent;
+  const descent = m.fontBoundingBoxDescent;
+  if (!Number.isFinite(ascent) || !Number.isFinite(descent) || !Number.isFinite(m.width)) {
+    return null;
+  }
+  return { width: m.width, height: ascent + descent, ascent };
+}
+
+export function clearTextLayoutCache(): void {
+  layoutCache.clear();
+}
+
+/** Paints one line of `text` with its layout box's top-left corner at (x, y). */
+export function paintText(
+  ctx: Canvas2D,
+  text: string,
+  style: TextStyle,
+  x: number,
+  y: number,
+): TextLayout {
+  const layout = layoutText(text, style);
+  ctx.font = style.font;
+  ctx.fillStyle = style.css;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.fillText(text, x, y + layout.ascent);
+  return layout;
+}
+
+function deviceScale(ctx: Canvas2D): number {
+  const m = ctx.getTransform();
+  return Math.hypot(m.a, m.b) || 1;
+}
+
+/**
+ * One text that is drawn every frame but changes seldom: it is rasterised once at the canvas's
+ * current device scale and blitted until the text, its style or the scale changes. Keep one
+ * instance per displayed text.
+ */
+export class CachedText {
+  private text = '';
+  private style: TextStyle | null = null;
+  private scale = 0;
+  private bitmap: OffscreenCanvas | HTMLCanvasElement | null = null;
+  private layout: TextLayout = { width: 0, height: 0, ascent: 0 };
+  /** How many times the text was rasterised (for tests and diagnostics). */
+  renders = 0;
+
+  /** Draws `text` with its top-left at (x, y) in the current coordinates; returns its layout. */
+  draw(ctx: Canvas2D, text: string, style: TextStyle, x: number, y: number): TextLayout {
+    const scale = deviceScale(ctx);
+    if (text !== this.text || style !== this.style || scale !== this.scale || !this.bitmap) {
+      this.render(text, style, scale);
+    }
+    const bitmap = this.bitmap;
+    if (!bitmap) return paintText(ctx, text, style, x, y);
+    const pad = PAD / this.scale;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.drawImage(bitmap, x - pad, y - pad, bitmap.width / this.scale, bitmap.height / this.scale);
+    return this.layout;
+  }
+
+  private render(text: string, style: TextStyle, scale: number): void {
+    this.text = text;
+    this.style = style;
+    this.scale = scale;
+    this.layout = layoutText(text, style);
+    this.renders++;
+    const w = Math.max(1, Math.ceil(this.layout.width * scale) + 2 * PAD);
+    const h = Math.max(1, Math.ceil(this.layout.height * scale) + 2 * PAD);
+    const canvas = createBitmap(w, h);
+    const ctx = canvas?.getContext('2d') as Canvas2D | null | undefined;
+    if (!canvas || !ctx) {
+      this.bitmap = null;
+      return;
+    }
+    ctx.setTransform(scale, 0, 0, scale, PAD, PAD);
+    paintText(ctx, text, style, 0, 0);
+    this.bitmap = canvas;
+  }
+}
+
+/** Device pixels kept free around a rasterised text, for glyphs that overhang their advance. */
+const PAD = 2;
+
+/** An offscreen bitmap of the given device size, or null where no canvas exists. */
+export function createBitmap(
+  width: number,
+  height: number,
+): OffscreenCanvas | HTMLCanvasElement | null {
+  try {
+    if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+    if (typeof document !== 'undefined') {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      return c;
+    }
+  } catch {
+    return null;
+  }
+  return null;
+}
