@@ -7,8 +7,8 @@ import { TrimPoint } from './trim_point';
 
 /**
  * Index of the point nearest to `v` in `speeds` (rising), the earlier of two equally near ones;
- * below the first speed the first point, above the last the last, and for NaN the first (no
- * distance is smaller than a NaN one).
+ * below the first speed the first point, above the last the last. For NaN or an infinite speed
+ * every distance is NaN or infinite, none is smaller than the first one, so the first point.
  *
  * The same choice as walking the whole list and keeping a point only when it is strictly nearer,
  * found in constant time: the points are evenly spaced, so the index is estimated from the
@@ -17,7 +17,7 @@ import { TrimPoint } from './trim_point';
  */
 export function nearestSpeedIndex(speeds: readonly number[], v: number): number {
   const n = speeds.length;
-  if (n <= 1 || Number.isNaN(v)) return 0;
+  if (n <= 1 || !Number.isFinite(v)) return 0;
   const first = speeds[0]!;
   const last = speeds[n - 1]!;
   if (v <= first) return 0;
