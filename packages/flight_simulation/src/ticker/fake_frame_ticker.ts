@@ -27,14 +27,18 @@ export class FakeFrameTicker implements FrameTicker {
       tickers.push(t);
       return t;
     };
-    return Object.assign(make, {
-      tickers,
-      get last(): FakeFrameTicker {
+    // A getter, not a copied value: `last` follows the tickers made later.
+    Object.defineProperty(make, 'last', {
+      get(): FakeFrameTicker {
         const t = tickers[tickers.length - 1];
         if (t === undefined) throw new Error('FakeFrameTicker.factory: no ticker made yet');
         return t;
       },
     });
+    return Object.assign(make, { tickers }) as FrameTickerFactory & {
+      tickers: FakeFrameTicker[];
+      readonly last: FakeFrameTicker;
+    };
   }
 
   start(): void {
