@@ -35,7 +35,7 @@ export class FakeFrameTicker implements FrameTicker {
         return t;
       },
     });
-    return Object.assign(make, { tickers }) as FrameTickerFactory & {
+    return Object.assign(make, { tickers }) as unknown as FrameTickerFactory & {
       tickers: FakeFrameTicker[];
       readonly last: FakeFrameTicker;
     };
