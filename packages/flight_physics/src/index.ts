@@ -17,3 +17,4 @@ export * from './navigation/selected_navigation_data';
 export * from './initial_conditions/initial_conditions';
 export * from './initial_conditions/attribute_setter';
 export * from './components/wheels/ground';
+export * from './components/aerodynamics/flap_setting';
