@@ -1,27 +1,10 @@
-import { Heading, Length, Speed } from '@quorvane/aviation_units';
-import {
-  Aircraft,
-  InitialConditions,
-  InitialConditionX as X,
-  type InitialConditions as Conditions,
-} from '@quorvane/flight_physics';
+import { Heading } from '@quorvane/aviation_units';
+import type { Aircraft } from '@quorvane/flight_physics';
 import { describe, expect, it } from 'vitest';
-import { plainInitialConditions } from '../../../flight_physics/src/testing/initial_conditions_fixture';
+import { settledCruise } from '../testing/settled_cruise';
 import { FakeFrameTicker } from '../ticker/fake_frame_ticker';
 import { FastForwardMode } from './fast_forward_mode';
 import { FlightSimulation } from './flight_simulation';
-
-/** 270 kt at 10,000 ft on the autopilot, flown level for 300 s so that it has settled. */
-function settledCruise(): Conditions {
-  let ic = plainInitialConditions();
-  ic = ic.copyWith({ autopilot: ic.autopilot.copyWith({ isActive: true }) });
-  ic = X.setAltitude(ic, new Length({ ft: 10_000 }));
-  ic = X.setTrueAirspeed(ic, new Speed({ kt: 313 }));
-  ic = X.setIasTarget(ic, new Speed({ kt: 270 }));
-  const aircraft = new Aircraft(ic);
-  for (let i = 0; i < 6000; i++) aircraft.calculateTimeStep(0.05);
-  return InitialConditions.fromCurrentState(aircraft);
-}
 
 function readings(a: Aircraft) {
   return {
