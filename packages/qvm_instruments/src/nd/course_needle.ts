@@ -7,8 +7,7 @@ import {
 } from './nd_paint_config';
 import { drawPoints } from '../pfd/draw_helpers';
 
-/** The TO/FROM flag of the course selector. */
-type FromTo = 'from' | 'to';
+import type { FromTo } from '../data/nav_aid_indication';
 
 /** Reference pixels of deviation-bar travel per degree: 5° per dot of 23.7 px. */
 export const DEVIATION_PX_PER_DEG = 4.75;
@@ -49,14 +48,17 @@ export class CourseSelectorPainter implements CustomPainter {
   }
 }
 
-/** The deviation bar through the inner circle; its shift is a translation across the course axis. */
+/** The deviation bar through the inner circle, shifted across the course axis. */
 export class DeviationBarPainter implements CustomPainter {
+  constructor(readonly dx = 0) {}
+
   paint(ctx: Canvas2D): void {
-    drawLine(ctx, 0, -INNER_CIRCLE_RADIUS, 0, INNER_CIRCLE_RADIUS, courseSelectorPaint);
+    const x = this.dx;
+    drawLine(ctx, x, -INNER_CIRCLE_RADIUS, x, INNER_CIRCLE_RADIUS, courseSelectorPaint);
   }
 
-  shouldRepaint(): boolean {
-    return false;
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return !(oldPainter instanceof DeviationBarPainter) || oldPainter.dx !== this.dx;
   }
 }
 
@@ -64,7 +66,17 @@ const FROM_TRIANGLE = [0, 66.1, 6.5, 53.1, -6.5, 53.1];
 
 /** The TO/FROM triangle: on the tail side pointing to the tail for FROM, mirrored for TO. */
 export class FromToPainter implements CustomPainter {
+  private static readonly shared = {
+    from: new FromToPainter('from'),
+    to: new FromToPainter('to'),
+  };
+
   constructor(readonly fromTo: FromTo) {}
+
+  /** The painter of a flag, shared: the triangle is drawn every frame without allocating. */
+  static of(fromTo: FromTo): FromToPainter {
+    return FromToPainter.shared[fromTo];
+  }
 
   paint(ctx: Canvas2D): void {
     ctx.save();

@@ -67,6 +67,18 @@ export class HeadingTextPainter implements CustomPainter {
     this.text = heading.degTo3DigitsString;
   }
 
+  private static last: HeadingTextPainter | null = null;
+
+  /** The painter for a heading, reusing the last one while the readout's text is the same. */
+  static of(heading: Heading): HeadingTextPainter {
+    const text = heading.degTo3DigitsString;
+    const last = HeadingTextPainter.last;
+    if (last && last.text === text) return last;
+    const painter = new HeadingTextPainter(heading);
+    HeadingTextPainter.last = painter;
+    return painter;
+  }
+
   paint(ctx: Canvas2D): void {
     const layout = layoutText(this.text, headingIndicatorTextStyle);
     const w = Math.ceil(layout.width);

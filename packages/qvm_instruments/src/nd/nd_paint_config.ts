@@ -1,11 +1,13 @@
-import { Paint, TextStyle } from '@quorvane/pelmora_library';
+import { Paint } from '@quorvane/pelmora_library';
+import { baseTextStyle, defaultLinePaint } from '../shared/instrument_basics';
+import { InstrumentColors } from '../shared/instrument_colors';
 
 /** ND colours: each carries a meaning across both displays. */
-export const ND_NAV1_GREEN = 0xff4caf50;
-export const ND_NAV2_BLUE = 0xff2196f3;
-export const ND_WHITE = 0xffffffff;
-export const ND_MAGENTA = 0xffd702d7;
-export const ND_YELLOW = 0xffffeb3b;
+export const ND_NAV1_GREEN = InstrumentColors.nav1;
+export const ND_NAV2_BLUE = InstrumentColors.nav2;
+export const ND_WHITE = InstrumentColors.white;
+export const ND_MAGENTA = InstrumentColors.selected;
+export const ND_YELLOW = InstrumentColors.yellow;
 
 export const ndAspectRatio = 1;
 /** The ND reference canvas is 400 × 400 around its centre. */
@@ -14,11 +16,10 @@ export const halfHeight = 200;
 export const topLeft = { x: -200, y: -200 } as const;
 export const bottomRight = { x: 200, y: 200 } as const;
 
-/** The instruments' line paint: white, stroke 1.5. */
-const lineBase = new Paint({ color: ND_WHITE, style: 'stroke', strokeWidth: 1.5 });
-const baseText = new TextStyle({ fontSize: 13, color: ND_WHITE });
+const lineBase = defaultLinePaint();
+const baseText = baseTextStyle();
 
-export const backgroundPaint = Paint.fill(0xff212121);
+export const backgroundPaint = Paint.fill(InstrumentColors.ndBackground);
 export const compassMainPaint = new Paint({
   color: ND_WHITE,
   style: 'stroke',

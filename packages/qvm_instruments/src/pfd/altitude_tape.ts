@@ -1,4 +1,6 @@
+import { M_TO_FT } from '@quorvane/aviation_units';
 import {
+  Rect,
   drawLine,
   layoutText,
   paintText,
@@ -7,7 +9,21 @@ import {
   type Size,
 } from '@quorvane/pelmora_library';
 import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import type { InstrumentData } from '../data/instrument_data';
+import type { TranslateBy } from '../rotate_translate/translate_by';
+import {
+  ClipPainter,
+  InstrumentSpacer,
+  InstrumentStack,
+  PfdPainter,
+} from '../shared/instrument_node';
 import { centreOf } from './attitude';
+import {
+  ALTITUDE_DIGIT_GAP,
+  VerticalNumbersPainter,
+  altitudeMainNumberSize,
+  altitudeTrailingNumberSize,
+} from './rolling_digits';
 import { drawCentredRoundedRect, drawPoints, paintCentredText } from './draw_helpers';
 import {
   altitudeBackgroundRect,
@@ -15,6 +31,8 @@ import {
   altitudeBoxFillPaint,
   altitudeBugPaint,
   altitudeLinePaint,
+  altitudeMainTextStyle,
+  altitudeTrailingTextStyle,
   altitudeMainTickTextStyle,
   altitudeZeroTickTextStyle,
   backgroundPaint,
@@ -160,4 +178,104 @@ export class SelectedAltitudeTextPainter implements CustomPainter {
   shouldRepaint(oldPainter: CustomPainter): boolean {
     return !(oldPainter instanceof SelectedAltitudeTextPainter) || oldPainter.text !== this.text;
   }
+}
+
+function feet(data: InstrumentData): number {
+  return data.altitude.m * M_TO_FT;
+}
+
+/**
+ * The altitude readout: ten-thousands, thousands and hundreds in the large style, a 2 px gap, then
+ * the small tens and a column of zeros, rolling together.
+ */
+function altitudeDigits(): InstrumentStack {
+  const main = altitudeMainNumberSize();
+  const trailing = altitudeTrailingNumberSize();
+  const mainColumn = new VerticalNumbersPainter(altitudeMainTextStyle, 19);
+  const tensColumn = new VerticalNumbersPainter(altitudeTrailingTextStyle, 19);
+  const zerosColumn = VerticalNumbersPainter.zero(altitudeTrailingTextStyle);
+  const digit = (
+    name: string,
+    painter: VerticalNumbersPainter,
+    source: TranslateBy,
+    box: { width: number; height: number },
+  ) =>
+    new PfdPainter({
+      name,
+      painter,
+      translateBy: [source],
+      width: box.width,
+      height: box.height,
+      cacheBounds: painter.bounds(box),
+    });
+  return new InstrumentStack({
+    layout: 'row',
+    children: [
+      digit('AltitudeDigit0', mainColumn, 'altitudeDigit0', main),
+      digit('AltitudeDigit1', mainColumn, 'altitudeDigit1', main),
+      digit('AltitudeDigit2', mainColumn, 'altitudeDigit2', main),
+      new InstrumentSpacer(ALTITUDE_DIGIT_GAP),
+      digit('AltitudeTens', tensColumn, 'altitudeLastDigit', trailing),
+      digit('AltitudeUnits', zerosColumn, 'altitudeLastDigit', trailing),
+    ],
+  });
+}
+
+/**
+ * The altitude part: the tape with its moving band and the selected-altitude bug under the
+ * readout box and its drum counter, and the selected altitude above the tape.
+ */
+export function altitudeIndicator(): InstrumentStack {
+  const x = ALTITUDE_FRAME_X;
+  return new InstrumentStack({
+    children: [
+      new PfdPainter({
+        name: 'AltitudeBackground',
+        painter: new AltitudeBackgroundPainter(),
+        cacheBounds: Rect.fromLTRB(x - 62, -127, x + 2, 127),
+      }),
+      new ClipPainter({
+        leftInset: 274,
+        width: 60,
+        height: 250,
+        geometry: 'rect',
+        child: [
+          new PfdPainter({
+            name: 'AltitudeBand',
+            painter: (data) => new AltitudeBandPainter(feet(data)),
+            translateBy: ['altitude'],
+            repaintBoundary: false,
+          }),
+          new PfdPainter({
+            name: 'AltitudeBug',
+            painter: new AltitudeBugPainter(),
+            translateBy: ['selectedAltitude'],
+            cacheBounds: Rect.fromLTRB(-25, -16, -11, 16),
+          }),
+        ],
+      }),
+      new PfdPainter({
+        name: 'AltitudeBox',
+        painter: new AltitudeBoxPainter(),
+        cacheBounds: Rect.fromLTRB(x - 52, -14, x + 3, 14),
+      }),
+      new ClipPainter({
+        leftInset: 292,
+        width: 51,
+        height: 25,
+        geometry: 'rect',
+        child: altitudeDigits(),
+      }),
+      new PfdPainter({
+        name: 'SelectedAltitudeBackground',
+        painter: new SelectedAltitudeBackgroundPainter(),
+        cacheBounds: Rect.fromLTRB(x - 62, -144, x + 2, -125),
+      }),
+      new PfdPainter({
+        name: 'SelectedAltitudeText',
+        painter: (data) => new SelectedAltitudeTextPainter(data.selectedAltitude.m * M_TO_FT),
+        cacheBounds: Rect.fromLTRB(x - 62, -146, x + 2, -122),
+      }),
+    ],
+  });
 }

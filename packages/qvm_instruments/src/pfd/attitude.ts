@@ -3,10 +3,13 @@ import {
   drawRect,
   layoutText,
   paintText,
+  Rect,
   type Canvas2D,
   type CustomPainter,
   type Size,
 } from '@quorvane/pelmora_library';
+import { centerCanvas, deviceOrientation } from '../shared/instrument_basics';
+import { ClipPainter, InstrumentStack, PfdPainter } from '../shared/instrument_node';
 import { drawPoints } from './draw_helpers';
 import {
   bankArcPaint,
@@ -22,7 +25,7 @@ import {
 
 /** Moves the origin to the centre of the painter's box: PFD drawings are authored around it. */
 export function centreOf(ctx: Canvas2D, size: Size): void {
-  ctx.translate(size.width / 2, size.height / 2);
+  centerCanvas(size, ctx);
 }
 
 /** Radius of the bank scale; the pitch ladder shows inside the same circle. */
@@ -159,4 +162,76 @@ export class SlipIndicatorPainter implements CustomPainter {
   shouldRepaint(): boolean {
     return false;
   }
+}
+
+const horizonPainters = new Map<number, HorizonPainter>();
+
+/** The horizon for the reference height in effect (it follows the panel's orientation). */
+function horizonPainter(): HorizonPainter {
+  const h = pfdReferenceHeight();
+  let painter = horizonPainters.get(h);
+  if (!painter) {
+    painter = new HorizonPainter(h);
+    horizonPainters.set(h, painter);
+  }
+  return painter;
+}
+
+/** The PFD's reference height: 320 in portrait, 400 in landscape. */
+export function pfdReferenceHeight(): number {
+  return deviceOrientation.value === 'portrait' ? 320 : 400;
+}
+
+/**
+ * The attitude part: sky and ground, the pitch ladder in its round window, the fixed aircraft
+ * symbol with the bank scale, and the bank pointer with the slip bar.
+ */
+export function artificialHorizon(): InstrumentStack {
+  return new InstrumentStack({
+    children: [
+      new PfdPainter({
+        name: 'Horizon',
+        painter: horizonPainter,
+        translateBy: ['pitch'],
+        rotateBy: ['bank'],
+        // Two rectangles ten canvases wide: no bitmap would hold them.
+        repaintBoundary: false,
+      }),
+      new ClipPainter({
+        leftInset: 0,
+        width: 210,
+        height: 210,
+        geometry: 'oval',
+        child: new PfdPainter({
+          name: 'PitchLines',
+          painter: new PitchLinesPainter(),
+          translateBy: ['pitch'],
+          rotateBy: ['bank'],
+          cacheBounds: Rect.fromLTRB(-84, -505, 84, 505),
+        }),
+      }),
+      new PfdPainter({
+        name: 'Fixed',
+        painter: new FixedAttitudePainter(),
+        cacheBounds: Rect.fromLTRB(-110, -120, 110, 19),
+      }),
+      new InstrumentStack({
+        children: [
+          new PfdPainter({
+            name: 'BankIndicator',
+            painter: new BankIndicatorPainter(),
+            rotateBy: ['bank'],
+            cacheBounds: Rect.fromLTRB(-12, -106, 12, -86),
+          }),
+          new PfdPainter({
+            name: 'SlipIndicator',
+            painter: new SlipIndicatorPainter(),
+            translateBy: ['slipAngle'],
+            rotateBy: ['bank'],
+            cacheBounds: Rect.fromLTRB(-12, SLIP_BAR_Y - 3, 12, SLIP_BAR_Y + 3),
+          }),
+        ],
+      }),
+    ],
+  });
 }

@@ -1,10 +1,13 @@
+import { RAD_TO_DEG } from '@quorvane/aviation_units';
 import {
+  Rect,
   drawCircle,
   drawLine,
   type Canvas2D,
   type CustomPainter,
   type Size,
 } from '@quorvane/pelmora_library';
+import { InstrumentStack, PfdPainter } from '../shared/instrument_node';
 import { centreOf } from './attitude';
 import { drawCentredRoundedRect, drawPoints } from './draw_helpers';
 import { backgroundPaint, ilsDiamondPaint, ilsDotPaint } from './pfd_paints';
@@ -176,4 +179,40 @@ export class LocalizerDiamondPainter implements CustomPainter {
       !diamondStatesEqual(oldPainter.state, this.state)
     );
   }
+}
+
+function degrees(angle: { rad: number } | null | undefined): number {
+  return angle ? angle.rad * RAD_TO_DEG : 0;
+}
+
+/**
+ * The ILS part, shown only while an ILS is tuned: both scales, the glideslope diamond while the
+ * glide-slope antenna is ahead, and the localizer diamond.
+ */
+export function ilsIndicator(): InstrumentStack {
+  return new InstrumentStack({
+    visible: (data) => data.ilsIndication !== null,
+    children: [
+      new PfdPainter({
+        name: 'IlsBackground',
+        painter: new IlsBackgroundPainter(),
+        cacheBounds: Rect.fromLTRB(-78, -78, 112, 112),
+      }),
+      new PfdPainter({
+        name: 'GlideslopeDiamond',
+        visible: (data) => (data.ilsIndication?.glideslopeOffset ?? null) !== null,
+        painter: (data) =>
+          new GlideslopeDiamondPainter(degrees(data.ilsIndication?.glideslopeOffset)),
+        translateBy: ['glideslope'],
+        cacheBounds: Rect.fromLTRB(90, -12, 110, 12),
+      }),
+      new PfdPainter({
+        name: 'LocalizerDiamond',
+        painter: (data) =>
+          new LocalizerDiamondPainter(degrees(data.ilsIndication?.localizerOffset)),
+        translateBy: ['localizer'],
+        cacheBounds: Rect.fromLTRB(-12, 90, 12, 110),
+      }),
+    ],
+  });
 }

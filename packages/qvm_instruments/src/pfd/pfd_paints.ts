@@ -1,20 +1,25 @@
-import { Paint, TextStyle } from '@quorvane/pelmora_library';
+import { Paint } from '@quorvane/pelmora_library';
+import {
+  baseTextStyle as sharedBaseTextStyle,
+  defaultLinePaint as sharedLinePaint,
+} from '../shared/instrument_basics';
+import { InstrumentColors } from '../shared/instrument_colors';
 
 /**
  * The PFD's shared paints and styles, by the names its parts draw with. Every variant is a copy
  * of the white 1.5 line paint or of the white 13 base text.
  */
-export const PFD_MAGENTA = 0xffd702d7;
-export const PFD_GREEN = 0xff4caf50;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
+export const PFD_MAGENTA = InstrumentColors.selected;
+export const PFD_GREEN = InstrumentColors.nav1;
+const WHITE = InstrumentColors.white;
+const BLACK = InstrumentColors.black;
 
-const defaultLinePaint = new Paint({ color: WHITE, style: 'stroke', strokeWidth: 1.5 });
-export const baseTextStyle = new TextStyle({ fontSize: 13, color: WHITE });
+const defaultLinePaint = sharedLinePaint();
+export const baseTextStyle = sharedBaseTextStyle();
 
-export const skyPaint = Paint.fill(0xff0698ff);
-export const groundPaint = Paint.fill(0xff9f4a0f);
-export const backgroundPaint = Paint.fill(0xb3000000);
+export const skyPaint = Paint.fill(InstrumentColors.sky);
+export const groundPaint = Paint.fill(InstrumentColors.ground);
+export const backgroundPaint = Paint.fill(InstrumentColors.scaleBackground);
 export const speedBoxFillPaint = Paint.fill(BLACK);
 export const altitudeBoxFillPaint = Paint.fill(BLACK);
 export const speedBoxBorderPaint = defaultLinePaint;

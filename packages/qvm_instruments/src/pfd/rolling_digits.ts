@@ -1,4 +1,5 @@
 import {
+  Rect,
   layoutText,
   paintText,
   type Canvas2D,
@@ -185,6 +186,16 @@ export class VerticalNumbersPainter implements CustomPainter {
 
   shouldRepaint(): boolean {
     return false;
+  }
+
+  /**
+   * What the column's bitmap must hold, around the centre of a digit box of `box`: the glyphs
+   * from 0 up to the second 0, and the blank glyph with its "1" 1000 below.
+   */
+  bounds(box: Size): Rect {
+    const s = this.spacing;
+    const h = box.height;
+    return Rect.fromLTRB(-1, -10 * s - h / 2 - 2, box.width + 3, 1000 + h / 2 + 2);
   }
 }
 

@@ -1,4 +1,6 @@
+import { MPS_TO_KT } from '@quorvane/aviation_units';
 import {
+  Rect,
   drawLine,
   layoutText,
   paintText,
@@ -7,7 +9,10 @@ import {
   type Size,
 } from '@quorvane/pelmora_library';
 import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import type { InstrumentData } from '../data/instrument_data';
+import { ClipPainter, InstrumentStack, PfdPainter } from '../shared/instrument_node';
 import { centreOf } from './attitude';
+import { VerticalNumbersPainter, iasNumberSize } from './rolling_digits';
 import { drawCentredRoundedRect, drawPoints, paintCentredText } from './draw_helpers';
 import {
   backgroundPaint,
@@ -19,6 +24,7 @@ import {
   speedBoxFillPaint,
   speedBugPaint,
   speedLinePaint,
+  speedTextStyle,
   tapeSpinePaint,
 } from './pfd_paints';
 
@@ -165,4 +171,92 @@ export class SelectedSpeedTextPainter implements CustomPainter {
   shouldRepaint(oldPainter: CustomPainter): boolean {
     return !(oldPainter instanceof SelectedSpeedTextPainter) || oldPainter.text !== this.text;
   }
+}
+
+function knots(data: InstrumentData): number {
+  return data.ias.mps * MPS_TO_KT;
+}
+
+/** The three speed digit columns, hundreds to units, side by side from the window's left edge. */
+function speedDigits(): InstrumentStack {
+  const box = iasNumberSize();
+  const sources = ['iasDigit0', 'iasDigit1', 'iasDigit2'] as const;
+  const column = new VerticalNumbersPainter(speedTextStyle, 20);
+  return new InstrumentStack({
+    layout: 'row',
+    children: sources.map(
+      (source) =>
+        new PfdPainter({
+          name: `SpeedDigit ${source}`,
+          painter: column,
+          translateBy: [source],
+          width: box.width,
+          height: box.height,
+          cacheBounds: column.bounds(box),
+        }),
+    ),
+  });
+}
+
+/**
+ * The speed part: the tape with its moving band, the readout box with the drum counter, the
+ * selected-speed bug and the selected speed above the tape.
+ */
+export function speedIndicator(): InstrumentStack {
+  const x = SPEED_FRAME_X;
+  return new InstrumentStack({
+    children: [
+      new PfdPainter({
+        name: 'SpeedBackground',
+        painter: new SpeedBackgroundPainter(),
+        cacheBounds: Rect.fromLTRB(x - 2, -127, x + 62, 127),
+      }),
+      new ClipPainter({
+        leftInset: -310,
+        width: 60,
+        height: 250,
+        geometry: 'rect',
+        child: new PfdPainter({
+          name: 'SpeedBand',
+          painter: (data) => new SpeedBandPainter(knots(data)),
+          translateBy: ['ias'],
+          repaintBoundary: false,
+        }),
+      }),
+      new PfdPainter({
+        name: 'SpeedBox',
+        painter: new SpeedBoxPainter(),
+        cacheBounds: Rect.fromLTRB(x + 3, -14, x + 47, 14),
+      }),
+      new ClipPainter({
+        leftInset: -325,
+        width: 35,
+        height: 25,
+        geometry: 'rect',
+        child: speedDigits(),
+      }),
+      new ClipPainter({
+        leftInset: -310,
+        width: 110,
+        height: 250,
+        geometry: 'rect',
+        child: new PfdPainter({
+          name: 'SpeedBug',
+          painter: new SpeedBugPainter(),
+          translateBy: ['selectedIas'],
+          cacheBounds: Rect.fromLTRB(22, -8, 36, 8),
+        }),
+      }),
+      new PfdPainter({
+        name: 'SelectedSpeedBackground',
+        painter: new SelectedSpeedBackgroundPainter(),
+        cacheBounds: Rect.fromLTRB(x - 2, -144, x + 62, -125),
+      }),
+      new PfdPainter({
+        name: 'SelectedSpeedText',
+        painter: (data) => new SelectedSpeedTextPainter(data.selectedIas.mps * MPS_TO_KT),
+        cacheBounds: Rect.fromLTRB(x, -146, x + 60, -122),
+      }),
+    ],
+  });
 }

@@ -1,5 +1,6 @@
 import { MPS_TO_FTPM } from '@quorvane/aviation_units';
 import {
+  Rect,
   drawLine,
   layoutText,
   paintText,
@@ -9,6 +10,7 @@ import {
   type Size,
 } from '@quorvane/pelmora_library';
 import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { ClipPainter, InstrumentStack, PfdPainter } from '../shared/instrument_node';
 import { centreOf } from './attitude';
 import { drawCentredRoundedRect, paintCentredText } from './draw_helpers';
 import {
@@ -193,4 +195,49 @@ export class SelectedVsTextPainter implements CustomPainter {
       oldPainter.upper !== this.upper
     );
   }
+}
+
+/**
+ * The vertical speed part: the scale strip with its marks, the green needle turning about the
+ * pivot right of the display, and the selected rate in the box above (climb) or below (descent).
+ */
+export function verticalSpeedIndicator(): InstrumentStack {
+  const x = VSI_FRAME_X;
+  return new InstrumentStack({
+    children: [
+      new PfdPainter({
+        name: 'VerticalSpeedBackground',
+        painter: new VerticalSpeedBackgroundPainter(),
+        cacheBounds: Rect.fromLTRB(x - 2, -110, x + 27, 110),
+      }),
+      new PfdPainter({
+        name: 'VerticalSpeedMarkings',
+        painter: new VerticalSpeedMarkingsPainter(),
+        cacheBounds: Rect.fromLTRB(x - 2, -110, x + 27, 110),
+      }),
+      new ClipPainter({
+        leftInset: 370,
+        width: 20,
+        height: 216,
+        geometry: 'rect',
+        child: new PfdPainter({
+          name: 'VerticalSpeedIndicatorLine',
+          painter: new VerticalSpeedNeedlePainter(),
+          rotateBy: ['verticalSpeed'],
+          // Only the stretch 87 to 107 px from the pivot ever shows through the window.
+          cacheBounds: Rect.fromLTRB(-110, -2, 12, 2),
+        }),
+      }),
+      new PfdPainter({
+        name: 'SelectedVsBackground',
+        painter: new SelectedVsBackgroundPainter(),
+        cacheBounds: Rect.fromLTRB(x - 2, -127, x + 27, 127),
+      }),
+      new PfdPainter({
+        name: 'SelectedVsText',
+        painter: (data) => new SelectedVsTextPainter(data.selectedVerticalSpeed.mps * MPS_TO_FTPM),
+        cacheBounds: Rect.fromLTRB(x - 2, -128, x + 27, 128),
+      }),
+    ],
+  });
 }

@@ -1,0 +1,46 @@
+import type { InstrumentData } from '../data/instrument_data';
+import { InstrumentCanvas } from '../shared/instrument_canvas';
+import { InstrumentDataProvider } from '../shared/instrument_data_provider';
+import { InstrumentStack, type InstrumentNode } from '../shared/instrument_node';
+import { pfdReferenceSize, scalePrimaryFlightDisplay } from './pfd_frame';
+import { pfdParts } from './pfd_parts';
+
+/**
+ * The PFD's parts, later over earlier: attitude, speed, altitude, vertical speed, and the ILS
+ * deviation scales, the last shown only while an ILS is tuned.
+ */
+export function primaryFlightDisplayParts(): InstrumentNode[] {
+  const parts = pfdParts();
+  const ils = parts.pop();
+  if (ils) {
+    parts.push(
+      new InstrumentStack({ children: [ils], visible: (data) => data.ilsIndication !== null }),
+    );
+  }
+  return parts;
+}
+
+export interface PrimaryFlightDisplayProps {
+  /** A snapshot of its own; without one the display shows the provider's above it. */
+  data?: InstrumentData;
+}
+
+/** The primary flight display, at its reference aspect ratio within the box it is given. */
+export function PrimaryFlightDisplay({ data }: PrimaryFlightDisplayProps) {
+  const display = <PfdCanvas />;
+  if (!data) return display;
+  return <InstrumentDataProvider data={data}>{display}</InstrumentDataProvider>;
+}
+
+function PfdCanvas() {
+  const reference = pfdReferenceSize();
+  return (
+    <InstrumentCanvas
+      buildScene={primaryFlightDisplayParts}
+      referenceSize={reference}
+      scaleFor={scalePrimaryFlightDisplay}
+      aspectRatio={reference.width / reference.height}
+      testId="primary-flight-display"
+    />
+  );
+}
