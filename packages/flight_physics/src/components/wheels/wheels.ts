@@ -35,8 +35,9 @@ export class Wheels extends SimulationComponent {
   calculate(): void {
     // The altitude of the state at the start of this step (the kinematics runs after).
     const altitude = this.aircraft.instrumentation.altitude.m;
-    const limit = this.aircraft.ground.elevation.m + GROUND_CONTACT_MARGIN_M;
-    // A NaN altitude compares false: no contact.
+    // The altitude is stored in single precision, so the limit is compared at that precision:
+    // an aircraft placed exactly at the margin is in contact. A NaN altitude compares false.
+    const limit = Math.fround(this.aircraft.ground.elevation.m + GROUND_CONTACT_MARGIN_M);
     const contact = altitude <= limit;
     // The two records are constants: an unchanged flag publishes the very same object.
     this.aircraft.dataCubit.updateData({ wheels: contact ? ON_GROUND : IN_THE_AIR });

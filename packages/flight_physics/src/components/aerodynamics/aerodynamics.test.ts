@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControlSurfacesData } from '../control_surfaces/control_surfaces_data';
+import { Vector3 } from '../../utils/vector3';
+import { numbersOf, physicsAircraft } from '../testing/physics_aircraft';
+import { FlapSetting } from './flap_setting';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+function aerodynamicsOf(options: {
+  v: Vector3;
+  om?: Vector3;
+  altitudeM?: number;
+  et?: number;
+  xi?: number;
+  ze?: number;
+  flaps?: FlapSetting;
+}) {
+  const aircraft = physicsAircraft({
+    kinematics: {
+      v_K_f: options.v,
+      om_K_f: options.om ?? Vector3.zero,
+      s_g: new Vector3(0, 0, -(options.altitudeM ?? 0)),
+    },
+    conditions: {
+      controlSurfaces: new ControlSurfacesData({
+        et: options.et ?? 0,
+        xi: options.xi ?? 0,
+        ze: options.ze ?? 0,
+      }),
+      flapSetting: options.flaps ?? FlapSetting.zero,
+    },
+  });
+  aircraft.aerodynamics.calculate();
+  return { aircraft, data: aircraft.aerodynamics.data };
+}
+
+describe('Aerodynamics', () => {
+  it('a level aircraft at its trim angle of attack and elevator carries its weight in lift', () => {
+    // 250 kt at sea level: the elevator and angle of attack of zero pitching moment and body z
+    // force balance (thrust along body x takes the drag's share, L = W − D tan α).
+    const V = 250 * 0.51444444;
+    const { data: probe, aircraft } = aerodynamicsOf({ v: new Vector3(V, 0, 0) });
+    const p = aircraft.parameters;
+    const weight = p.m * 9.81;
+    let al = 0.05;
+    let et = 0;
+    for (let i = 0; i < 60; i++) {
+      et = -(p.c_m_0 + p.c_m_al * al) / p.c_m_et;
+      const cA = p.c_a_0 + p.c_a_al * al + p.c_a_et * et;
+      const cW = p.c_w_0 + p.k_c_w_c_a * cA * cA;
+      const qS = 0.5 * 1.225 * V * V * p.s;
+      // Fixed point of L = W − D tan α for α.
+      al = ((weight - cW * qS * Math.tan(al)) / qS - p.c_a_0 - p.c_a_et * et) / p.c_a_al;
+    }
+    expect(probe.v_A).toBeCloseTo(V, 4);
+    const { data } = aerodynamicsOf({
+      v: new Vector3(V * Math.cos(al), 0, V * Math.sin(al)),
+      et,
+    });
+    expect(data.al).toBeCloseTo(al, 6);
+    // Body z: the air force holds up the weight's component along z (pitch = α).
+    expect((data.r_A_f.z + weight * Math.cos(al)) / weight).toBeCloseTo(0, 5);
+    expect(data.q_A_f.y).toBeCloseTo(0, -1);
+    expect(Math.abs(data.q_A_f.y)).toBeLessThan(50);
+    // Lift and drag as the aerodynamic-axis force shows them.
+    expect(-data.r_A_a.z).toBeCloseTo(weight + data.r_A_a.x * Math.tan(al), -1);
+  });
+
+  it('with flaps four the lift coefficient doubles and the drag polar uses the doubled lift', () => {
+    const p = physicsAircraft().parameters;
+    const v = new Vector3(80, 0, 4);
+    const clean = aerodynamicsOf({ v }).data;
+    const full = aerodynamicsOf({ v, flaps: FlapSetting.four }).data;
+    const qS = 0.5 * 1.225 * v.length ** 2 * p.s;
+    const cA0 = -clean.r_A_a.z / qS;
+    expect(-full.r_A_a.z / qS).toBeCloseTo(2 * cA0, 5);
+    expect(-full.r_A_a.x / qS).toBeCloseTo((p.c_w_0 + p.k_c_w_c_a * (2 * cA0) ** 2) * 2, 5);
+  });
+
+  it('level flight without rates, sideslip, aileron or rudder has no side force, roll or yaw', () => {
+    const { data } = aerodynamicsOf({ v: new Vector3(120, 0, 5), et: -0.02 });
+    expect(data.r_A_f.y).toBe(0);
+    expect(data.r_A_a.y).toBe(0);
+    expect(data.q_A_f.x).toBeCloseTo(0, 6);
+    expect(data.q_A_f.z).toBeCloseTo(0, 6);
+  });
+
+  it('sideslip is atan2 of the side and forward components: v = u gives 45°', () => {
+    const { data } = aerodynamicsOf({ v: new Vector3(50, 50, 0) });
+    expect(data.be).toBeCloseTo(Math.PI / 4, 12);
+    expect(data.al).toBe(0);
+  });
+
+  it('a backward or zero forward component gives no angle of attack', () => {
+    expect(aerodynamicsOf({ v: new Vector3(-5, 0, 3) }).data.al).toBe(0);
+    expect(aerodynamicsOf({ v: new Vector3(0, 0, 3) }).data.al).toBe(0);
+  });
+
+  it('at zero airspeed every force, moment and angle is zero and finite, even while rotating', () => {
+    const { data } = aerodynamicsOf({ v: Vector3.zero, om: new Vector3(0.7, -0.05, 0.1) });
+    const values = numbersOf(data.toJson());
+    expect(values.every((x) => x === 0)).toBe(true);
+  });
+
+  it('the density of the current altitude scales the forces', () => {
+    const v = new Vector3(150, 0, 5);
+    const low = aerodynamicsOf({ v }).data;
+    const high = aerodynamicsOf({ v, altitudeM: 11000 }).data;
+    expect(high.r_A_f.z / low.r_A_f.z).toBeCloseTo(0.363905 / 1.225, 5);
+  });
+});
