@@ -1,0 +1,70 @@
+import { RecordFormatError } from '@quorvane/aviation_entities';
+import type { CompactAirports, CompactNavAids } from './compact_records';
+
+export type NavigationAsset = 'airports' | 'runways' | 'navAids';
+
+/** Where an asset's text comes from: an address to read, or the text itself. */
+export type AssetSource = { url: string } | { text: string };
+
+export type NavDataRequest =
+  | { op: 'load'; asset: 'airports'; source: AssetSource }
+  | { op: 'load'; asset: 'runways'; source: AssetSource }
+  | { op: 'load'; asset: 'navAids'; source: AssetSource }
+  | { op: 'search'; query: string };
+
+export interface NavDataResponses {
+  airports: CompactAirports;
+  /** The runway sets are decoded and checked in the worker; nothing keeps them. */
+  runways: { count: number };
+  navAids: CompactNavAids;
+  /** Positions in the loaded airport list, in result order. */
+  search: Int32Array;
+}
+
+export type WireMessage =
+  | { id: number; request: NavDataRequest }
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: WireError };
+
+export interface WireError {
+  name: string;
+  message: string;
+  stack?: string;
+  recordKind?: string;
+  key?: string;
+}
+
+export function toWireError(e: unknown): WireError {
+  if (e instanceof RecordFormatError) {
+    return {
+      name: e.name,
+      message: e.message,
+      stack: e.stack,
+      recordKind: e.recordKind,
+      key: e.key,
+    };
+  }
+  if (e instanceof Error) return { name: e.name, message: e.message, stack: e.stack };
+  return { name: 'Error', message: String(e) };
+}
+
+const standardErrors: Record<string, new (message: string) => Error> = {
+  SyntaxError,
+  TypeError,
+  RangeError,
+  ReferenceError,
+};
+
+/** The worker's error rebuilt on this side, of the same class and with the same message. */
+export function fromWireError(w: WireError): Error {
+  let error: Error;
+  if (w.name === 'RecordFormatError') {
+    error = new RecordFormatError(w.recordKind ?? '', w.key, '');
+  } else {
+    error = new (standardErrors[w.name] ?? Error)('');
+    if (!(w.name in standardErrors)) error.name = w.name;
+  }
+  error.message = w.message;
+  if (w.stack !== undefined) error.stack = w.stack;
+  return error;
+}

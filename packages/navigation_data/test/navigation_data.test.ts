@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { Airport, NavAid, RecordFormatError } from '@quorvane/aviation_entities';
+import { ServiceLocator } from '@quorvane/shared_utils';
+import {
+  AirportRepository,
+  AirportSearchService,
+  InlineNavDataWorker,
+  NavAidRepository,
+  NavigationData,
+  type NavDataWorker,
+} from '../src/index';
+import { AirportInMemoryRepository } from '../src/infrastructure/airport_in_memory_repository';
+import { FIXTURE_AIRPORTS, FIXTURE_NAVAIDS, fixtureSources } from './fixture_assets';
+
+/** The inline worker, recording which assets were requested. */
+function recordingWorker(): { worker: NavDataWorker; requested: string[] } {
+  const inner = new InlineNavDataWorker();
+  const requested: string[] = [];
+  const worker: NavDataWorker = {
+    request: (request) => {
+      requested.push(request.op === 'load' ? request.asset : `search:${request.query}`);
+      return inner.request(request);
+    },
+    terminate: () => inner.terminate(),
+  };
+  return { worker, requested };
+}
+
+describe('NavigationData.initialize', () => {
+  it('loads the three assets in order and registers repositories and search over them', async () => {
+    const locator = new ServiceLocator();
+    const { worker, requested } = recordingWorker();
+    await NavigationData.initialize({ worker, sources: fixtureSources(), locator });
+    expect(requested).toEqual(['airports', 'runways', 'navAids']);
+
+    const airports = locator.get(AirportRepository);
+    expect(airports).toBeInstanceOf(AirportInMemoryRepository);
+    const loaded = (airports as AirportInMemoryRepository).airports;
+    const expected = Airport.listFromJsonString(JSON.stringify(FIXTURE_AIRPORTS));
+    expect(loaded).toHaveLength(expected.length);
+    loaded.forEach((a, i) => expect(a.equals(expected[i])).toBe(true));
+    expect(loaded[0].allIls.map((i) => i.identifier)).toEqual(['IBER']);
+
+    const navAids = locator.get(NavAidRepository).navAids;
+    const expectedNavAids = NavAid.listFromJsonString(JSON.stringify(FIXTURE_NAVAIDS));
+    navAids.forEach((n, i) => expect(n.equals(expectedNavAids[i])).toBe(true));
+    expect(navAids[0].identifier).toBe('ARL');
+
+    // The search runs on the worker and answers with the registered records themselves.
+    const search = locator.get(AirportSearchService);
+    const found = await search.searchAirports('berlin');
+    expect(found.map((a) => a.icaoCode)).toEqual(['EDDB', 'EDDT']);
+    expect(found[0]).toBe(loaded[0]);
+    expect(requested.at(-1)).toBe('search:berlin');
+    expect(search.repository).toBe(airports);
+  });
+
+  it('completes with empty repositories for empty assets', async () => {
+    const locator = new ServiceLocator();
+    await NavigationData.initialize({
+      worker: new InlineNavDataWorker(),
+      sources: fixtureSources({ airports: [], runways: [], navAids: [] }),
+      locator,
+    });
+    expect(locator.get(NavAidRepository).navAids).toEqual([]);
+    expect(await locator.get(AirportSearchService).searchAirports('a')).toEqual([]);
+  });
+
+  const failures: {
+    name: string;
+    overrides: Parameters<typeof fixtureSources>[0];
+    error: new (...args: never[]) => Error;
+    message: RegExp;
+    requested: string[];
+  }[] = [
+    {
+      name: 'airport text that is not JSON',
+      overrides: { airports: '[{"icaoCode": ' },
+      error: SyntaxError,
+      message: /JSON/,
+      requested: ['airports'],
+    },
+    {
+      name: 'a top-level object instead of an array',
+      overrides: { airports: '{"icaoCode": "EDDB"}' },
+      error: RecordFormatError,
+      message: /must be an array/,
+      requested: ['airports'],
+    },
+    {
+      name: 'a malformed runway set, although runway sets are not kept',
+      overrides: { runways: [{ airportIcaoCode: 'EDDB', direction1: 3 }] },
+      error: RecordFormatError,
+      message: /RunwaySet "direction1"/,
+      requested: ['airports', 'runways'],
+    },
+    {
+      name: 'a radio aid of an unknown type',
+      overrides: { navAids: [{ ...FIXTURE_NAVAIDS[0], type: 'VOR' }] },
+      error: RecordFormatError,
+      message: /^`VOR` is not one of the supported values: vor, vordme, vortac, tacan, ndb, dme/,
+      requested: ['airports', 'runways', 'navAids'],
+    },
+  ];
+  it.each(failures)('fails on $name, reads no later asset, registers nothing', async (c) => {
+    const locator = new ServiceLocator();
+    const { worker, requested } = recordingWorker();
+    const run = NavigationData.initialize({
+      worker,
+      sources: fixtureSources(c.overrides),
+      locator,
+    });
+    await expect(run).rejects.toThrow(c.message);
+    await expect(run).rejects.toBeInstanceOf(c.error);
+    expect(requested).toEqual(c.requested);
+    expect(locator.isRegistered(AirportRepository)).toBe(false);
+    expect(locator.isRegistered(NavAidRepository)).toBe(false);
+    expect(locator.isRegistered(AirportSearchService)).toBe(false);
+  });
+
+  it('fails with a clear error when an asset cannot be read', async () => {
+    const sources = { ...fixtureSources(), airports: { url: 'file:///nonexistent/airports.json' } };
+    await expect(
+      NavigationData.initialize({
+        worker: new InlineNavDataWorker(),
+        sources,
+        locator: new ServiceLocator(),
+      }),
+    ).rejects.toThrow(/ENOENT/);
+  });
+});
