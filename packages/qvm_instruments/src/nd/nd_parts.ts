@@ -52,7 +52,7 @@ export function deviationBarDxOf(data: InstrumentData): number {
  * The ND's sixteen parts in drawing order, with fresh painters: background, rose, needles, course
  * selector, text boxes, heading bug, heading readout, aircraft and track marker.
  */
-export function ndParts(): InstrumentNode[] {
+export function navigationDisplayParts(): InstrumentNode[] {
   const wind = new WindInfoPainter();
   return [
     new NdPainter({
@@ -170,3 +170,6 @@ export function ndParts(): InstrumentNode[] {
     }),
   ];
 }
+
+/** The same list, by its shorter name. */
+export const ndParts = navigationDisplayParts;

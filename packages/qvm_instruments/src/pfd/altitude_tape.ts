@@ -16,6 +16,7 @@ import {
   InstrumentSpacer,
   InstrumentStack,
   PfdPainter,
+  type InstrumentStackArgs,
 } from '../shared/instrument_node';
 import { centreOf } from './attitude';
 import {
@@ -225,9 +226,15 @@ function altitudeDigits(): InstrumentStack {
  * The altitude part: the tape with its moving band and the selected-altitude bug under the
  * readout box and its drum counter, and the selected altitude above the tape.
  */
-export function altitudeIndicator(): InstrumentStack {
+export class AltitudeIndicator extends InstrumentStack {
+  constructor() {
+    super(altitudeIndicatorArgs());
+  }
+}
+
+function altitudeIndicatorArgs(): InstrumentStackArgs {
   const x = ALTITUDE_FRAME_X;
-  return new InstrumentStack({
+  return {
     children: [
       new PfdPainter({
         name: 'AltitudeBackground',
@@ -277,5 +284,5 @@ export function altitudeIndicator(): InstrumentStack {
         cacheBounds: Rect.fromLTRB(x - 62, -146, x + 2, -122),
       }),
     ],
-  });
+  };
 }

@@ -8,8 +8,14 @@ import {
   type CustomPainter,
   type Size,
 } from '@quorvane/pelmora_library';
-import { centerCanvas, deviceOrientation } from '../shared/instrument_basics';
-import { ClipPainter, InstrumentStack, PfdPainter } from '../shared/instrument_node';
+import { centerCanvas } from '../shared/instrument_basics';
+import {
+  ClipPainter,
+  InstrumentStack,
+  PfdPainter,
+  type InstrumentNode,
+} from '../shared/instrument_node';
+import { pfdReferenceSize } from './pfd_frame';
 import { drawPoints } from './draw_helpers';
 import {
   bankArcPaint,
@@ -168,7 +174,7 @@ const horizonPainters = new Map<number, HorizonPainter>();
 
 /** The horizon for the reference height in effect (it follows the panel's orientation). */
 function horizonPainter(): HorizonPainter {
-  const h = pfdReferenceHeight();
+  const h = pfdReferenceSize().height;
   let painter = horizonPainters.get(h);
   if (!painter) {
     painter = new HorizonPainter(h);
@@ -177,61 +183,60 @@ function horizonPainter(): HorizonPainter {
   return painter;
 }
 
-/** The PFD's reference height: 320 in portrait, 400 in landscape. */
-export function pfdReferenceHeight(): number {
-  return deviceOrientation.value === 'portrait' ? 320 : 400;
-}
-
 /**
  * The attitude part: sky and ground, the pitch ladder in its round window, the fixed aircraft
  * symbol with the bank scale, and the bank pointer with the slip bar.
  */
-export function artificialHorizon(): InstrumentStack {
-  return new InstrumentStack({
-    children: [
-      new PfdPainter({
-        name: 'Horizon',
-        painter: horizonPainter,
+export class ArtificialHorizon extends InstrumentStack {
+  constructor() {
+    super({ children: artificialHorizonChildren() });
+  }
+}
+
+function artificialHorizonChildren(): InstrumentNode[] {
+  return [
+    new PfdPainter({
+      name: 'Horizon',
+      painter: horizonPainter,
+      translateBy: ['pitch'],
+      rotateBy: ['bank'],
+      // Two rectangles ten canvases wide: no bitmap would hold them.
+      repaintBoundary: false,
+    }),
+    new ClipPainter({
+      leftInset: 0,
+      width: 210,
+      height: 210,
+      geometry: 'oval',
+      child: new PfdPainter({
+        name: 'PitchLines',
+        painter: new PitchLinesPainter(),
         translateBy: ['pitch'],
         rotateBy: ['bank'],
-        // Two rectangles ten canvases wide: no bitmap would hold them.
-        repaintBoundary: false,
+        cacheBounds: Rect.fromLTRB(-84, -505, 84, 505),
       }),
-      new ClipPainter({
-        leftInset: 0,
-        width: 210,
-        height: 210,
-        geometry: 'oval',
-        child: new PfdPainter({
-          name: 'PitchLines',
-          painter: new PitchLinesPainter(),
-          translateBy: ['pitch'],
+    }),
+    new PfdPainter({
+      name: 'Fixed',
+      painter: new FixedAttitudePainter(),
+      cacheBounds: Rect.fromLTRB(-110, -120, 110, 19),
+    }),
+    new InstrumentStack({
+      children: [
+        new PfdPainter({
+          name: 'BankIndicator',
+          painter: new BankIndicatorPainter(),
           rotateBy: ['bank'],
-          cacheBounds: Rect.fromLTRB(-84, -505, 84, 505),
+          cacheBounds: Rect.fromLTRB(-12, -106, 12, -86),
         }),
-      }),
-      new PfdPainter({
-        name: 'Fixed',
-        painter: new FixedAttitudePainter(),
-        cacheBounds: Rect.fromLTRB(-110, -120, 110, 19),
-      }),
-      new InstrumentStack({
-        children: [
-          new PfdPainter({
-            name: 'BankIndicator',
-            painter: new BankIndicatorPainter(),
-            rotateBy: ['bank'],
-            cacheBounds: Rect.fromLTRB(-12, -106, 12, -86),
-          }),
-          new PfdPainter({
-            name: 'SlipIndicator',
-            painter: new SlipIndicatorPainter(),
-            translateBy: ['slipAngle'],
-            rotateBy: ['bank'],
-            cacheBounds: Rect.fromLTRB(-12, SLIP_BAR_Y - 3, 12, SLIP_BAR_Y + 3),
-          }),
-        ],
-      }),
-    ],
-  });
+        new PfdPainter({
+          name: 'SlipIndicator',
+          painter: new SlipIndicatorPainter(),
+          translateBy: ['slipAngle'],
+          rotateBy: ['bank'],
+          cacheBounds: Rect.fromLTRB(-12, SLIP_BAR_Y - 3, 12, SLIP_BAR_Y + 3),
+        }),
+      ],
+    }),
+  ];
 }

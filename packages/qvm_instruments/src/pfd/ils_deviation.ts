@@ -7,7 +7,7 @@ import {
   type CustomPainter,
   type Size,
 } from '@quorvane/pelmora_library';
-import { InstrumentStack, PfdPainter } from '../shared/instrument_node';
+import { InstrumentStack, PfdPainter, type InstrumentStackArgs } from '../shared/instrument_node';
 import { centreOf } from './attitude';
 import { drawCentredRoundedRect, drawPoints } from './draw_helpers';
 import { backgroundPaint, ilsDiamondPaint, ilsDotPaint } from './pfd_paints';
@@ -189,8 +189,14 @@ function degrees(angle: { rad: number } | null | undefined): number {
  * The ILS part, shown only while an ILS is tuned: both scales, the glideslope diamond while the
  * glide-slope antenna is ahead, and the localizer diamond.
  */
-export function ilsIndicator(): InstrumentStack {
-  return new InstrumentStack({
+export class IlsIndicator extends InstrumentStack {
+  constructor() {
+    super(ilsIndicatorArgs());
+  }
+}
+
+function ilsIndicatorArgs(): InstrumentStackArgs {
+  return {
     visible: (data) => data.ilsIndication !== null,
     children: [
       new PfdPainter({
@@ -214,5 +220,5 @@ export function ilsIndicator(): InstrumentStack {
         cacheBounds: Rect.fromLTRB(-12, 90, 12, 110),
       }),
     ],
-  });
+  };
 }

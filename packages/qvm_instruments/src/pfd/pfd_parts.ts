@@ -1,9 +1,17 @@
 import type { InstrumentNode } from '../shared/instrument_node';
-import { altitudeIndicator } from './altitude_tape';
-import { artificialHorizon } from './attitude';
-import { ilsIndicator } from './ils_deviation';
-import { speedIndicator } from './speed_tape';
-import { verticalSpeedIndicator } from './vertical_speed_scale';
+import { AltitudeIndicator } from './altitude_tape';
+import { ArtificialHorizon } from './attitude';
+import { IlsIndicator } from './ils_deviation';
+import { SpeedIndicator } from './speed_tape';
+import { VerticalSpeedIndicator } from './vertical_speed_scale';
+
+export {
+  AltitudeIndicator,
+  ArtificialHorizon,
+  IlsIndicator,
+  SpeedIndicator,
+  VerticalSpeedIndicator,
+};
 
 /**
  * The PFD's five parts in drawing order, with fresh painters: attitude, speed, altitude, vertical
@@ -11,10 +19,10 @@ import { verticalSpeedIndicator } from './vertical_speed_scale';
  */
 export function pfdParts(): InstrumentNode[] {
   return [
-    artificialHorizon(),
-    speedIndicator(),
-    altitudeIndicator(),
-    verticalSpeedIndicator(),
-    ilsIndicator(),
+    new ArtificialHorizon(),
+    new SpeedIndicator(),
+    new AltitudeIndicator(),
+    new VerticalSpeedIndicator(),
+    new IlsIndicator(),
   ];
 }

@@ -10,7 +10,12 @@ import {
 } from '@quorvane/pelmora_library';
 import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
 import type { InstrumentData } from '../data/instrument_data';
-import { ClipPainter, InstrumentStack, PfdPainter } from '../shared/instrument_node';
+import {
+  ClipPainter,
+  InstrumentStack,
+  PfdPainter,
+  type InstrumentStackArgs,
+} from '../shared/instrument_node';
 import { centreOf } from './attitude';
 import { VerticalNumbersPainter, iasNumberSize } from './rolling_digits';
 import { drawCentredRoundedRect, drawPoints, paintCentredText } from './draw_helpers';
@@ -202,9 +207,15 @@ function speedDigits(): InstrumentStack {
  * The speed part: the tape with its moving band, the readout box with the drum counter, the
  * selected-speed bug and the selected speed above the tape.
  */
-export function speedIndicator(): InstrumentStack {
+export class SpeedIndicator extends InstrumentStack {
+  constructor() {
+    super(speedIndicatorArgs());
+  }
+}
+
+function speedIndicatorArgs(): InstrumentStackArgs {
   const x = SPEED_FRAME_X;
-  return new InstrumentStack({
+  return {
     children: [
       new PfdPainter({
         name: 'SpeedBackground',
@@ -258,5 +269,5 @@ export function speedIndicator(): InstrumentStack {
         cacheBounds: Rect.fromLTRB(x, -146, x + 60, -122),
       }),
     ],
-  });
+  };
 }

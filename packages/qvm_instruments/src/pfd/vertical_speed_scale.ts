@@ -6,12 +6,17 @@ import {
   paintText,
   type Canvas2D,
   type CustomPainter,
-  type Paint,
   type Size,
 } from '@quorvane/pelmora_library';
 import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
-import { ClipPainter, InstrumentStack, PfdPainter } from '../shared/instrument_node';
+import {
+  ClipPainter,
+  InstrumentStack,
+  PfdPainter,
+  type InstrumentStackArgs,
+} from '../shared/instrument_node';
 import { centreOf } from './attitude';
+import { vsIntervals } from './pfd_frame';
 import { drawCentredRoundedRect, paintCentredText } from './draw_helpers';
 import {
   backgroundPaint,
@@ -20,7 +25,6 @@ import {
   vsBackgroundRect,
   vsLinePaint,
   vsMarkingsPaint,
-  vsMarkingsSmallPaint,
   vsMarkingsTextStyle,
 } from './pfd_paints';
 
@@ -76,20 +80,6 @@ export const VSI_FRAME_X = 200 - 3 - 25;
 /** The needle's pivot in the VSI frame: 82 px right of the display's edge. */
 export const VSI_PIVOT_X = 110;
 
-/** The scale points with the paint of their mark and whether they carry a label. */
-export interface VsInterval extends VsScalePoint {
-  readonly paint: Paint;
-  readonly showLabel: boolean;
-}
-
-export function vsIntervalsWithPaints(): VsInterval[] {
-  return VS_SCALE_POINTS.map((p, i) => ({
-    ...p,
-    paint: i === 0 ? vsMarkingsSmallPaint : vsMarkingsPaint,
-    showLabel: i !== 0,
-  }));
-}
-
 export class VerticalSpeedBackgroundPainter implements CustomPainter {
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
@@ -108,12 +98,12 @@ export class VerticalSpeedMarkingsPainter implements CustomPainter {
     centreOf(ctx, size);
     ctx.translate(VSI_FRAME_X, 0);
     drawLine(ctx, 3, 0, 25, 0, vsMarkingsPaint);
-    const intervals = vsIntervalsWithPaints();
+    const intervals = vsIntervals();
     for (const interval of intervals) {
       if (!interval.showLabel) continue;
       const text = String(interval.feetPerMinute).charAt(0);
       const layout = layoutText(text, vsMarkingsTextStyle);
-      const dy = 98 * Math.tan(interval.angle);
+      const dy = 98 * Math.tan(interval.angle.rad);
       for (const y of [dy, -dy])
         paintText(ctx, text, vsMarkingsTextStyle, 6, y - layout.height / 2);
     }
@@ -123,7 +113,7 @@ export class VerticalSpeedMarkingsPainter implements CustomPainter {
     ctx.rect(r.cx - r.width / 2 + 7.5 + 5, r.cy - r.height / 2 + 7.5, r.width - 15, r.height - 15);
     ctx.clip();
     for (const interval of intervals) {
-      for (const a of [interval.angle, -interval.angle]) {
+      for (const a of [interval.angle.rad, -interval.angle.rad]) {
         drawLine(
           ctx,
           VSI_PIVOT_X,
@@ -201,9 +191,15 @@ export class SelectedVsTextPainter implements CustomPainter {
  * The vertical speed part: the scale strip with its marks, the green needle turning about the
  * pivot right of the display, and the selected rate in the box above (climb) or below (descent).
  */
-export function verticalSpeedIndicator(): InstrumentStack {
+export class VerticalSpeedIndicator extends InstrumentStack {
+  constructor() {
+    super(verticalSpeedIndicatorArgs());
+  }
+}
+
+function verticalSpeedIndicatorArgs(): InstrumentStackArgs {
   const x = VSI_FRAME_X;
-  return new InstrumentStack({
+  return {
     children: [
       new PfdPainter({
         name: 'VerticalSpeedBackground',
@@ -239,5 +235,5 @@ export function verticalSpeedIndicator(): InstrumentStack {
         cacheBounds: Rect.fromLTRB(x - 2, -128, x + 27, 128),
       }),
     ],
-  });
+  };
 }
