@@ -5,6 +5,7 @@ import {
   Ground,
   InitialConditionX as X,
 } from '@quorvane/flight_physics';
+import { SimulationState } from '@quorvane/simulation_state';
 import { describe, expect, it, vi } from 'vitest';
 import { plainInitialConditions } from '../../../flight_physics/src/testing/initial_conditions_fixture';
 import { ils, ndb, vor } from '../../../flight_physics/src/testing/nav_aids_fixture';
@@ -230,13 +231,39 @@ describe('FlightSimulation ticks', () => {
     const sim = new FlightSimulation(cruiseConditions(), {
       ground,
       stickInput: stick,
-      buildState: (a) => (seen = a),
+      buildState: (a: Aircraft) => (seen = a),
       tickerFactory: FakeFrameTicker.factory(),
     });
     void sim.state;
     expect(seen?.ground).toBe(ground);
     expect(seen?.controlStickInput).toBe(stick);
     expect(seen?.simulationTimeStep).toBe(sim.timeStep);
+  });
+});
+
+describe('FlightSimulation publishing the simulation state', () => {
+  it('hands a SimulationState with the selections to its owner on every tick', () => {
+    const factory = FakeFrameTicker.factory();
+    const sim = new FlightSimulation(cruiseConditions(), { tickerFactory: factory });
+    const states: SimulationState[] = [];
+    sim.onStateChanged = (s) => states.push(s);
+    sim.setSelectedHeading(new Heading({ deg: 44.6 }));
+    sim.setSelectedAltitude(new Length({ ft: 2_470 }));
+    sim.setSelectedVerticalSpeed(new Speed({ ftpm: 149 }));
+    sim.setSelectedSpeed(new Speed({ kt: 350 }));
+    sim.setNavAid1(vor('AAA'));
+    expect(sim.state).toBeInstanceOf(SimulationState);
+    expect(sim.state).not.toBe(sim.state);
+    sim.loop.start();
+    factory.last.frameMs(0);
+    expect(states).toHaveLength(1);
+    const s = states[0];
+    expect(s.selectedHeading.deg).toBeCloseTo(45, 9);
+    expect(s.selectedAltitude.ft).toBeCloseTo(2_500, 9);
+    expect(s.selectedVerticalSpeed.ftpm).toBeCloseTo(100, 9);
+    expect(s.selectedIndicatedAirspeed.mps).toBeCloseTo(164.6222208, 9);
+    expect(s.navAid1?.identifier).toBe('AAA');
+    expect(s.altitude.m).toBeCloseTo(3000, 3);
   });
 });
 

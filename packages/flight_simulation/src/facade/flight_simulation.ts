@@ -17,6 +17,7 @@ import {
   type SelectedNavigationData,
 } from '@quorvane/flight_physics';
 import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { SimulationState } from '@quorvane/simulation_state';
 import { SimulationLoop } from '../loop/simulation_loop';
 import type { FrameTickerFactory } from '../ticker/frame_ticker';
 import { FastForwardMode } from './fast_forward_mode';
@@ -43,15 +44,18 @@ export const MAX_AIRCRAFT_STEP_S = 0.03;
 /** Builds the snapshot that a flight publishes after each tick. */
 export type SimulationStateBuilder<S> = (aircraft: Aircraft) => S;
 
-export interface FlightSimulationOptions<S> {
+export interface FlightSimulationOptions {
   /** The terrain; flat at 0 m when not given. */
   ground?: Ground;
   /** The pilot's stick; neutral when not given. */
   stickInput?: ControlStickInput;
-  /** Builds the published state from the aircraft (the snapshot's `fromAircraft`). */
-  buildState: SimulationStateBuilder<S>;
   /** Makes the loop's frame ticker; the platform's animation-frame ticker when not given. */
   tickerFactory?: FrameTickerFactory;
+}
+
+/** Options of a flight that publishes its own kind of snapshot (tests, benchmarks). */
+export interface FlightSimulationOptionsWithState<S> extends FlightSimulationOptions {
+  buildState: SimulationStateBuilder<S>;
 }
 
 function clamp(x: number, min: number, max: number): number {
@@ -70,7 +74,7 @@ function wholeDegrees(heading: Heading): Heading {
  * `state` read shows it) and none publishes a state: the next tick does. A selection that is not
  * a finite number is ignored rather than let into the model.
  */
-export class FlightSimulation<S> {
+export class FlightSimulation<S = SimulationState> {
   private readonly aircraft: Aircraft;
   readonly timeStep: TimeStep;
   /** Written directly by the owner; takes effect at the next tick. */
@@ -79,7 +83,14 @@ export class FlightSimulation<S> {
   readonly loop: SimulationLoop;
   private readonly buildState: SimulationStateBuilder<S>;
 
-  constructor(initialConditions: InitialConditions, options: FlightSimulationOptions<S>) {
+  /** A flight that publishes a `SimulationState` after every tick. */
+  constructor(initialConditions: InitialConditions, options?: FlightSimulationOptions);
+  /** A flight that publishes what `buildState` makes of the aircraft. */
+  constructor(initialConditions: InitialConditions, options: FlightSimulationOptionsWithState<S>);
+  constructor(
+    initialConditions: InitialConditions,
+    options: FlightSimulationOptions & { buildState?: SimulationStateBuilder<S> } = {},
+  ) {
     this.fastForwardMode = FastForwardMode.normal;
     this.timeStep = new TimeStep(0);
     this.aircraft = new Aircraft(initialConditions, {
@@ -87,7 +98,8 @@ export class FlightSimulation<S> {
       stickInput: options.stickInput,
       ground: options.ground,
     });
-    this.buildState = options.buildState;
+    this.buildState =
+      options.buildState ?? (SimulationState.fromAircraft as unknown as SimulationStateBuilder<S>);
     this.onStateChanged = undefined;
     this.loop = new SimulationLoop((dt) => this.calculateTimeStep(dt), {
       tickerFactory: options.tickerFactory,
