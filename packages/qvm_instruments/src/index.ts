@@ -9,3 +9,28 @@ export * from './shared/instrument_basics';
 export * from './shared/instrument_node';
 export * from './shared/display_renderer';
 export * from './pfd/pfd_frame';
+export {
+  AltitudeIndicator,
+  ArtificialHorizon,
+  IlsIndicator,
+  SpeedIndicator,
+  VerticalSpeedIndicator,
+  pfdParts,
+} from './pfd/pfd_parts';
+export {
+  NumberTextType,
+  VerticalNumbersPainter,
+  altitudeDigitShift,
+  calculateShift,
+  iasDigitShift,
+} from './pfd/rolling_digits';
+export { VS_SCALE_POINTS, verticalSpeedNeedleAngle } from './pfd/vertical_speed_scale';
+export { paintIlsBackground, type IlsAxis } from './pfd/ils_deviation';
+export { navigationDisplayParts, ndParts } from './nd/nd_parts';
+export { ndAspectRatio } from './nd/nd_paint_config';
+export {
+  CourseSelectorNeedleHead,
+  Nav2NeedleHead,
+  NdbNeedleHead,
+  NeedleHeadWrapper,
+} from './nd/needle_heads';
