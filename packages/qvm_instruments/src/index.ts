@@ -34,3 +34,10 @@ export {
   NdbNeedleHead,
   NeedleHeadWrapper,
 } from './nd/needle_heads';
+export * from './shared/instrument_data_source';
+export * from './shared/instrument_data_provider';
+export * from './shared/instrument_fonts';
+export * from './shared/instrument_canvas';
+export * from './shared/instruments';
+export * from './pfd/primary_flight_display';
+export * from './nd/navigation_display';

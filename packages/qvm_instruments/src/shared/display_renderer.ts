@@ -19,6 +19,15 @@ import {
 
 const log = getLogger();
 
+/**
+ * A painter that knows what part of its drawing the cached bitmap must hold (reference pixels
+ * around the box centre, before the transforms), e.g. a tape band whose drawn range follows the
+ * value it is drawn around. It takes precedence over the element's `cacheBounds`.
+ */
+export interface BoundedPainter extends CustomPainter {
+  readonly cacheBounds?: Rect;
+}
+
 /** How one frame of a display maps reference pixels to the canvas's device pixels. */
 export interface DisplayFrame {
   /** Canvas backing size in device pixels. */

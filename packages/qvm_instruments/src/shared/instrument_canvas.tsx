@@ -1,0 +1,141 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Size } from '@quorvane/pelmora_library';
+import { DisplayRenderer, type RendererStats } from './display_renderer';
+import { useInstrumentDataSource } from './instrument_data_provider';
+import { instrumentFontsLoaded, instrumentFontsReady } from './instrument_fonts';
+import type { InstrumentNode } from './instrument_node';
+
+export interface InstrumentCanvasProps {
+  /** The display's elements, built once, after the fonts have loaded. */
+  buildScene: () => readonly InstrumentNode[];
+  /** The reference canvas the elements are authored on. */
+  referenceSize: Size;
+  /** Screen pixels per reference pixel for a box of the given size. */
+  scaleFor: (size: Size) => number;
+  /** Width over height of the display box. */
+  aspectRatio: number;
+  testId?: string;
+  /** Called after each drawn frame (diagnostics, benchmarks). */
+  onFrame?: (stats: RendererStats) => void;
+}
+
+/** The largest box of `ratio` within the space; an unbounded height follows the width. */
+export function fitAspect(width: number, height: number, ratio: number): Size {
+  if (!(width > 0) || !(ratio > 0)) return { width: 0, height: 0 };
+  if (!(height > 0) || width / ratio <= height) return { width, height: width / ratio };
+  return { width: height * ratio, height };
+}
+
+/**
+ * One display on one canvas: it draws the scene once per displayed frame in which a new snapshot
+ * arrived (never re-rendering React for it), in the largest box of its aspect ratio that the
+ * parent allows, centred.
+ */
+export function InstrumentCanvas(props: InstrumentCanvasProps) {
+  const source = useInstrumentDataSource();
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [space, setSpace] = useState<Size>({ width: 0, height: 0 });
+  const [fontsReady, setFontsReady] = useState(instrumentFontsLoaded());
+  const rendererRef = useRef<DisplayRenderer | null>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const drawRef = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    if (fontsReady) return;
+    let alive = true;
+    void instrumentFontsReady().then(() => alive && setFontsReady(true));
+    return () => {
+      alive = false;
+    };
+  }, [fontsReady]);
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const measure = () => {
+      const r = host.getBoundingClientRect();
+      setSpace((s) =>
+        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(host);
+    return () => observer.disconnect();
+  }, []);
+
+  const box = fitAspect(space.width, space.height, props.aspectRatio);
+  const unboundedHeight = !(space.height > 0);
+
+  drawRef.current = () => {
+    const canvas = canvasRef.current;
+    const p = propsRef.current;
+    if (!canvas || !fontsReady || !(box.width > 0)) return;
+    rendererRef.current ??= new DisplayRenderer(p.buildScene());
+    const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    const w = Math.max(1, Math.round(box.width * dpr));
+    const h = Math.max(1, Math.round(box.height * dpr));
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const renderer = rendererRef.current;
+    renderer.render(ctx, source.current, {
+      canvasWidth: w,
+      canvasHeight: h,
+      referenceWidth: p.referenceSize.width,
+      referenceHeight: p.referenceSize.height,
+      scale: p.scaleFor(box),
+      pixelRatio: dpr,
+    });
+    p.onFrame?.(renderer.stats);
+  };
+
+  // A new box, reference size or font: draw now, within this frame.
+  useLayoutEffect(() => {
+    drawRef.current();
+  });
+
+  useEffect(() => {
+    let frame = 0;
+    const schedule = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        drawRef.current();
+      });
+    };
+    const unsubscribe = source.subscribe(schedule);
+    return () => {
+      unsubscribe();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [source]);
+
+  const hostStyle: CSSProperties = {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    minHeight: unboundedHeight ? box.height : undefined,
+    overflow: 'hidden',
+  };
+  return (
+    <div ref={hostRef} style={hostStyle}>
+      <canvas
+        ref={canvasRef}
+        data-testid={props.testId}
+        style={{
+          position: 'absolute',
+          left: `${(space.width - box.width) / 2}px`,
+          top: `${unboundedHeight ? 0 : (space.height - box.height) / 2}px`,
+          width: `${box.width}px`,
+          height: `${box.height}px`,
+          display: 'block',
+        }}
+      />
+    </div>
+  );
+}

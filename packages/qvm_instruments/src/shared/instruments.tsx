@@ -1,0 +1,172 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Size } from '@quorvane/pelmora_library';
+import { InstrumentData, type InstrumentSourceState } from '../data/instrument_data';
+import { NavigationDisplay } from '../nd/navigation_display';
+import { PrimaryFlightDisplay } from '../pfd/primary_flight_display';
+import { pfdAspectRatio } from '../pfd/pfd_frame';
+import { fitAspect } from './instrument_canvas';
+import { deviceOrientation, type DeviceOrientation } from './instrument_basics';
+import { InstrumentDataProvider } from './instrument_data_provider';
+import type { InstrumentDataSource } from './instrument_data_source';
+
+const ND_ASPECT_RATIO = 1;
+
+let verticalRatio: number | null = null;
+let horizontalRatio: number | null = null;
+
+/** PFD above ND: 1 / (1 / PFD aspect + 1 / ND aspect), worked out once, in portrait. */
+export function combinedVerticalAspectRatio(): number {
+  verticalRatio ??= 1 / (1 / pfdAspectRatio() + 1 / ND_ASPECT_RATIO);
+  return verticalRatio;
+}
+
+/** PFD beside ND: the sum of the two aspects, worked out once, in landscape. */
+export function combinedHorizontalAspectRatio(): number {
+  horizontalRatio ??= pfdAspectRatio() + ND_ASPECT_RATIO;
+  return horizontalRatio;
+}
+
+export interface InstrumentsProps {
+  /** The snapshot to show (re-rendered by the caller), or ... */
+  data?: InstrumentData;
+  /** ... a source the caller updates every frame without re-rendering React. */
+  source?: InstrumentDataSource;
+}
+
+/**
+ * The instrument panel: PFD above ND when its space is as wide as high or higher, side by side
+ * otherwise. It records the orientation it lays out for, which sets the PFD's reference height.
+ */
+export function Instruments(props: InstrumentsProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [space, setSpace] = useState<Size>({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const measure = () => {
+      const r = host.getBoundingClientRect();
+      setSpace((s) =>
+        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(host);
+    return () => observer.disconnect();
+  }, []);
+
+  const orientation: DeviceOrientation =
+    space.height > 0 ? deviceOrientation.of(space.width, space.height) : 'portrait';
+  deviceOrientation.value = orientation;
+  const layout =
+    orientation === 'portrait' ? (
+      <VerticalLayout space={space} />
+    ) : (
+      <HorizontalLayout space={space} />
+    );
+
+  return (
+    <InstrumentDataProvider data={props.data} source={props.source}>
+      <div
+        ref={hostRef}
+        data-testid="instruments"
+        data-orientation={orientation}
+        style={{ width: '100%', height: '100%', position: 'relative' }}
+      >
+        {space.width > 0 ? layout : null}
+      </div>
+    </InstrumentDataProvider>
+  );
+}
+
+/** The panel for one simulation state. A running flight should pass a `source` instead. */
+Instruments.fromSimulationState = function fromSimulationState(state: InstrumentSourceState) {
+  return <Instruments data={InstrumentData.fromSimulationState(state)} />;
+};
+
+function VerticalLayout({ space }: { space: Size }) {
+  const box = fitAspect(space.width, space.height, combinedVerticalAspectRatio());
+  const pfdHeight = box.width / pfdAspectRatio();
+  return (
+    <div
+      data-testid="instruments-vertical"
+      style={{ ...centred(space, box), display: 'flex', flexDirection: 'column' }}
+    >
+      <InstrumentRRect style={{ width: box.width, height: pfdHeight }}>
+        <PrimaryFlightDisplay />
+      </InstrumentRRect>
+      <InstrumentRRect style={{ width: box.width, height: box.width / ND_ASPECT_RATIO }}>
+        <NavigationDisplay />
+      </InstrumentRRect>
+    </div>
+  );
+}
+
+const MARGIN = 3;
+
+function HorizontalLayout({ space }: { space: Size }) {
+  const box = fitAspect(space.width, space.height, combinedHorizontalAspectRatio());
+  const h = Math.max(0, box.height - 2 * MARGIN);
+  return (
+    <div
+      data-testid="instruments-horizontal"
+      style={{
+        ...centred(space, box),
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      <InstrumentRRect
+        style={{
+          width: h * pfdAspectRatio(),
+          height: h,
+          margin: `${MARGIN}px 0 ${MARGIN}px ${MARGIN}px`,
+          flex: 'none',
+        }}
+      >
+        <PrimaryFlightDisplay />
+      </InstrumentRRect>
+      <InstrumentRRect
+        style={{ width: h * ND_ASPECT_RATIO, height: h, margin: MARGIN, flex: 'none' }}
+      >
+        <NavigationDisplay />
+      </InstrumentRRect>
+    </div>
+  );
+}
+
+function centred(space: Size, box: Size): CSSProperties {
+  return {
+    position: 'absolute',
+    left: (space.width - box.width) / 2,
+    top: space.height > 0 ? (space.height - box.height) / 2 : 0,
+    width: box.width,
+    height: box.height,
+  };
+}
+
+/** Corner radius of both displays: 3 % of the window's shortest side, whatever the panel's size. */
+export function instrumentCornerRadius(): number {
+  if (typeof window === 'undefined') return 0;
+  return 0.03 * Math.min(window.innerWidth, window.innerHeight);
+}
+
+/** Clips one display to a rounded rectangle. */
+export function InstrumentRRect(props: { children?: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      style={{
+        borderRadius: instrumentCornerRadius(),
+        overflow: 'hidden',
+        position: 'relative',
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
