@@ -4,7 +4,10 @@ import { Flaps } from '../components/aerodynamics/flaps';
 import { IcaoStandardAtmosphere } from '../components/atmosphere/icao_standard_atmosphere';
 import { Instrumentation } from '../components/atmosphere/instrumentation';
 import { AutoTrim } from '../components/auto_trim/auto_trim';
+import { Autopilot } from '../components/autopilot/autopilot';
 import { Autothrust } from '../components/autothrust/autothrust';
+import { ControlSurfaces } from '../components/control_surfaces/control_surfaces';
+import { LoadFactorRollRateControl } from '../components/control_surfaces/load_factor_roll_rate_control';
 import { Engines } from '../components/engines/engines';
 import { Kinematics } from '../components/kinematics/kinematics';
 import { Ground } from '../components/wheels/ground';
@@ -36,10 +39,13 @@ export class Aircraft {
   readonly dataCubit: DataCubit;
   readonly parameters: AircraftParameters;
   readonly simulationTimeStep: TimeStep;
+  readonly controls: LoadFactorRollRateControl;
   readonly controlStickInput: ControlStickInput;
   readonly ground: Ground;
   readonly atmosphere: IcaoStandardAtmosphere;
+  readonly autopilot: Autopilot;
   readonly autothrust: Autothrust;
+  readonly controlSurfaces: ControlSurfaces;
   readonly kinematics: Kinematics;
   readonly aerodynamics: Aerodynamics;
   readonly engines: Engines;
@@ -59,11 +65,13 @@ export class Aircraft {
     this.ground = options.ground ?? new Ground();
     this.dataCubit = new DataCubit(conditions);
     this.controlStickInput = options.stickInput ?? new ControlStickInput();
-    // controls := new LoadFactorRollRateControl(this)
+    this.controls = new LoadFactorRollRateControl(this);
     this.atmosphere = new IcaoStandardAtmosphere(this);
-    // autopilot := new Autopilot(this); its channels are built on first use
+    // Its channels are built on first use.
+    this.autopilot = new Autopilot(this);
     this.autothrust = new Autothrust(this);
-    // controlSurfaces := new ControlSurfaces(this); its yaw damper is built on first use
+    // Its yaw damper is built on first use.
+    this.controlSurfaces = new ControlSurfaces(this);
     this.kinematics = new Kinematics(this, conditions.kinematics);
     this.aerodynamics = new Aerodynamics(this);
     this.engines = new Engines(this);
@@ -91,10 +99,10 @@ export class Aircraft {
     // 1. Trim offset for the elevator from the airspeed.
     this.autotrim.calculate();
     // 2. Autopilot when the record says engaged at the start of the step, else the manual law.
-    //    if (this.dataCubit.state.autopilot.isActive) this.autopilot.calculate();
-    //    else this.controls.calculate();
+    if (this.dataCubit.state.autopilot.isActive) this.autopilot.calculate();
+    else this.controls.calculate();
     // 3. Control surfaces from the commands.
-    //    this.controlSurfaces.calculate();
+    this.controlSurfaces.calculate();
     // 4. Automatic flaps.
     this.flaps.calculate();
     // 5. Aerodynamic force and moment.

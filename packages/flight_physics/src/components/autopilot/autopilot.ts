@@ -1,0 +1,252 @@
+import { Speed, type Heading, type Length } from '@quorvane/aviation_units';
+import { logger } from '@quorvane/shared_utils';
+import type { Aircraft } from '../../aircraft/aircraft';
+import { AttitudePitchChannel } from './attitude_pitch_channel';
+import { AttitudeRollChannel } from './attitude_roll_channel';
+import { AutopilotData } from './autopilot_data';
+import { FlightpathPitchChannel } from './flightpath_pitch_channel';
+import { FlightpathRollChannel } from './flightpath_roll_channel';
+import type { LateralChannel } from './lateral_channel';
+import { NumX } from './num_x';
+import { VerticalMode, type VerticalChannel } from './vertical_channel';
+
+/** 1000 ft and 100 ft, m: the bands of the automatic vertical speed and of the capture. */
+const THOUSAND_FEET = 304.8;
+const HUNDRED_FEET = 30.48;
+const FEET_PER_METRE_DIVISOR = 0.3048;
+/** The automatic vertical speed's range, ft/min: the facade's own limits as it computes them. */
+const MIN_AUTOMATIC_VS_FTPM = -2999.9999999999995;
+const MAX_AUTOMATIC_VS_FTPM = 3999.9999999999995;
+const FTPM_TO_MPS = 0.00508;
+const MPS_TO_KT = 1.943844509234078;
+const MPS_TO_FTPM = 196.85039370078738;
+
+/**
+ * The automatic flight control: run once per step while engaged, in place of the manual law.
+ * Two cascades: the selected altitude or vertical speed becomes a pitch command and then an
+ * elevator command; the selected heading becomes a bank command and then an aileron command.
+ * On top, the automatic vertical mode selection captures and holds the selected altitude and
+ * chooses the vertical speed toward it.
+ *
+ * Everything others see lives in the store's `AutopilotData`; the channels, the user-change flag
+ * and the last selected vertical speed are kept here and survive disengagement unchanged.
+ */
+export class Autopilot {
+  /** Set when the selected vertical speed was changed from outside; cleared by a mode change. */
+  verticalSpeedChangedByUser = false;
+  private lastSelectedVerticalSpeedValue: Speed | undefined;
+  private flightpathPitchChannelInstance: FlightpathPitchChannel | undefined;
+  private flightpathRollChannelInstance: FlightpathRollChannel | undefined;
+  private attitudePitchChannelInstance: AttitudePitchChannel | undefined;
+  private attitudeRollChannelInstance: AttitudeRollChannel | undefined;
+
+  constructor(readonly aircraft: Aircraft) {}
+
+  get data(): AutopilotData {
+    return this.aircraft.dataCubit.state.autopilot;
+  }
+
+  get isActive(): boolean {
+    return this.data.isActive;
+  }
+
+  /** Engages or disengages; nothing is reset, the next engaged step continues the kept state. */
+  set isActive(active: boolean) {
+    this.publish(this.data.copyWith({ isActive: active }));
+  }
+
+  get verticalChannel(): VerticalChannel {
+    return this.data.verticalChannel;
+  }
+
+  get lateralChannel(): LateralChannel {
+    return this.data.lateralChannel;
+  }
+
+  /** -1..1, positive lowers the nose. */
+  get pitchCommand(): number {
+    return this.data.pitchCommand;
+  }
+
+  /** -1..1, positive rolls right. */
+  get rollCommand(): number {
+    return this.data.rollCommand;
+  }
+
+  /** The selected vertical speed at the end of the previous mode selection. */
+  get lastSelectedVerticalSpeed(): Speed {
+    this.lastSelectedVerticalSpeedValue ??= this.verticalChannel.selectedVerticalSpeed;
+    return this.lastSelectedVerticalSpeedValue;
+  }
+
+  set lastSelectedVerticalSpeed(speed: Speed) {
+    this.lastSelectedVerticalSpeedValue = speed;
+  }
+
+  // The setters store what they receive: the facade rounds and limits the pilot's values.
+
+  setSelectedHeading(heading: Heading): void {
+    this.publish(
+      this.data.copyWith({
+        lateralChannel: this.lateralChannel.copyWith({ selectedHeading: heading }),
+      }),
+    );
+  }
+
+  setSelectedAltitude(altitude: Length): void {
+    this.publishVertical(this.verticalChannel.copyWith({ selectedAltitude: altitude }));
+  }
+
+  setSelectedVerticalSpeed(verticalSpeed: Speed): void {
+    this.publishVertical(this.verticalChannel.copyWith({ selectedVerticalSpeed: verticalSpeed }));
+  }
+
+  setVerticalMode(mode: VerticalMode): void {
+    this.publishVertical(this.verticalChannel.copyWith({ mode }));
+  }
+
+  /** Starts the vertical-speed controller at the present pitch, for a smooth mode change. */
+  setInitialIValueVsController(): void {
+    const controller = this.flightpathPitchChannel.vsController;
+    controller.iValue = this.aircraft.instrumentation.pitch.rad / controller.ki;
+  }
+
+  /** One engaged step. */
+  calculate(): void {
+    this.automaticVerticalModeSelection();
+    const th_c = this.flightpathPitchChannel.calculatePitchCommand();
+    const elevatorCommand = this.attitudePitchChannel.calculateElevatorCommand(th_c);
+    const ph_c = this.flightpathRollChannel.calculateBankCommand();
+    const aileronCommand = this.attitudeRollChannel.calculateAileronCommand(ph_c);
+
+    const current = this.data;
+    const pitch = this.flightpathPitchChannel;
+    this.publish(
+      new AutopilotData({
+        isActive: current.isActive,
+        verticalChannel: current.verticalChannel,
+        lateralChannel: current.lateralChannel,
+        th_c,
+        ph_c,
+        rollCommand: -aileronCommand,
+        pitchCommand: elevatorCommand,
+        yawCommand: 0,
+        elevatorIValue: this.attitudePitchChannel.elevatorController.iValue,
+        flightPathPitchIValueClimb: pitch.climbController.iValue,
+        flightPathPitchIValueVs: pitch.vsController.iValue,
+        flightPathPitchIValueAltitude: pitch.altitudeController.iValue,
+        flightPathBankIValue: this.flightpathRollChannel.headingController.iValue,
+      }),
+    );
+  }
+
+  /**
+   * Captures and holds the selected altitude, and chooses the vertical speed toward it: 8 × the
+   * ground speed in knots (ft/min) for a climb, -5 × for a descent, while 1000 ft or more away;
+   * within 1000 ft at most 1000 ft/min (or the pilot's smaller magnitude) toward the altitude.
+   * Altitude hold begins below 100 ft from the altitude and ends at 100 ft, without hysteresis.
+   */
+  automaticVerticalModeSelection(): void {
+    const instruments = this.aircraft.instrumentation;
+    const dh = this.verticalChannel.selectedAltitude.m - instruments.altitude.m;
+
+    // 1. A change from outside since the last selection.
+    if (!this.verticalSpeedChangedByUser) {
+      this.verticalSpeedChangedByUser = !this.verticalChannel.selectedVerticalSpeed.equals(
+        this.lastSelectedVerticalSpeed,
+      );
+    }
+
+    // 2. The automatic vertical speed.
+    let vFtpm: number;
+    if (Math.abs(dh) > THOUSAND_FEET) {
+      const gsKt = instruments.gs.mps * MPS_TO_KT;
+      vFtpm = dh > 0 ? NumX.roundTo100(gsKt * 8) : NumX.roundTo100(gsKt * -5);
+      vFtpm = Math.min(Math.max(vFtpm, MIN_AUTOMATIC_VS_FTPM), MAX_AUTOMATIC_VS_FTPM);
+    } else {
+      const magnitude = this.verticalSpeedChangedByUser
+        ? Math.min(Math.abs(this.verticalChannel.selectedVerticalSpeed.mps * MPS_TO_FTPM), 1000)
+        : 1000;
+      vFtpm = dh > 0 ? magnitude : dh < 0 ? -magnitude : 0;
+    }
+    const v = Speed.fromSi(vFtpm * FTPM_TO_MPS);
+
+    // A record in the climb mode, which has no law, is taken over into vertical-speed mode.
+    if (this.verticalChannel.mode === VerticalMode.climb) {
+      logger.error('Autopilot: VerticalMode.climb is not flown; changing to vertical speed');
+      this.setInitialIValueVsController();
+      this.setVerticalMode(VerticalMode.verticalSpeed);
+      this.verticalSpeedChangedByUser = false;
+    }
+
+    // 3. At most one mode change.
+    const mode = this.verticalChannel.mode;
+    if (mode === VerticalMode.altitude && Math.abs(dh) >= HUNDRED_FEET) {
+      this.setInitialIValueVsController();
+      this.setVerticalMode(VerticalMode.verticalSpeed);
+      this.setSelectedVerticalSpeed(v);
+      this.verticalSpeedChangedByUser = false;
+    } else if (mode === VerticalMode.verticalSpeed && Math.abs(dh) / FEET_PER_METRE_DIVISOR < 100) {
+      this.flightpathPitchChannel.altitudeController.iValue = 0;
+      this.setSelectedVerticalSpeed(Speed.fromSi(0));
+      this.setVerticalMode(VerticalMode.altitude);
+      this.verticalSpeedChangedByUser = false;
+    }
+
+    // 4. and 5. The vertical speed of the mode now in force.
+    const modeNow = this.verticalChannel.mode;
+    if (modeNow === VerticalMode.verticalSpeed) {
+      if (!this.verticalSpeedChangedByUser || Math.abs(dh) < THOUSAND_FEET) {
+        this.setSelectedVerticalSpeed(v);
+      }
+    } else if (modeNow === VerticalMode.altitude) {
+      this.setSelectedVerticalSpeed(Speed.fromSi(0));
+    }
+
+    // 6.
+    this.lastSelectedVerticalSpeed = this.verticalChannel.selectedVerticalSpeed;
+  }
+
+  /** Built on first use from the store's integrals. */
+  get flightpathPitchChannel(): FlightpathPitchChannel {
+    if (this.flightpathPitchChannelInstance === undefined) {
+      const d = this.data;
+      this.flightpathPitchChannelInstance = new FlightpathPitchChannel(
+        this.aircraft,
+        d.flightPathPitchIValueAltitude,
+        d.flightPathPitchIValueClimb,
+        d.flightPathPitchIValueVs,
+      );
+    }
+    return this.flightpathPitchChannelInstance;
+  }
+
+  get flightpathRollChannel(): FlightpathRollChannel {
+    this.flightpathRollChannelInstance ??= new FlightpathRollChannel(
+      this.aircraft,
+      this.data.flightPathBankIValue,
+    );
+    return this.flightpathRollChannelInstance;
+  }
+
+  get attitudePitchChannel(): AttitudePitchChannel {
+    this.attitudePitchChannelInstance ??= new AttitudePitchChannel(
+      this.aircraft,
+      this.data.elevatorIValue,
+    );
+    return this.attitudePitchChannelInstance;
+  }
+
+  get attitudeRollChannel(): AttitudeRollChannel {
+    this.attitudeRollChannelInstance ??= new AttitudeRollChannel(this.aircraft);
+    return this.attitudeRollChannelInstance;
+  }
+
+  private publishVertical(vertical: VerticalChannel): void {
+    this.publish(this.data.copyWith({ verticalChannel: vertical }));
+  }
+
+  private publish(data: AutopilotData): void {
+    this.aircraft.dataCubit.updateData({ autopilot: data });
+  }
+}

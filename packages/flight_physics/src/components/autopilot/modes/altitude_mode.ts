@@ -1,0 +1,45 @@
+import { clamp } from '../../control_surfaces/conditional_integration';
+import type { FlightpathPitchChannel } from '../flightpath_pitch_channel';
+import type { VerticalChannel } from '../vertical_channel';
+import { missingAirspeed } from './speed_protection';
+
+/**
+ * Holds the selected altitude: the altitude controller (integral zeroed at the capture) adds
+ * 0.0015 rad per metre of error to the vertical-speed controller's drive toward level flight,
+ * within the pitch limits the last vertical-speed step left. Crossed limits (a descent entered
+ * with the nose above +15°) give a level command of 0 until a vertical-speed step sets new ones.
+ */
+export function altitudeModePitchCommand(
+  channel: FlightpathPitchChannel,
+  vertical: VerticalChannel,
+): number {
+  const instruments = channel.aircraft.instrumentation;
+  const dt = channel.aircraft.simulationTimeStep.dt;
+  const altitudeController = channel.altitudeController;
+  const vsController = channel.vsController;
+  const altitudeIBefore = altitudeController.iValue;
+  const vsIBefore = vsController.iValue;
+  const a = altitudeController.calculate(dt, vertical.selectedAltitude.m - instruments.altitude.m);
+  const b = vsController.calculate(dt, 0 - instruments.vs.mps);
+  const lower = channel.minPitch.rad;
+  let upper = channel.maxPitch.rad;
+  // Too slow to hold the altitude (the thrust has run out): the nose rises no further, the
+  // aircraft sinks, and beyond 100 ft the vertical-speed mode recovers the speed first.
+  const missing = missingAirspeed(instruments.eas.mps, channel.aircraft.autothrust.ias_c);
+  if (missing > 0 && channel.lastPitchCommand !== undefined) {
+    upper = Math.min(upper, Math.max(channel.lastPitchCommand, lower));
+  }
+  if (!(lower <= upper)) return 0;
+  const sum = a + b;
+  // Anti-windup: while the sum is held at a limit, neither integral may push it further out.
+  if (sum > upper || sum < lower) {
+    const outward = sum > upper ? 1 : -1;
+    if (altitudeController.ki * (altitudeController.iValue - altitudeIBefore) * outward > 0) {
+      altitudeController.iValue = altitudeIBefore;
+    }
+    if (vsController.ki * (vsController.iValue - vsIBefore) * outward > 0) {
+      vsController.iValue = vsIBefore;
+    }
+  }
+  return clamp(sum, lower, upper);
+}

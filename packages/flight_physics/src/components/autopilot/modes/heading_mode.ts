@@ -1,0 +1,43 @@
+import { Angle, RAD_TO_DEG } from '@quorvane/aviation_units';
+import { clamp } from '../../control_surfaces/conditional_integration';
+import type { FlightpathRollChannel } from '../flightpath_roll_channel';
+import type { LateralChannel } from '../lateral_channel';
+
+/** The bank limit at speed, rad (25°). */
+export const MAX_BANK = 0.4363323129985824;
+
+/** The heading controller's gain: rising as the error shrinks, halved at low airspeed. */
+export function headingGain(headingErrorRad: number, easKt: number): number {
+  const e = Math.min(Math.abs(headingErrorRad) * RAD_TO_DEG, 20);
+  const f = clamp(easKt / 240, 0.5, 1);
+  return (2 + (20 - e) / 6) * f;
+}
+
+/** 25°, or less below 180 kt true airspeed: (TAS / 10 + 7)°, in rad. */
+export function bankLimit(tasKt: number): number {
+  return Math.min(MAX_BANK, new Angle({ deg: tasKt / 10 + 7 }).rad);
+}
+
+/**
+ * Flies the selected heading: a bank command (rad, positive right wing down) proportional to the
+ * heading error, the shorter way round, within the bank limit. Not rate-limited: the attitude loop
+ * sets the roll rate.
+ */
+export function headingModeBankCommand(
+  channel: FlightpathRollChannel,
+  lateral: LateralChannel,
+): number {
+  const aircraft = channel.aircraft;
+  const instruments = aircraft.instrumentation;
+  // Both read in [0, 2π) by their kind; a selection of 360° or -10° behaves as 0° or 350°.
+  const selected = lateral.selectedHeading.rad;
+  const current = instruments.heading.rad;
+  const e = Angle.diff(selected, current).rad;
+  channel.headingController.kp = headingGain(e, instruments.eas.kt);
+  const limit = bankLimit(instruments.tas.kt);
+  return clamp(
+    channel.headingController.calculate(aircraft.simulationTimeStep.dt, e),
+    -limit,
+    limit,
+  );
+}

@@ -1,0 +1,50 @@
+import { Angle } from '@quorvane/aviation_units';
+import { clamp, holdIntegralWhileSaturated } from '../../control_surfaces/conditional_integration';
+import type { FlightpathPitchChannel } from '../flightpath_pitch_channel';
+import type { VerticalChannel } from '../vertical_channel';
+import { missingAirspeed, speedProtectedVerticalSpeedError } from './speed_protection';
+
+/** The pitch range of vertical-speed mode, rad: -10° to +15°. */
+export const VERTICAL_SPEED_MODE_MIN_PITCH = -0.17453292519943295;
+export const VERTICAL_SPEED_MODE_MAX_PITCH = 0.2617993877991494;
+
+/**
+ * Flies the selected vertical speed (m/s, positive up), giving way to the airspeed when the
+ * thrust cannot hold both (see `speedProtectedVerticalSpeedError`). The vertical-speed controller's integral
+ * carries the pitch; its proportional gain is small, so the command moves mainly at ki × error
+ * per second.
+ *
+ * On the way it records the pitch limits of a later altitude hold: after a climb the hold may not
+ * raise the nose above the pitch of this step, after a descent not lower it below that pitch.
+ */
+export function verticalSpeedModePitchCommand(
+  channel: FlightpathPitchChannel,
+  vertical: VerticalChannel,
+): number {
+  const instruments = channel.aircraft.instrumentation;
+  const dt = channel.aircraft.simulationTimeStep.dt;
+  const vs = instruments.vs.mps;
+  if (vs > 0) {
+    channel.maxPitch = instruments.pitch;
+    channel.minPitch = new Angle({ deg: -10 });
+  } else {
+    channel.minPitch = instruments.pitch;
+    channel.maxPitch = new Angle({ deg: 15 });
+  }
+  const controller = channel.vsController;
+  const iBefore = controller.iValue;
+  const missing = missingAirspeed(instruments.eas.mps, channel.aircraft.autothrust.ias_c);
+  const error = speedProtectedVerticalSpeedError(vertical.selectedVerticalSpeed.mps - vs, missing);
+  const output = controller.calculate(dt, error);
+  return clamp(
+    holdIntegralWhileSaturated(
+      controller,
+      iBefore,
+      output,
+      VERTICAL_SPEED_MODE_MIN_PITCH,
+      VERTICAL_SPEED_MODE_MAX_PITCH,
+    ),
+    VERTICAL_SPEED_MODE_MIN_PITCH,
+    VERTICAL_SPEED_MODE_MAX_PITCH,
+  );
+}

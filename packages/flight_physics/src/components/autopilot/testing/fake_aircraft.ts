@@ -1,0 +1,114 @@
+import { Heading, Length, Pitch, Speed } from '@quorvane/aviation_units';
+import type { Aircraft } from '../../../aircraft/aircraft';
+import { AircraftParameters } from '../../../parameters/aircraft_parameters';
+import { Vector3 } from '../../../utils/vector3';
+import { AutopilotData } from '../autopilot_data';
+import { LateralChannel } from '../lateral_channel';
+import { VerticalChannel, type VerticalMode } from '../vertical_channel';
+
+/** Readings of a fake aircraft, SI units (angles in rad). */
+export interface FakeReadings {
+  altitude: number;
+  vs: number;
+  gs: number;
+  pitch: number;
+  heading: number;
+  eas: number;
+  tas: number;
+  loadFactor: number;
+  rollRate: number;
+  /** Euler angles of the kinematic state. */
+  phi: number;
+  theta: number;
+  etTrim: number;
+}
+
+/**
+ * Just enough of an aircraft for the control laws: a store holding the autopilot record, the
+ * instrument readings, the kinematic attitude and the stick, all set by the test.
+ */
+export class FakeAircraft {
+  readonly readings: FakeReadings = {
+    altitude: 3000,
+    vs: 0,
+    gs: 128.6,
+    pitch: 0,
+    heading: 0,
+    eas: 128.6,
+    tas: 128.6,
+    loadFactor: 1,
+    rollRate: 0,
+    phi: 0,
+    theta: 0,
+    etTrim: 0,
+  };
+  readonly parameters = AircraftParameters.a320;
+  readonly simulationTimeStep = { dt: 0.02 };
+  readonly controlStickInput = { pitchAxis: 0, rollAxis: 0 };
+  /** The selected airspeed, m/s; equal to the airspeed reading unless a test says otherwise. */
+  readonly autothrust = { ias_c: 128.6 };
+  autopilotData: AutopilotData;
+
+  constructor(autopilot: AutopilotData) {
+    this.autopilotData = autopilot;
+  }
+
+  get dataCubit() {
+    return {
+      state: { autopilot: this.autopilotData },
+      updateData: (update: { autopilot?: AutopilotData }) => {
+        if (update.autopilot) this.autopilotData = update.autopilot;
+      },
+    };
+  }
+
+  get instrumentation() {
+    const r = this.readings;
+    return {
+      altitude: Length.fromSi(r.altitude),
+      vs: Speed.fromSi(r.vs),
+      gs: Speed.fromSi(r.gs),
+      pitch: Pitch.fromSi(r.pitch),
+      heading: Heading.fromSi(r.heading),
+      eas: Speed.fromSi(r.eas),
+      tas: Speed.fromSi(r.tas),
+      loadFactor: r.loadFactor,
+      rollRate: r.rollRate,
+    };
+  }
+
+  get kinematics() {
+    return {
+      state: { ph: new Vector3(this.readings.phi, this.readings.theta, this.readings.heading) },
+    };
+  }
+
+  get autotrim() {
+    return { data: { et_trim: this.readings.etTrim } };
+  }
+
+  get aircraft(): Aircraft {
+    return this as unknown as Aircraft;
+  }
+}
+
+export function autopilotRecord(
+  options: {
+    mode?: VerticalMode;
+    selectedAltitudeM?: number;
+    selectedVerticalSpeedMps?: number;
+    selectedHeadingRad?: number;
+  } = {},
+): AutopilotData {
+  return new AutopilotData({
+    isActive: true,
+    verticalChannel: new VerticalChannel({
+      mode: options.mode ?? 'verticalSpeed',
+      selectedAltitude: Length.fromSi(options.selectedAltitudeM ?? 3000),
+      selectedVerticalSpeed: Speed.fromSi(options.selectedVerticalSpeedMps ?? 0),
+    }),
+    lateralChannel: new LateralChannel({
+      selectedHeading: Heading.fromSi(options.selectedHeadingRad ?? 0),
+    }),
+  });
+}

@@ -1,0 +1,100 @@
+import type { Aircraft } from '../../aircraft/aircraft';
+import { SimulationComponent } from '../../aircraft/simulation_component';
+import { YawDamper } from '../pid/yaw_damper';
+import { clamp } from './conditional_integration';
+import { ControlSurfacesData } from './control_surfaces_data';
+
+/**
+ * The actuators between the control laws and the aerodynamics. Each step takes the pitch and roll
+ * commands of the active law (the autopilot's when engaged, else the manual law's), the yaw
+ * damper's yaw command and the auto trim's elevator offset, and turns them into deflections with
+ * deflection limits and, for elevator and aileron, rate limits.
+ *
+ * Signs: positive `et` pitches the nose down, positive `xi` rolls left, positive `ze` yaws left;
+ * a positive pitch command lowers the nose, a positive roll command rolls right.
+ */
+export class ControlSurfaces extends SimulationComponent {
+  private yawDamperInstance: YawDamper | undefined;
+
+  constructor(readonly aircraft: Aircraft) {
+    super();
+  }
+
+  get data(): ControlSurfacesData {
+    return this.aircraft.dataCubit.state.controlSurfaces;
+  }
+
+  /** Elevator deflection, rad. */
+  get et(): number {
+    return this.data.et;
+  }
+
+  /** Aileron deflection, rad. */
+  get xi(): number {
+    return this.data.xi;
+  }
+
+  /** Rudder deflection, rad. */
+  get ze(): number {
+    return this.data.ze;
+  }
+
+  /** Built on the first step, from the start integral the aircraft was given. */
+  private get yawDamper(): YawDamper {
+    this.yawDamperInstance ??= new YawDamper(this.aircraft, this.data.initialYawDamperIValue);
+    return this.yawDamperInstance;
+  }
+
+  calculate(): void {
+    const aircraft = this.aircraft;
+    const p = aircraft.parameters;
+    const dt = aircraft.simulationTimeStep.dt;
+    const old = this.data;
+    const autopilotEngaged = aircraft.dataCubit.state.autopilot.isActive;
+    const pitchCommand = autopilotEngaged
+      ? aircraft.autopilot.pitchCommand
+      : aircraft.controls.pitchCommand;
+    const rollCommand = autopilotEngaged
+      ? aircraft.autopilot.rollCommand
+      : aircraft.controls.rollCommand;
+    // Every read advances the yaw damper: exactly one per step, engaged or not.
+    const yawDamper = this.yawDamper;
+    const yawCommand = yawDamper.yawCommand;
+    const etTrim = aircraft.autotrim.data.et_trim;
+
+    // One scale for both directions: full nose-up asks for more than the lower stop gives.
+    const etScale = Math.max(Math.abs(p.et_min), Math.abs(p.et_max));
+    const et = clamp(
+      moveToward(old.et, etTrim + pitchCommand * etScale, p.et_p_max * dt),
+      p.et_min,
+      p.et_max,
+    );
+    const xi = clamp(
+      moveToward(old.xi, -rollCommand * p.xi_max, p.xi_p_max * dt),
+      -p.xi_max,
+      p.xi_max,
+    );
+    const ze = Number.isFinite(yawCommand) ? clamp(yawCommand * p.ze_max, -p.ze_max, p.ze_max) : 0;
+
+    aircraft.dataCubit.updateData({
+      controlSurfaces: new ControlSurfacesData({
+        et,
+        xi,
+        ze,
+        initialYawDamperIValue: yawDamper.controller.initialIValue,
+      }),
+    });
+  }
+}
+
+/**
+ * The rate limit: from `previous` toward `target` by at most `maxStep`; a target within reach is
+ * met exactly. A non-finite target (the aerodynamics yields one only at zero airspeed) leaves the
+ * surface where it was; a non-finite previous deflection restarts from neutral.
+ */
+export function moveToward(previous: number, target: number, maxStep: number): number {
+  const from = Number.isFinite(previous) ? previous : 0;
+  if (!Number.isFinite(target)) return from;
+  const d = Math.min(Math.abs(target - from), Math.max(maxStep, 0));
+  return clamp(target, from - d, from + d);
+}
