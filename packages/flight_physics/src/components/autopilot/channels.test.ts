@@ -5,6 +5,7 @@ import { AttitudeRollChannel } from './attitude_roll_channel';
 import { FlightpathPitchChannel } from './flightpath_pitch_channel';
 import { FlightpathRollChannel } from './flightpath_roll_channel';
 import { bankLimit, headingGain } from './modes/heading_mode';
+import { missingAirspeed, speedProtectedVerticalSpeedError } from './modes/speed_protection';
 import { autopilotRecord, FakeAircraft } from './testing/fake_aircraft';
 
 const DEG = Math.PI / 180;
@@ -90,6 +91,49 @@ describe('FlightpathPitchChannel', () => {
     let c = 0;
     for (let i = 0; i < 50; i++) c = channel.calculatePitchCommand();
     expect(c).toBeLessThan(15 * DEG - 0.005);
+  });
+});
+
+describe('speed priority', () => {
+  it.each([
+    // vertical-speed error, airspeed, selected airspeed (m/s), error fed to the loop
+    [5, 100, 100, 5],
+    [5, 98, 100, 5],
+    [5, 90, 100, Math.min(5, -2 * (10 - 2.57222222))],
+    [-10, 80, 100, -2 * (20 - 2.57222222)],
+    [-50, 80, 100, -50],
+  ])('error %f at %f m/s for %f m/s selected: %f', (error, eas, selected, expected) => {
+    expect(speedProtectedVerticalSpeedError(error, missingAirspeed(eas, selected))).toBeCloseTo(
+      expected,
+      12,
+    );
+  });
+
+  it('lowers the nose in vertical-speed mode while far too slow, whatever the sink', () => {
+    const fake = new FakeAircraft(autopilotRecord({ selectedVerticalSpeedMps: 5 }));
+    fake.readings.vs = -20;
+    fake.readings.eas = 60;
+    fake.autothrust.ias_c = 80;
+    const channel = pitchChannel(fake, { altitude: 0, climb: 0, vs: (10 * DEG) / 0.00174 });
+    let c = 0;
+    for (let i = 0; i < 100; i++) c = channel.calculatePitchCommand();
+    expect(c).toBeLessThan(8 * DEG);
+  });
+
+  it('in altitude mode does not raise the nose further while too slow', () => {
+    const fake = new FakeAircraft(autopilotRecord({ mode: 'altitude', selectedAltitudeM: 3010 }));
+    const channel = pitchChannel(fake);
+    const first = channel.calculatePitchCommand();
+    expect(first).toBeGreaterThan(0);
+    // Sinking away from the altitude at 10 kt below the selected speed.
+    fake.readings.altitude = 2960;
+    fake.readings.eas = 100;
+    fake.autothrust.ias_c = 105.2;
+    for (let i = 0; i < 100; i++)
+      expect(channel.calculatePitchCommand()).toBeLessThanOrEqual(first);
+    // With the speed back the hold pulls up again.
+    fake.readings.eas = 105.2;
+    expect(channel.calculatePitchCommand()).toBeGreaterThan(first);
   });
 });
 

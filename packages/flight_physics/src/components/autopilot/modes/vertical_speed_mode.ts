@@ -7,12 +7,15 @@ import { missingAirspeed, speedProtectedVerticalSpeedError } from './speed_prote
 /** The pitch range of vertical-speed mode, rad: -10° to +15°. */
 export const VERTICAL_SPEED_MODE_MIN_PITCH = -0.17453292519943295;
 export const VERTICAL_SPEED_MODE_MAX_PITCH = 0.2617993877991494;
+/** The hold limits that a climb or a descent leaves open. */
+const HOLD_MIN_PITCH = new Angle({ deg: -10 });
+const HOLD_MAX_PITCH = new Angle({ deg: 15 });
 
 /**
  * Flies the selected vertical speed (m/s, positive up), giving way to the airspeed when the
- * thrust cannot hold both (see `speedProtectedVerticalSpeedError`). The vertical-speed controller's integral
- * carries the pitch; its proportional gain is small, so the command moves mainly at ki × error
- * per second.
+ * thrust cannot hold both (see `speedProtectedVerticalSpeedError`). The vertical-speed
+ * controller's integral carries the pitch; its proportional gain is small, so the command moves
+ * mainly at ki × error per second; the integral holds while the command is at a limit.
  *
  * On the way it records the pitch limits of a later altitude hold: after a climb the hold may not
  * raise the nose above the pitch of this step, after a descent not lower it below that pitch.
@@ -26,10 +29,10 @@ export function verticalSpeedModePitchCommand(
   const vs = instruments.vs.mps;
   if (vs > 0) {
     channel.maxPitch = instruments.pitch;
-    channel.minPitch = new Angle({ deg: -10 });
+    channel.minPitch = HOLD_MIN_PITCH;
   } else {
     channel.minPitch = instruments.pitch;
-    channel.maxPitch = new Angle({ deg: 15 });
+    channel.maxPitch = HOLD_MAX_PITCH;
   }
   const controller = channel.vsController;
   const iBefore = controller.iValue;

@@ -46,7 +46,7 @@ export class FakeAircraft {
   readonly simulationTimeStep = { dt: 0.02 };
   readonly controlStickInput = { pitchAxis: 0, rollAxis: 0 };
   /** The selected airspeed, m/s; equal to the airspeed reading unless a test says otherwise. */
-  readonly autothrust = { ias_c: 128.6 };
+  autothrust = { ias_c: 128.6 };
   autopilotData: AutopilotData;
 
   constructor(autopilot: AutopilotData) {
