@@ -1,5 +1,10 @@
 import type { Airport } from '@quorvane/aviation_entities';
 import type { AirportRepository } from '../domain/airport_repository';
+import {
+  AirportInMemoryRepository,
+  type SortKey,
+} from '../infrastructure/airport_in_memory_repository';
+import type { AirportTextField, TextMatch } from '../infrastructure/linear_scan';
 
 function sortBy(list: Airport[], key: (a: Airport) => string): Airport[] {
   // Code unit order, case-sensitive: upper case before lower case.
@@ -43,6 +48,9 @@ class AirportSet {
 export function searchAirports(repository: AirportRepository, query: string): Airport[] {
   const trimmed = query.trim();
   if (trimmed.length === 0) return [];
+  if (repository instanceof AirportInMemoryRepository) {
+    return searchPositions(repository, query).map((i) => repository.airports[i]);
+  }
   const icaoPrefix = sortBy(repository.findAllByIcaoCodeStartsWith(query), byIcao);
   const iataPrefix = sortBy(repository.findAllByIataCodeStartsWith(query), byIata);
   const namePrefix = sortBy(repository.findAllByNameStartsWith(query), byName);
@@ -57,4 +65,53 @@ export function searchAirports(repository: AirportRepository, query: string): Ai
   const merged = new AirportSet();
   for (const list of lists) for (const airport of list) merged.add(airport);
   return merged.list;
+}
+
+/**
+ * The same search on list positions: matches come from the precomputed lower-case keys, lists
+ * are ordered by precomputed sort ranks and merged with precomputed value-equal twins. Gives
+ * exactly the result of the record-based search above.
+ */
+export function searchPositions(repository: AirportInMemoryRepository, query: string): number[] {
+  const trimmed = query.trim();
+  if (trimmed.length === 0) return [];
+  const tables = repository.searchTables();
+  const sorted = (field: AirportTextField, match: TextMatch, key: SortKey): Uint32Array => {
+    const positions = repository.textPositions(field, match, query);
+    const rank = tables.rank[key];
+    const ranks = new Uint32Array(positions.length);
+    for (let i = 0; i < positions.length; i++) ranks[i] = rank[positions[i]];
+    ranks.sort();
+    const byRank = tables.byRank[key];
+    for (let i = 0; i < ranks.length; i++) ranks[i] = byRank[ranks[i]];
+    return ranks;
+  };
+  const icaoPrefix = sorted('icao', 'startsWith', 'icaoCode');
+  const namePrefix = sorted('name', 'startsWith', 'name');
+  const icaoLike = sorted('icao', 'like', 'icaoCode');
+  const iataLike = sorted('iata', 'like', 'iataCode');
+  const nameLike = sorted('name', 'like', 'name');
+  const lists =
+    trimmed.length === 3
+      ? [iataLike, icaoPrefix, namePrefix, icaoLike, nameLike]
+      : [
+          icaoPrefix,
+          sorted('iata', 'startsWith', 'iataCode'),
+          namePrefix,
+          icaoLike,
+          iataLike,
+          nameLike,
+        ];
+  const seen = new Uint8Array(repository.airports.length);
+  const result: number[] = [];
+  for (const list of lists) {
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      const t = tables.twin[p];
+      if (seen[t] !== 0) continue;
+      seen[t] = 1;
+      result.push(p);
+    }
+  }
+  return result;
 }

@@ -1,5 +1,5 @@
 import { Airport, NavAid, RunwaySet } from '@quorvane/aviation_entities';
-import { searchAirports } from '../application/airport_search';
+import { searchPositions } from '../application/airport_search';
 import { AirportInMemoryRepository } from '../infrastructure/airport_in_memory_repository';
 import { encodeAirports, encodeNavAids, transferablesOf } from './compact_records';
 import type { AssetSource, NavDataRequest } from './navdata_protocol';
@@ -27,7 +27,6 @@ export async function readAssetText(source: AssetSource): Promise<string> {
  */
 export class NavDataWorkerCore {
   private airportRepository: AirportInMemoryRepository | null = null;
-  private airportPositions = new Map<Airport, number>();
 
   async handle(request: NavDataRequest): Promise<{ result: unknown; transfer: ArrayBuffer[] }> {
     if (request.op === 'search') {
@@ -38,7 +37,6 @@ export class NavDataWorkerCore {
       case 'airports': {
         const airports = Airport.listFromJsonString(text);
         this.airportRepository = new AirportInMemoryRepository(airports);
-        this.airportPositions = new Map(airports.map((a, i) => [a, i]));
         const compact = encodeAirports(airports);
         return { result: compact, transfer: transferablesOf(compact) };
       }
@@ -55,7 +53,6 @@ export class NavDataWorkerCore {
     const repository = this.airportRepository;
     if (repository === null)
       throw new Error('No airports are loaded in the navigation-data worker');
-    const found = searchAirports(repository, query);
-    return Int32Array.from(found, (a) => this.airportPositions.get(a) as number);
+    return Int32Array.from(searchPositions(repository, query));
   }
 }
