@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Angle, Heading, LatLng, Length, Speed } from '@quorvane/aviation_units';
 import { Wind } from '@quorvane/aviation_entities';
+import { SimulationState } from '@quorvane/simulation_state';
 import { InstrumentData } from './instrument_data';
 import { NavAidIndication } from './nav_aid_indication';
 import { eastboundIls, navAid, sourceState } from '../testing/instrument_fixtures';
@@ -87,6 +88,12 @@ describe('InstrumentData', () => {
     expect(d.trueAirspeed).toBe(state.trueAirspeed);
     expect(d.wind).toBe(state.wind);
     expect(d.selectedVerticalSpeed).toBe(state.selectedVerticalSpeed);
+  });
+
+  it('takes a simulation state of the flight model as it is', () => {
+    const d = InstrumentData.fromSimulationState(SimulationState.zero);
+    expect(d.ias).toBe(SimulationState.zero.indicatedAirspeed);
+    expect(d.nav1Indication.isEmpty).toBe(true);
   });
 
   it('with nothing tuned: three empty indications and no ILS', () => {

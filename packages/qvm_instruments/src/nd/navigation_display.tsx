@@ -1,5 +1,6 @@
 import type { Size } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
+import type { RendererStats } from '../shared/display_renderer';
 import { InstrumentCanvas } from '../shared/instrument_canvas';
 import { InstrumentDataProvider } from '../shared/instrument_data_provider';
 import { ndParts } from './nd_parts';
@@ -16,10 +17,12 @@ export function scaleNavigationDisplay(size: Size): number {
 export interface NavigationDisplayProps {
   /** A snapshot of its own; without one the display shows the provider's above it. */
   data?: InstrumentData;
+  /** Called after each drawn frame (diagnostics, benchmarks). */
+  onFrame?: (stats: RendererStats) => void;
 }
 
 /** The heading-up navigation display on its square reference canvas, scaled to its box. */
-export function NavigationDisplay({ data }: NavigationDisplayProps) {
+export function NavigationDisplay({ data, onFrame }: NavigationDisplayProps) {
   const display = (
     <InstrumentCanvas
       buildScene={ndParts}
@@ -27,6 +30,7 @@ export function NavigationDisplay({ data }: NavigationDisplayProps) {
       scaleFor={scaleNavigationDisplay}
       aspectRatio={1}
       testId="navigation-display"
+      onFrame={onFrame}
     />
   );
   if (!data) return display;

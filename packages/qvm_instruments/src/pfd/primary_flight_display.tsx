@@ -1,4 +1,5 @@
 import type { InstrumentData } from '../data/instrument_data';
+import type { RendererStats } from '../shared/display_renderer';
 import { InstrumentCanvas } from '../shared/instrument_canvas';
 import { InstrumentDataProvider } from '../shared/instrument_data_provider';
 import { InstrumentStack, type InstrumentNode } from '../shared/instrument_node';
@@ -23,16 +24,18 @@ export function primaryFlightDisplayParts(): InstrumentNode[] {
 export interface PrimaryFlightDisplayProps {
   /** A snapshot of its own; without one the display shows the provider's above it. */
   data?: InstrumentData;
+  /** Called after each drawn frame (diagnostics, benchmarks). */
+  onFrame?: (stats: RendererStats) => void;
 }
 
 /** The primary flight display, at its reference aspect ratio within the box it is given. */
-export function PrimaryFlightDisplay({ data }: PrimaryFlightDisplayProps) {
-  const display = <PfdCanvas />;
+export function PrimaryFlightDisplay({ data, onFrame }: PrimaryFlightDisplayProps) {
+  const display = <PfdCanvas onFrame={onFrame} />;
   if (!data) return display;
   return <InstrumentDataProvider data={data}>{display}</InstrumentDataProvider>;
 }
 
-function PfdCanvas() {
+function PfdCanvas({ onFrame }: { onFrame?: (stats: RendererStats) => void }) {
   const reference = pfdReferenceSize();
   return (
     <InstrumentCanvas
@@ -41,6 +44,7 @@ function PfdCanvas() {
       scaleFor={scalePrimaryFlightDisplay}
       aspectRatio={reference.width / reference.height}
       testId="primary-flight-display"
+      onFrame={onFrame}
     />
   );
 }

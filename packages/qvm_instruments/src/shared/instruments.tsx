@@ -8,6 +8,7 @@ import { fitAspect } from './instrument_canvas';
 import { deviceOrientation, type DeviceOrientation } from './instrument_basics';
 import { InstrumentDataProvider } from './instrument_data_provider';
 import type { InstrumentDataSource } from './instrument_data_source';
+import type { RendererStats } from './display_renderer';
 
 const ND_ASPECT_RATIO = 1;
 
@@ -31,6 +32,8 @@ export interface InstrumentsProps {
   data?: InstrumentData;
   /** ... a source the caller updates every frame without re-rendering React. */
   source?: InstrumentDataSource;
+  /** Called after each drawn frame of either display (diagnostics, benchmarks). */
+  onFrame?: (display: 'pfd' | 'nd', stats: RendererStats) => void;
 }
 
 /**
@@ -62,9 +65,9 @@ export function Instruments(props: InstrumentsProps) {
   deviceOrientation.value = orientation;
   const layout =
     orientation === 'portrait' ? (
-      <VerticalLayout space={space} />
+      <VerticalLayout space={space} onFrame={props.onFrame} />
     ) : (
-      <HorizontalLayout space={space} />
+      <HorizontalLayout space={space} onFrame={props.onFrame} />
     );
 
   return (
@@ -86,7 +89,7 @@ Instruments.fromSimulationState = function fromSimulationState(state: Instrument
   return <Instruments data={InstrumentData.fromSimulationState(state)} />;
 };
 
-function VerticalLayout({ space }: { space: Size }) {
+function VerticalLayout({ space, onFrame }: LayoutProps) {
   const box = fitAspect(space.width, space.height, combinedVerticalAspectRatio());
   const pfdHeight = box.width / pfdAspectRatio();
   return (
@@ -95,10 +98,10 @@ function VerticalLayout({ space }: { space: Size }) {
       style={{ ...centred(space, box), display: 'flex', flexDirection: 'column' }}
     >
       <InstrumentRRect style={{ width: box.width, height: pfdHeight }}>
-        <PrimaryFlightDisplay />
+        <PrimaryFlightDisplay onFrame={onFrame && ((s) => onFrame('pfd', s))} />
       </InstrumentRRect>
       <InstrumentRRect style={{ width: box.width, height: box.width / ND_ASPECT_RATIO }}>
-        <NavigationDisplay />
+        <NavigationDisplay onFrame={onFrame && ((s) => onFrame('nd', s))} />
       </InstrumentRRect>
     </div>
   );
@@ -106,7 +109,12 @@ function VerticalLayout({ space }: { space: Size }) {
 
 const MARGIN = 3;
 
-function HorizontalLayout({ space }: { space: Size }) {
+interface LayoutProps {
+  space: Size;
+  onFrame?: (display: 'pfd' | 'nd', stats: RendererStats) => void;
+}
+
+function HorizontalLayout({ space, onFrame }: LayoutProps) {
   const box = fitAspect(space.width, space.height, combinedHorizontalAspectRatio());
   const h = Math.max(0, box.height - 2 * MARGIN);
   return (
@@ -128,12 +136,12 @@ function HorizontalLayout({ space }: { space: Size }) {
           flex: 'none',
         }}
       >
-        <PrimaryFlightDisplay />
+        <PrimaryFlightDisplay onFrame={onFrame && ((s) => onFrame('pfd', s))} />
       </InstrumentRRect>
       <InstrumentRRect
         style={{ width: h * ND_ASPECT_RATIO, height: h, margin: MARGIN, flex: 'none' }}
       >
-        <NavigationDisplay />
+        <NavigationDisplay onFrame={onFrame && ((s) => onFrame('nd', s))} />
       </InstrumentRRect>
     </div>
   );

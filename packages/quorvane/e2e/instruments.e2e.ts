@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Relative to the repository root, where Playwright runs.
+const SHOTS = '.test-results/screenshots';
+
+async function open(page: Page, query: string) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/?look=md#/test/instruments?${query}`);
+  await expect(page.getByTestId('instruments-page')).toBeVisible();
+  // Drawn once the fonts have loaded and the first frame is on the canvas.
+  await page.waitForFunction(() => {
+    const f = window.__instrumentFrames?.frames ?? {};
+    return Object.values(f).some((n) => n > 0);
+  });
+  return errors;
+}
+
+test.describe('instrument panel', () => {
+  test('portrait: the PFD above the ND in a 5:9 box', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    const errors = await open(page, 'fixture=approach');
+    await expect(page.getByTestId('instruments')).toHaveAttribute('data-orientation', 'portrait');
+    const pfd = await page.getByTestId('primary-flight-display').boundingBox();
+    const nd = await page.getByTestId('navigation-display').boundingBox();
+    expect(pfd && nd).toBeTruthy();
+    expect(pfd!.width).toBeCloseTo(412, 0);
+    expect(pfd!.width / pfd!.height).toBeCloseTo(1.25, 2);
+    expect(nd!.width / nd!.height).toBeCloseTo(1, 2);
+    expect(nd!.y).toBeCloseTo(pfd!.y + pfd!.height, 0);
+    await page.screenshot({ path: `${SHOTS}/instruments-portrait-approach.png` });
+    expect(errors).toEqual([]);
+  });
+
+  test('landscape: side by side in a 2:1 box, the PFD square', async ({ page }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    const errors = await open(page, 'fixture=climb-turn');
+    await expect(page.getByTestId('instruments')).toHaveAttribute('data-orientation', 'landscape');
+    const pfd = await page.getByTestId('primary-flight-display').boundingBox();
+    const nd = await page.getByTestId('navigation-display').boundingBox();
+    expect(pfd!.width / pfd!.height).toBeCloseTo(1, 2);
+    expect(pfd!.height).toBeCloseTo(412 - 6, 0);
+    expect(nd!.x).toBeGreaterThan(pfd!.x + pfd!.width);
+    await page.screenshot({ path: `${SHOTS}/instruments-landscape-climb-turn.png` });
+    expect(errors).toEqual([]);
+  });
+
+  test('an animated flight redraws every frame but rasterises its fixed drawings once', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    const errors = await open(page, 'fixture=approach&animate=1');
+    await page.waitForFunction(() => (window.__instrumentFrames?.frames.pfd ?? 0) > 90);
+    const r = await page.evaluate(() => window.__instrumentFrames!);
+    await page.screenshot({ path: `${SHOTS}/instruments-portrait-animated.png` });
+    // Value drawings (tapes, texts) repaint when their value changes; fixed ones never: were
+    // they rasterised per frame, the count would be a multiple of the frames.
+    for (const display of ['pfd', 'nd'] as const) {
+      const { elementsDrawn, bitmapRenders } = r.stats[display];
+      expect(elementsDrawn).toBeGreaterThan(10);
+      expect(bitmapRenders).toBeLessThan(elementsDrawn + r.frames[display] / 2);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('reference images', () => {
+  for (const [name, query, size] of [
+    ['pfd-default', 'fixture=pfd&display=pfd', { width: 500, height: 400 }],
+    ['nd-needles', 'fixture=nd&display=nd', { width: 400, height: 400 }],
+    ['panel-approach', 'fixture=approach', { width: 412, height: 915 }],
+  ] as const) {
+    test(`${name} matches its reference`, async ({ page }) => {
+      await page.setViewportSize(size);
+      const errors = await open(page, query);
+      await page.screenshot({ path: `${SHOTS}/instruments-${name}.png` });
+      await expect(page).toHaveScreenshot(`${name}.png`, {
+        maxDiffPixelRatio: 0.02,
+        threshold: 0.3,
+      });
+      expect(errors).toEqual([]);
+    });
+  }
+});
