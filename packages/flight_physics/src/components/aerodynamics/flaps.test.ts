@@ -10,6 +10,9 @@ function flapsAt(setting: FlapSetting, world: { kt: number; onGround?: boolean }
       get eas() {
         return new Speed({ kt: world.kt });
       },
+      get easMps() {
+        return new Speed({ kt: world.kt }).mps;
+      },
     },
     dataCubit: {
       get state() {

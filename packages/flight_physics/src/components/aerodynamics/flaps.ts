@@ -62,7 +62,7 @@ export class Flaps extends SimulationComponent {
   calculate(): void {
     // The contact of the previous step: the wheels run later.
     if (this.aircraft.dataCubit.state.wheels.groundContact) return;
-    const e = this.ias.mps;
+    const e = this.aircraft.instrumentation.easMps;
     // A NaN speed fails both comparisons and changes nothing.
     const i = this.setting.index;
     const row = this.schedule[i]!;

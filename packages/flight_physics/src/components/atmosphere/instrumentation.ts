@@ -16,7 +16,12 @@ export class Instrumentation {
 
   /** Minus the z of the position. */
   get altitude(): Length {
-    return Length.fromSi(-this.aircraft.kinematics.s_g.z);
+    return Length.fromSi(this.altitudeM);
+  }
+
+  /** The altitude as a plain number of metres, for the model's own hot path. */
+  get altitudeM(): number {
+    return -this.aircraft.kinematics.s_g.z;
   }
 
   /** The same value as `altitude`: the ground elevation is not subtracted. */
@@ -41,9 +46,17 @@ export class Instrumentation {
 
   /** True airspeed scaled by the square root of the density ratio at the current altitude. */
   get eas(): Speed {
+    return Speed.fromSi(this.easMps);
+  }
+
+  /**
+   * The equivalent airspeed as a plain number of m/s: read several times per step, so the model's
+   * own parts take it without building a `Speed`.
+   */
+  get easMps(): number {
     const rho = this.aircraft.atmosphere.rho;
-    return Speed.fromSi(
-      this.aircraft.dataCubit.state.aerodynamics.v_A / Math.sqrt(SEA_LEVEL_DENSITY_KG_M3 / rho),
+    return (
+      this.aircraft.dataCubit.state.aerodynamics.v_A / Math.sqrt(SEA_LEVEL_DENSITY_KG_M3 / rho)
     );
   }
 

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildTrimRows, renderTrimTable } from '../../../scripts/trim_table_generator';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { AircraftParameters } from '../../parameters/aircraft_parameters';
 import { aerodynamicCoefficients } from '../aerodynamics/aerodynamic_coefficients';
@@ -50,6 +52,11 @@ describe('trim table', () => {
       if (k > 0) expect(point.et).toBeGreaterThan(points[k - 1]!.et);
     });
     expect(points.filter((p) => p.et < 0)).toHaveLength(238 - 125 + 1);
+  });
+
+  it('is exactly what its generator writes (the committed data is not edited by hand)', () => {
+    const committed = readFileSync(new URL('./trim_table.ts', import.meta.url), 'utf8');
+    expect(renderTrimTable(buildTrimRows())).toBe(committed);
   });
 
   it('rises steeply at low speed and flatter at high speed', () => {
@@ -166,8 +173,8 @@ describe('AutoTrim', () => {
   function aircraftAt(eas: { mps: number }): Aircraft {
     return {
       instrumentation: {
-        get eas() {
-          return { mps: eas.mps };
+        get easMps() {
+          return eas.mps;
         },
       },
     } as unknown as Aircraft;

@@ -55,7 +55,7 @@ export class AutoTrim extends SimulationComponent {
   }
 
   calculate(): void {
-    const v = this.aircraft.instrumentation.eas.mps;
+    const v = this.aircraft.instrumentation.easMps;
     // Indices of the speeds and the points coincide: the speeds were taken from the points.
     this.current = this.records[nearestSpeedIndex(this.speedPoints, v)]!;
   }

@@ -53,7 +53,7 @@ export class Autothrust extends SimulationComponent {
     // The contact of the previous step (the wheels run later): no thrust, and the controller is
     // not advanced, so its integral keeps its value.
     if (!this._wheels.groundContact) {
-      const error = current.ias_c - this.aircraft.instrumentation.eas.mps;
+      const error = current.ias_c - this.aircraft.instrumentation.easMps;
       const command = this.controller.calculate(this.aircraft.simulationTimeStep.dt, error);
       // Written so that a NaN command gives no thrust rather than a NaN force.
       f_c = command > 1 ? 1 : command > 0 ? command : 0;

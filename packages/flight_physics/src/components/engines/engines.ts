@@ -4,6 +4,8 @@ import { Vector3 } from '../../utils/vector3';
 import { SEA_LEVEL_DENSITY_KG_M3 } from '../atmosphere/icao_standard_atmosphere';
 import { EnginesData } from './engines_data';
 
+const f32 = Math.fround;
+
 /**
  * The two engines, one each side of the centre line, turning the autothrust's command into thrust
  * within the same step: each gives f_max × command × ρ / ρ₀ along body x. Their N1 readings are
@@ -39,17 +41,17 @@ export class Engines extends SimulationComponent {
     const p = aircraft.parameters;
     const f_c = aircraft.autothrust.f_c;
     const rho = aircraft.atmosphere.rho;
-    const thrust = p.f_max * f_c * (rho / SEA_LEVEL_DENSITY_KG_M3);
-    const f1 = new Vector3(thrust, 0, 0);
-    const f2 = f1;
-    // Engine 1 (left) at (f_x, −f_y, f_z), engine 2 (right) at (f_x, f_y, f_z): the lateral
-    // offsets cancel, and a vertical offset f_z pitches.
-    const position1 = new Vector3(p.f_x, -p.f_y, p.f_z);
-    const position2 = new Vector3(p.f_x, p.f_y, p.f_z);
+    // Each engine's force (T, 0, 0), single precision.
+    const t = f32(p.f_max * f_c * (rho / SEA_LEVEL_DENSITY_KG_M3));
+    // Engine 1 (left) at (f_x, −f_y, f_z), engine 2 (right) at (f_x, f_y, f_z). Their moments
+    // position × force are (0, f_z T, f_y T) and (0, f_z T, −f_y T): the lateral offsets cancel
+    // and a vertical offset f_z pitches. Written out, rounded as the vector products would be.
+    const pitch = f32(f32(p.f_z) * t);
+    const yaw = f32(f32(p.f_y) * t);
     aircraft.dataCubit.updateData({
       engines: new EnginesData({
-        r_F_f: f1.add(f2),
-        q_F_f: position1.cross(f1).add(position2.cross(f2)),
+        r_F_f: new Vector3(t + t, 0, 0),
+        q_F_f: new Vector3(0, pitch + pitch, yaw - yaw),
         n1_1: f_c,
         n1_2: f_c,
       }),

@@ -34,7 +34,7 @@ export class Wheels extends SimulationComponent {
 
   calculate(): void {
     // The altitude of the state at the start of this step (the kinematics runs after).
-    const altitude = this.aircraft.instrumentation.altitude.m;
+    const altitude = this.aircraft.instrumentation.altitudeM;
     // The altitude is stored in single precision, so the limit is compared at that precision:
     // an aircraft placed exactly at the margin is in contact. A NaN altitude compares false.
     const limit = Math.fround(this.aircraft.ground.elevation.m + GROUND_CONTACT_MARGIN_M);
