@@ -3,6 +3,7 @@ import {
   Aircraft,
   ControlStickInput,
   Ground,
+  InitialConditions,
   InitialConditionX as X,
 } from '@quorvane/flight_physics';
 import { SimulationState } from '@quorvane/simulation_state';
@@ -222,6 +223,19 @@ describe('FlightSimulation ticks', () => {
     sim.loop.stop();
     sim.loop.dispose();
     expect(ticker.isDisposed).toBe(true);
+  });
+
+  it('flies the standard conditions when given none, with the plain ground and stick', () => {
+    let seen: Aircraft | undefined;
+    const sim = new FlightSimulation(undefined, {
+      buildState: (a: Aircraft) => (seen = a),
+      tickerFactory: FakeFrameTicker.factory(),
+    });
+    void sim.state;
+    const standard = InitialConditions.standard();
+    expect(seen?.dataCubit.state.initialConditionsFromCurrentState.equals(standard)).toBe(true);
+    expect(seen?.ground.elevation.m).toBe(0);
+    expect(seen?.controlStickInput).toBeInstanceOf(ControlStickInput);
   });
 
   it('hands the ground model and stick input to the aircraft', () => {

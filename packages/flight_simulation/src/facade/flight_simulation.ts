@@ -10,10 +10,10 @@ import {
 } from '@quorvane/aviation_units';
 import {
   Aircraft,
+  InitialConditions,
   TimeStep,
   type ControlStickInput,
   type Ground,
-  type InitialConditions,
   type SelectedNavigationData,
 } from '@quorvane/flight_physics';
 import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
@@ -84,16 +84,20 @@ export class FlightSimulation<S = SimulationState> {
   private readonly buildState: SimulationStateBuilder<S>;
 
   /** A flight that publishes a `SimulationState` after every tick. */
-  constructor(initialConditions: InitialConditions, options?: FlightSimulationOptions);
+  constructor(initialConditions?: InitialConditions, options?: FlightSimulationOptions);
   /** A flight that publishes what `buildState` makes of the aircraft. */
-  constructor(initialConditions: InitialConditions, options: FlightSimulationOptionsWithState<S>);
   constructor(
-    initialConditions: InitialConditions,
+    initialConditions: InitialConditions | undefined,
+    options: FlightSimulationOptionsWithState<S>,
+  );
+  /** Without conditions the flight starts from the trimmed standard conditions. */
+  constructor(
+    initialConditions?: InitialConditions,
     options: FlightSimulationOptions & { buildState?: SimulationStateBuilder<S> } = {},
   ) {
     this.fastForwardMode = FastForwardMode.normal;
     this.timeStep = new TimeStep(0);
-    this.aircraft = new Aircraft(initialConditions, {
+    this.aircraft = new Aircraft(initialConditions ?? InitialConditions.standard(), {
       simulationTimeStep: this.timeStep,
       stickInput: options.stickInput,
       ground: options.ground,
