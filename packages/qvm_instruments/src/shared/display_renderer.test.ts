@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bank, Pitch, Speed } from '@quorvane/aviation_units';
+import { Rect, type CustomPainter, type Size } from '@quorvane/pelmora_library';
+import { InstrumentData } from '../data/instrument_data';
+import { DisplayRenderer, type DisplayFrame } from './display_renderer';
+import {
+  ClipPainter,
+  InstrumentStack,
+  InstrumentSpacer,
+  NdPainter,
+  PfdPainter,
+} from './instrument_node';
+
+/** A 2D context that keeps the current transform and records what is drawn where. */
+class FakeContext {
+  m = [1, 0, 0, 1, 0, 0];
+  stack: number[][] = [];
+  log: string[] = [];
+  constructor(readonly owner: string) {}
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number) {
+    this.m = [a, b, c, d, e, f];
+  }
+  getTransform() {
+    const [a, b, c, d, e, f] = this.m;
+    return { a, b, c, d, e, f };
+  }
+  private mul(a: number, b: number, c: number, d: number, e: number, f: number) {
+    const [A, B, C, D, E, F] = this.m;
+    this.m = [
+      A * a + C * b,
+      B * a + D * b,
+      A * c + C * d,
+      B * c + D * d,
+      A * e + C * f + E,
+      B * e + D * f + F,
+    ];
+  }
+  translate(x: number, y: number) {
+    this.mul(1, 0, 0, 1, x, y);
+  }
+  rotate(r: number) {
+    this.mul(Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r), 0, 0);
+  }
+  scale(x: number, y: number) {
+    this.mul(x, 0, 0, y, 0, 0);
+  }
+  save() {
+    this.stack.push(this.m);
+  }
+  restore() {
+    this.m = this.stack.pop() ?? this.m;
+  }
+  /** Where a point of the current coordinates lands in device pixels. */
+  at(x: number, y: number): [number, number] {
+    const [a, b, c, d, e, f] = this.m;
+    return [round(a * x + c * y + e), round(b * x + d * y + f)];
+  }
+  clearRect() {}
+  beginPath() {}
+  rect(x: number, y: number, w: number, h: number) {
+    this.log.push(`rect ${this.at(x, y)} ${this.at(x + w, y + h)}`);
+  }
+  ellipse(x: number, y: number, rx: number, ry: number) {
+    this.log.push(`ellipse ${this.at(x, y)} ${rx}x${ry}`);
+  }
+  clip() {
+    this.log.push('clip');
+  }
+  drawImage(image: FakeCanvas, x: number, y: number) {
+    this.log.push(`image ${image.label} at ${this.at(x, y)}`);
+  }
+}
+
+const round = (x: number) => Math.round(x * 1000) / 1000;
+
+class FakeCanvas {
+  static made = 0;
+  label = '';
+  readonly ctx: FakeContext;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    FakeCanvas.made++;
+    this.ctx = new FakeContext('bitmap');
+    (this.ctx as unknown as { canvas: FakeCanvas }).canvas = this;
+  }
+  getContext() {
+    return this.ctx;
+  }
+}
+
+/** Paints a mark at its box centre and reports where it landed on its canvas. */
+class MarkPainter implements CustomPainter {
+  paints = 0;
+  lastAt: [number, number] | null = null;
+  constructor(
+    readonly label: string,
+    readonly value = 0,
+  ) {}
+  paint(ctx: unknown, size: Size) {
+    const c = ctx as FakeContext;
+    this.paints++;
+    this.lastAt = c.at(size.width / 2, size.height / 2);
+    const canvas = (c as unknown as { canvas?: FakeCanvas }).canvas;
+    if (canvas) canvas.label = this.label;
+  }
+  shouldRepaint(old: CustomPainter): boolean {
+    return !(old instanceof MarkPainter) || old.value !== this.value;
+  }
+}
+
+const frame = (scale = 1, pixelRatio = 1): DisplayFrame => ({
+  canvasWidth: 400 * scale * pixelRatio,
+  canvasHeight: 320 * scale * pixelRatio,
+  referenceWidth: 400,
+  referenceHeight: 320,
+  scale,
+  pixelRatio,
+});
+
+const data = InstrumentData.pfd();
+
+beforeEach(() => {
+  FakeCanvas.made = 0;
+  vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('DisplayRenderer', () => {
+  it('rasterises a fixed drawing once and then only places it', () => {
+    const fixed = new MarkPainter('fixed');
+    const r = new DisplayRenderer([new PfdPainter({ painter: fixed, translateBy: ['ias'] })]);
+    const ctx = new FakeContext('screen');
+    for (const kt of [100, 120, 140]) {
+      r.render(ctx as never, data.copyWith({ ias: new Speed({ kt }) }), frame());
+    }
+    expect(fixed.paints).toBe(1);
+    expect(r.stats.bitmapRenders).toBe(1);
+    // 140 kt: 300 px down; the bitmap's top-left (box corner less the 2 px margin) lands there.
+    expect(ctx.log.at(-1)).toBe('image fixed at -2,298');
+  });
+
+  it('repaints a value drawing only when its painter says the picture changed', () => {
+    const painters: MarkPainter[] = [];
+    const r = new DisplayRenderer([
+      new PfdPainter({
+        painter: (d) => {
+          const p = new MarkPainter('value', Math.round(d.ias.kt));
+          painters.push(p);
+          return p;
+        },
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    for (const kt of [150.2, 150.4, 150.6, 151.4]) {
+      r.render(ctx as never, data.copyWith({ ias: new Speed({ kt }) }), frame());
+    }
+    expect(painters.map((p) => p.paints)).toEqual([1, 0, 1, 0]);
+  });
+
+  it('remakes bitmaps when the scale or the pixel ratio changes', () => {
+    const fixed = new MarkPainter('fixed');
+    const r = new DisplayRenderer([new PfdPainter({ painter: fixed })]);
+    const ctx = new FakeContext('screen');
+    r.render(ctx as never, data, frame(1, 1));
+    r.render(ctx as never, data, frame(1, 2));
+    r.render(ctx as never, data, frame(1, 2));
+    r.render(ctx as never, data, frame(1.5, 2));
+    expect(fixed.paints).toBe(3);
+  });
+
+  it('turns about the box centre plus the pivot offset, the move inside the turn', () => {
+    const direct = new MarkPainter('direct');
+    const r = new DisplayRenderer([
+      new PfdPainter({
+        painter: direct,
+        rotateBy: ['bank'],
+        translateBy: ['pitch'],
+        repaintBoundary: false,
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    // Bank −90° turns +90° (clockwise); a pitch offset of y = +d then points left on the screen.
+    const pitch = new Pitch({ rad: 0.1 });
+    r.render(ctx as never, data.copyWith({ bank: new Bank({ deg: -90 }), pitch }), frame());
+    const d = 315.095 * 0.1;
+    expect(direct.lastAt![0]).toBeCloseTo(200 - d, 2);
+    expect(direct.lastAt![1]).toBeCloseTo(160, 3);
+  });
+
+  it('pivots the vertical-speed needle 97 px right of its box centre', () => {
+    const needle = new MarkPainter('needle');
+    const r = new DisplayRenderer([
+      new PfdPainter({ painter: needle, rotateBy: ['verticalSpeed'], repaintBoundary: false }),
+    ]);
+    const ctx = new FakeContext('screen');
+    // 6000 ft/min: 45°; the box centre turns about (297, 160).
+    r.render(ctx as never, data.copyWith({ verticalSpeed: new Speed({ ftpm: 6000 }) }), frame());
+    const a = Math.PI / 4;
+    expect(needle.lastAt![0]).toBeCloseTo(297 - 97 * Math.cos(a), 3);
+    expect(needle.lastAt![1]).toBeCloseTo(160 - 97 * Math.sin(a), 3);
+  });
+
+  it('places a part window from its left inset and clips it', () => {
+    const inside = new MarkPainter('speed');
+    const r = new DisplayRenderer([
+      new ClipPainter({
+        leftInset: -310,
+        width: 60,
+        height: 250,
+        geometry: 'rect',
+        child: new PfdPainter({ painter: inside, repaintBoundary: false }),
+      }),
+      new ClipPainter({
+        leftInset: 0,
+        width: 210,
+        height: 210,
+        geometry: 'oval',
+        child: [],
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    r.render(ctx as never, data, frame(2));
+    // Centre at x = −155 of the centred canvas: (200 − 155) x 2 = 90 device px.
+    expect(ctx.log).toEqual(['rect 30,70 150,570', 'clip', 'ellipse 400,320 105x105', 'clip']);
+    expect(inside.lastAt).toEqual([90, 320]);
+  });
+
+  it('lays a row out from the left edge and skips what is not visible', () => {
+    const a = new MarkPainter('a');
+    const b = new MarkPainter('b');
+    const hidden = new MarkPainter('hidden');
+    const r = new DisplayRenderer([
+      new InstrumentStack({
+        layout: 'row',
+        children: [
+          new PfdPainter({ painter: a, width: 10, height: 20, repaintBoundary: false }),
+          new InstrumentSpacer(2),
+          new PfdPainter({ painter: b, width: 8, height: 20, repaintBoundary: false }),
+        ],
+      }),
+      new InstrumentStack({
+        children: [new PfdPainter({ painter: hidden })],
+        visible: () => false,
+      }),
+      new PfdPainter({ painter: hidden, visible: (d) => d.ilsIndication !== null }),
+    ]);
+    const ctx = new FakeContext('screen');
+    r.render(ctx as never, data, frame());
+    expect(a.lastAt).toEqual([5, 160]);
+    expect(b.lastAt).toEqual([16, 160]);
+    expect(hidden.paints).toBe(0);
+  });
+
+  it('caches an ND element over the given bounds around the display centre', () => {
+    const bug = new MarkPainter('bug');
+    const r = new DisplayRenderer([
+      new NdPainter({
+        painter: bug,
+        rotateBy: ['heading'],
+        cacheBounds: Rect.fromLTRB(-20, -170, 20, -150),
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    r.render(ctx as never, data, { ...frame(), canvasHeight: 400, referenceHeight: 400 });
+    // Zero-size box: the painter's origin is the display centre, inside a bitmap whose top-left
+    // is the bounds' corner less the margin.
+    expect(bug.lastAt).toEqual([22, 172]);
+    expect(ctx.log.at(-1)).toBe('image bug at 178,28');
+  });
+
+  it('draws directly what would need an oversized bitmap', () => {
+    const huge = new MarkPainter('huge');
+    const r = new DisplayRenderer([
+      new PfdPainter({ painter: huge, cacheBounds: Rect.fromLTRB(-2000, -2000, 2000, 2000) }),
+    ]);
+    const ctx = new FakeContext('screen');
+    r.render(ctx as never, data, frame(2, 2));
+    r.render(ctx as never, data, frame(2, 2));
+    expect(FakeCanvas.made).toBe(0);
+    expect(huge.paints).toBe(2);
+  });
+});
