@@ -68,6 +68,26 @@ describe('the physics in the whole step', () => {
     expect(aircraft.engines.n1_1).toBe(0);
   });
 
+  it.each([
+    ['with the autopilot engaged', true],
+    ['flown by the manual law', false],
+  ])('an aircraft released at rest high in the air %s falls without a NaN', (_name, engaged) => {
+    const aircraft = physicsAircraft({
+      kinematics: { s_g: new Vector3(0, 0, -3000) },
+      conditions: {
+        autopilot: autopilot(engaged, 3000),
+        autothrust: new AutothrustData({ ias_c: 140 * KT }),
+      },
+      dt: 0.03,
+    });
+    for (let i = 0; i < 400; i++) {
+      aircraft.calculateTimeStep();
+      const bad = everyNumber(aircraft).filter((x) => !Number.isFinite(x));
+      expect(bad, `step ${i}`).toEqual([]);
+    }
+    expect(aircraft.instrumentation.altitude.m).toBeLessThan(3000);
+  });
+
   it('an aircraft rolling out after touchdown comes to rest level on the ground, finite throughout', () => {
     const aircraft = physicsAircraft({
       kinematics: {
