@@ -109,6 +109,8 @@ function animated(base: InstrumentData, t: number): InstrumentData {
 interface FrameRecord {
   frames: Record<string, number>;
   stats: Record<string, RendererStats>;
+  /** Draw time of every frame, ms. */
+  times: Record<string, number[]>;
 }
 
 declare global {
@@ -118,9 +120,10 @@ declare global {
 }
 
 function record(display: string, stats: RendererStats) {
-  const r = (window.__instrumentFrames ??= { frames: {}, stats: {} });
+  const r = (window.__instrumentFrames ??= { frames: {}, stats: {}, times: {} });
   r.frames[display] = (r.frames[display] ?? 0) + 1;
   r.stats[display] = { ...stats };
+  (r.times[display] ??= []).push(stats.frameMs);
 }
 
 export default function InstrumentsPage() {

@@ -19,6 +19,9 @@ import {
 
 const log = getLogger();
 
+const now: () => number =
+  typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+
 /**
  * A painter that knows what part of its drawing the cached bitmap must hold (reference pixels
  * around the box centre, before the transforms), e.g. a tape band whose drawn range follows the
@@ -64,6 +67,8 @@ export interface RendererStats {
   directPaints: number;
   /** Elements drawn in the last frame. */
   elementsDrawn: number;
+  /** Time the last frame took to draw (ms, main thread, not counting the GPU). */
+  frameMs: number;
 }
 
 /**
@@ -81,7 +86,12 @@ export class DisplayRenderer {
   private originY = 0;
   private data!: InstrumentData;
   private ctx!: Canvas2D;
-  readonly stats: RendererStats = { bitmapRenders: 0, directPaints: 0, elementsDrawn: 0 };
+  readonly stats: RendererStats = {
+    bitmapRenders: 0,
+    directPaints: 0,
+    elementsDrawn: 0,
+    frameMs: 0,
+  };
 
   constructor(readonly root: readonly InstrumentNode[]) {}
 
@@ -91,6 +101,12 @@ export class DisplayRenderer {
   }
 
   render(ctx: Canvas2D, data: InstrumentData, frame: DisplayFrame): void {
+    const start = now();
+    this.renderFrame(ctx, data, frame);
+    this.stats.frameMs = now() - start;
+  }
+
+  private renderFrame(ctx: Canvas2D, data: InstrumentData, frame: DisplayFrame): void {
     this.ctx = ctx;
     this.data = data;
     const k = frame.scale * frame.pixelRatio;

@@ -1,0 +1,55 @@
+// Drawing the instrument panel every frame of a manoeuvring flight in headless Chromium, on a
+// phone-sized portrait panel at a phone's pixel ratio: main-thread draw time of both displays.
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+
+interface Record {
+  frames: { [display: string]: number };
+  times: { [display: string]: number[] };
+}
+
+async function measure(
+  page: Page,
+  run: number,
+  frames: number,
+): Promise<{ median: number; p95: number }> {
+  // A new query each run: a change of the hash alone would not reload the page.
+  await page.goto(`/?look=md&run=${run}#/test/instruments?fixture=approach&animate=1`);
+  await page.waitForFunction((n) => (window.__instrumentFrames?.frames.pfd ?? 0) > n, frames, {
+    timeout: 120_000,
+  });
+  const r = (await page.evaluate(() => window.__instrumentFrames)) as unknown as Record;
+  // Both displays of one frame, without the first frames (fonts, first rasterisation).
+  const per = r.times.pfd.slice(10, frames).map((t, i) => t + (r.times.nd[10 + i] ?? 0));
+  const sorted = [...per].sort((a, b) => a - b);
+  return {
+    median: sorted[Math.floor(sorted.length / 2)],
+    p95: sorted[Math.floor(sorted.length * 0.95)],
+  };
+}
+
+declare global {
+  interface Window {
+    __instrumentFrames?: unknown & { frames: { [display: string]: number } };
+  }
+}
+
+test('instrument panel frame: both displays drawn within a small share of a 60 fps frame', async ({
+  page,
+}) => {
+  const normal = await measure(page, 1, 300);
+  console.log(
+    `panel draw per frame: median ${normal.median.toFixed(2)} ms, 95th ${normal.p95.toFixed(2)} ms`,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slow = await measure(page, 2, 200);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `with the CPU slowed 4 times: median ${slow.median.toFixed(2)} ms, 95th ${slow.p95.toFixed(2)} ms`,
+  );
+  expect(normal.median).toBeLessThanOrEqual(2);
+  expect(normal.p95).toBeLessThanOrEqual(4);
+  expect(slow.p95).toBeLessThanOrEqual(10);
+});
