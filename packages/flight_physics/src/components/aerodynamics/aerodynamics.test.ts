@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControlSurfacesData } from '../control_surfaces/control_surfaces_data';
 import { Vector3 } from '../../utils/vector3';
 import { numbersOf, physicsAircraft } from '../testing/physics_aircraft';
+import { TransformMatrix } from '../kinematics/transform_matrix';
+import { aerodynamicCoefficients } from './aerodynamic_coefficients';
 import { FlapSetting } from './flap_setting';
 
 beforeEach(() => {
@@ -85,6 +87,29 @@ describe('Aerodynamics', () => {
     expect(data.r_A_a.y).toBe(0);
     expect(data.q_A_f.x).toBeCloseTo(0, 6);
     expect(data.q_A_f.z).toBeCloseTo(0, 6);
+  });
+
+  it('force and moment are turned into body axes by the aerodynamic-to-body matrix', () => {
+    const v = new Vector3(90, 12, 7);
+    const om = new Vector3(0.1, 0.05, -0.08);
+    const { data, aircraft } = aerodynamicsOf({ v, om, et: -0.03, xi: 0.02, ze: -0.01 });
+    const p = aircraft.parameters;
+    const V = v.length;
+    const c = aerodynamicCoefficients(p, FlapSetting.zero, {
+      al: data.al,
+      be: data.be,
+      pStar: (om.x * p.l_mu) / V,
+      qStar: (om.y * p.l_mu) / V,
+      rStar: (om.z * p.l_mu) / V,
+      et: -0.03,
+      xi: 0.02,
+      ze: -0.01,
+    });
+    const qSl = 0.5 * 1.225 * V * V * p.s * p.l_mu;
+    const m = new TransformMatrix().m_f_a(data.al, data.be);
+    expect(data.r_A_f).toEqual(m.transform(data.r_A_a));
+    expect(data.q_A_f).toEqual(m.transform(new Vector3(c.c_l * qSl, c.c_m * qSl, c.c_n * qSl)));
+    expect(data.r_A_a.y).toBeCloseTo(c.c_Q * (qSl / p.l_mu), 0);
   });
 
   it('sideslip is atan2 of the side and forward components: v = u gives 45°', () => {

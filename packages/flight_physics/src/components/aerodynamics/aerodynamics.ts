@@ -1,13 +1,14 @@
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
 import { Vector3 } from '../../utils/vector3';
-import { TransformMatrix } from '../kinematics/transform_matrix';
 import {
   aerodynamicCoefficients,
   newAerodynamicCoefficients,
   type AerodynamicInputs,
 } from './aerodynamic_coefficients';
 import { AerodynamicsData } from './aerodynamics_data';
+
+const f32 = Math.fround;
 
 /**
  * Below this airspeed (m/s) the body rates are not made non-dimensional: rate × l_mu / V has no
@@ -23,7 +24,6 @@ const MIN_AIRSPEED_FOR_RATES = 1e-3;
  * axes by the same matrix.
  */
 export class Aerodynamics extends SimulationComponent {
-  private readonly transform = new TransformMatrix();
   private readonly inputs: AerodynamicInputs = {
     al: 0,
     be: 0,
@@ -92,13 +92,26 @@ export class Aerodynamics extends SimulationComponent {
 
     const r_A_a = new Vector3(-c.c_W * qS, c.c_Q * qS, -c.c_A * qS);
     const momentFactor = qS * p.l_mu;
-    const moment = new Vector3(c.c_l * momentFactor, c.c_m * momentFactor, c.c_n * momentFactor);
-    const m_f_a = this.transform.m_f_a(al, be);
+    const mx = f32(c.c_l * momentFactor);
+    const my = f32(c.c_m * momentFactor);
+    const mz = f32(c.c_n * momentFactor);
+    // Aerodynamic to body axes, m_f_a(α, β) = rotateY(α) · rotateZ(−β), for both the force and the
+    // moment; its entries written out, rounded as the stored matrix holds them.
+    const ca = f32(Math.cos(al));
+    const sa = f32(Math.sin(al));
+    const cb = f32(Math.cos(-be));
+    const sb = f32(Math.sin(-be));
+    const m00 = f32(ca * cb);
+    const m01 = f32(ca * sb);
+    const m20 = f32(sa * cb);
+    const m21 = f32(sa * sb);
+    const toBody = (x: number, y: number, z: number): Vector3 =>
+      new Vector3(m00 * x + m01 * y - sa * z, -sb * x + cb * y, m20 * x + m21 * y + ca * z);
 
     aircraft.dataCubit.updateData({
       aerodynamics: new AerodynamicsData({
-        q_A_f: m_f_a.transform(moment),
-        r_A_f: m_f_a.transform(r_A_a),
+        q_A_f: toBody(mx, my, mz),
+        r_A_f: toBody(r_A_a.x, r_A_a.y, r_A_a.z),
         r_A_a,
         v_A: airspeed,
         al,
