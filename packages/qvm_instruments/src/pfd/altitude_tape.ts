@@ -100,6 +100,12 @@ export class AltitudeBandPainter implements CustomPainter {
     this.hundreds = altitudeBandKey(ft);
   }
 
+  /** The ±500 ft drawn around the band's hundreds, with room for the labels. */
+  get cacheBounds(): Rect {
+    const y = -33 * this.hundreds;
+    return Rect.fromLTRB(-30, y - 200, 30, y + 200);
+  }
+
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
     drawLine(ctx, -22, 0, -22, -20000, tapeSpinePaint);

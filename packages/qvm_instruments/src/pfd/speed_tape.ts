@@ -97,6 +97,12 @@ export class SpeedBandPainter implements CustomPainter {
     this.wholeKnots = speedBandKey(kt);
   }
 
+  /** The ±50 kt drawn, around where the band stands at its whole knots (at rest up to 40 kt). */
+  get cacheBounds(): Rect {
+    const y = -SPEED_TAPE_PX_PER_KT * (Math.max(this.wholeKnots, SPEED_TAPE_ORIGIN_KT) - 40);
+    return Rect.fromLTRB(-30, y - 162, 30, y + 162);
+  }
+
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
     drawLine(ctx, 22, 0, 22, -2000, tapeSpinePaint);

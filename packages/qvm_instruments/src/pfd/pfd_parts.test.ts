@@ -1,0 +1,138 @@
+import { Angle, Length, Speed } from '@quorvane/aviation_units';
+import { describe, expect, it } from 'vitest';
+import { IlsIndication } from '../data/ils_indication';
+import { InstrumentData } from '../data/instrument_data';
+import { PfdPainter, type InstrumentNode } from '../shared/instrument_node';
+import { SpeedBandPainter } from './speed_tape';
+import { AltitudeBandPainter } from './altitude_tape';
+import { GlideslopeDiamondPainter, LocalizerDiamondPainter } from './ils_deviation';
+import { pfdParts } from './pfd_parts';
+import { pitchRungs, SLIP_BAR_Y } from './attitude';
+import { SelectedVsTextPainter, selectedVsText } from './vertical_speed_scale';
+
+function elements(nodes: readonly InstrumentNode[]): PfdPainter[] {
+  const out: PfdPainter[] = [];
+  for (const node of nodes) {
+    if (node instanceof PfdPainter) out.push(node);
+    else if (node.kind === 'clip' || node.kind === 'stack') out.push(...elements(node.children));
+  }
+  return out;
+}
+
+const byName = (name: string) => {
+  const el = elements(pfdParts()).find((e) => e.name === name);
+  if (!el) throw new Error(`no element ${name}`);
+  return el;
+};
+
+const painterOf = (el: PfdPainter, data: InstrumentData) =>
+  typeof el.painter === 'function' ? el.painter(data) : el.painter;
+
+const ils = (gs: number | null, loc: number) =>
+  new IlsIndication({
+    identifier: 'IABC',
+    frequency: '110.30',
+    glideslopeOffset: gs === null ? null : new Angle({ deg: gs }),
+    localizerOffset: new Angle({ deg: loc }),
+    dmeIndication: '',
+  });
+
+describe('PFD parts', () => {
+  it('stack their elements in drawing order with their sources', () => {
+    const names = elements(pfdParts()).map((e) => e.name);
+    expect(names.slice(0, 5)).toEqual([
+      'Horizon',
+      'PitchLines',
+      'Fixed',
+      'BankIndicator',
+      'SlipIndicator',
+    ]);
+    expect(names.indexOf('AltitudeBug')).toBeLessThan(names.indexOf('AltitudeBox'));
+    expect(names.indexOf('SpeedBug')).toBeGreaterThan(names.indexOf('SpeedBox'));
+    expect(names.slice(-3)).toEqual(['IlsBackground', 'GlideslopeDiamond', 'LocalizerDiamond']);
+    expect(byName('SlipIndicator').translateBy).toEqual(['slipAngle']);
+    expect(byName('SlipIndicator').rotateBy).toEqual(['bank']);
+    expect(byName('AltitudeUnits').translateBy).toEqual(['altitudeLastDigit']);
+    expect(byName('VerticalSpeedIndicatorLine').rotateBy).toEqual(['verticalSpeed']);
+  });
+
+  it('hide the glideslope diamond once the glide-slope antenna is behind', () => {
+    const gs = byName('GlideslopeDiamond');
+    const base = InstrumentData.pfd();
+    expect(gs.visible?.(base.copyWith({ ilsIndication: ils(null, 0.5) }))).toBe(false);
+    expect(gs.visible?.(base.copyWith({ ilsIndication: ils(0.2, 0.5) }))).toBe(true);
+  });
+
+  it('repaint a diamond only when its shape changes', () => {
+    const gs = byName('GlideslopeDiamond');
+    const at = (deg: number) =>
+      painterOf(gs, InstrumentData.pfd().copyWith({ ilsIndication: ils(deg, 0) }));
+    expect(at(0.3).shouldRepaint(at(0.5))).toBe(false);
+    expect(at(-1).shouldRepaint(at(1))).toBe(true);
+    expect(at(0.9).shouldRepaint(at(1.5))).toBe(false);
+    expect(new LocalizerDiamondPainter(2.5).state).toEqual({ half: true, side: 1 });
+    expect(new GlideslopeDiamondPainter(0).state).toEqual({ half: false, side: 0 });
+  });
+
+  it('redraw the tape bands only when their whole knots or hundreds change', () => {
+    expect(new SpeedBandPainter(150.6).shouldRepaint(new SpeedBandPainter(151.4))).toBe(false);
+    expect(new SpeedBandPainter(150.4).shouldRepaint(new SpeedBandPainter(150.6))).toBe(true);
+    expect(new AltitudeBandPainter(5100).shouldRepaint(new AltitudeBandPainter(5199))).toBe(false);
+    expect(new AltitudeBandPainter(5099).shouldRepaint(new AltitudeBandPainter(5100))).toBe(true);
+  });
+
+  it('repaint the selected-speed text only when its whole knots change', () => {
+    const text = byName('SelectedSpeedText');
+    const at = (kt: number) =>
+      painterOf(text, InstrumentData.pfd().copyWith({ selectedIas: new Speed({ kt }) }));
+    expect(at(250.2).shouldRepaint(at(249.8))).toBe(false);
+    expect(at(251).shouldRepaint(at(250))).toBe(true);
+  });
+
+  it('the selected-altitude text reads whole feet without grouping', () => {
+    const text = byName('SelectedAltitudeText');
+    const painter = painterOf(
+      text,
+      InstrumentData.pfd().copyWith({ selectedAltitude: new Length({ ft: 10000 }) }),
+    );
+    expect((painter as unknown as { text: string }).text).toBe('10000');
+  });
+});
+
+describe('selected vertical speed', () => {
+  it.each([
+    [0, '', false],
+    [-1500, '1500', false],
+    [700, '700', true],
+  ])('%d ft/min reads "%s", upper box %s', (fpm, text, upper) => {
+    expect(selectedVsText(fpm)).toBe(text);
+    expect(new SelectedVsTextPainter(fpm).upper).toBe(upper);
+  });
+
+  it('moving from the upper to the lower box repaints', () => {
+    expect(new SelectedVsTextPainter(-700).shouldRepaint(new SelectedVsTextPainter(700))).toBe(
+      true,
+    );
+  });
+});
+
+describe('pitch ladder', () => {
+  it('has a rung every 2.5 degrees, labelled every 10', () => {
+    const rungs = pitchRungs();
+    expect(rungs).toHaveLength(73);
+    expect(rungs.find((r) => r.deg === 0)).toEqual({ deg: 0, y: 0, halfWidth: 80, label: null });
+    expect(rungs.find((r) => r.deg === -10)).toEqual({
+      deg: -10,
+      y: -55,
+      halfWidth: 30,
+      label: '10',
+    });
+    expect(rungs.find((r) => r.deg === 5)?.halfWidth).toBe(15);
+    expect(rungs.find((r) => r.deg === 2.5)?.halfWidth).toBe(8);
+    expect(rungs.filter((r) => r.label).map((r) => r.label)).toContain('90');
+  });
+
+  it('puts the slip bar 3 below the pointer base, allowing for its width', () => {
+    expect(SLIP_BAR_Y).toBe(-83);
+  });
+});
