@@ -38,6 +38,7 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
   const [space, setSpace] = useState<Size>({ width: 0, height: 0 });
   const [fontsReady, setFontsReady] = useState(instrumentFontsLoaded());
   const rendererRef = useRef<DisplayRenderer | null>(null);
+  const sceneKeyRef = useRef('');
   const propsRef = useRef(props);
   propsRef.current = props;
   const drawRef = useRef<() => void>(() => {});
@@ -74,7 +75,12 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     const canvas = canvasRef.current;
     const p = propsRef.current;
     if (!canvas || !fontsReady || !(box.width > 0)) return;
-    rendererRef.current ??= new DisplayRenderer(p.buildScene());
+    // The parts may size themselves from the reference canvas: a new one gets a new scene.
+    const sceneKey = `${p.referenceSize.width}x${p.referenceSize.height}`;
+    if (!rendererRef.current || sceneKeyRef.current !== sceneKey) {
+      rendererRef.current = new DisplayRenderer(p.buildScene());
+      sceneKeyRef.current = sceneKey;
+    }
     const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
     const w = Math.max(1, Math.round(box.width * dpr));
     const h = Math.max(1, Math.round(box.height * dpr));

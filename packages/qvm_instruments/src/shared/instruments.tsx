@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { Size } from '@quorvane/pelmora_library';
 import { InstrumentData, type InstrumentSourceState } from '../data/instrument_data';
 import { NavigationDisplay } from '../nd/navigation_display';
@@ -7,7 +15,7 @@ import { pfdAspectRatio } from '../pfd/pfd_frame';
 import { fitAspect } from './instrument_canvas';
 import { deviceOrientation, type DeviceOrientation } from './instrument_basics';
 import { InstrumentDataProvider } from './instrument_data_provider';
-import type { InstrumentDataSource } from './instrument_data_source';
+import { InstrumentDataSource } from './instrument_data_source';
 import type { RendererStats } from './display_renderer';
 
 const ND_ASPECT_RATIO = 1;
@@ -32,6 +40,11 @@ export interface InstrumentsProps {
   data?: InstrumentData;
   /** ... a source the caller updates every frame without re-rendering React. */
   source?: InstrumentDataSource;
+  /**
+   * ... or a running flight's state holder: every published state becomes the snapshot, built
+   * only for the frames that are drawn.
+   */
+  states?: StateHolder<InstrumentSourceState>;
   /** Called after each drawn frame of either display (diagnostics, benchmarks). */
   onFrame?: (display: 'pfd' | 'nd', stats: RendererStats) => void;
 }
@@ -41,6 +54,7 @@ export interface InstrumentsProps {
  * otherwise. It records the orientation it lays out for, which sets the PFD's reference height.
  */
 export function Instruments(props: InstrumentsProps) {
+  const followed = useFollowedStates(props.states);
   const hostRef = useRef<HTMLDivElement>(null);
   const [space, setSpace] = useState<Size>({ width: 0, height: 0 });
 
@@ -71,7 +85,7 @@ export function Instruments(props: InstrumentsProps) {
     );
 
   return (
-    <InstrumentDataProvider data={props.data} source={props.source}>
+    <InstrumentDataProvider data={props.data} source={props.source ?? followed ?? undefined}>
       <div
         ref={hostRef}
         data-testid="instruments"
@@ -84,7 +98,35 @@ export function Instruments(props: InstrumentsProps) {
   );
 }
 
-/** The panel for one simulation state. A running flight should pass a `source` instead. */
+/** A state holder as the flight page's and the home page's holders are. */
+export interface StateHolder<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+/** A snapshot source following `holder` while the calling view lives. */
+function useFollowedStates(
+  holder: StateHolder<InstrumentSourceState> | undefined,
+): InstrumentDataSource | null {
+  const source = useMemo(
+    () =>
+      holder ? new InstrumentDataSource(InstrumentData.fromSimulationState(holder.state)) : null,
+    [holder],
+  );
+  useEffect(() => {
+    if (!holder || !source) return;
+    source.set(InstrumentData.fromSimulationState(holder.state));
+    return holder.subscribe((state) =>
+      source.setLazy(() => InstrumentData.fromSimulationState(state)),
+    );
+  }, [holder, source]);
+  return source;
+}
+
+/**
+ * The panel for one simulation state. A running flight passes its state holder as `states`
+ * instead, so that a new state does not re-render the panel.
+ */
 Instruments.fromSimulationState = function fromSimulationState(state: InstrumentSourceState) {
   return <Instruments data={InstrumentData.fromSimulationState(state)} />;
 };
