@@ -15,6 +15,8 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: ['**/*.dom.test.ts', '**/*.dom.test.tsx', '**/node_modules/**'],
+          // The colour utilities ship ESM imports without file extensions, which bare Node rejects.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {
@@ -31,6 +33,7 @@ export default defineConfig({
                 '@ionic/react-router',
                 '@stencil/react-output-target',
                 '@lit/react',
+                '@material/material-color-utilities',
               ],
             },
           },
