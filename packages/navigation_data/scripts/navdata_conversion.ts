@@ -11,7 +11,8 @@ import {
   Threshold,
   type NavAidType,
 } from '@quorvane/aviation_entities';
-import { Angle, FT_TO_M, Heading, LatLng, Length } from '@quorvane/aviation_units';
+import { Angle, DEG_TO_RAD, FT_TO_M, Heading, LatLng, Length } from '@quorvane/aviation_units';
+import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
 import type { CsvRow } from './csv';
 
 export const KEPT_AIRPORT_TYPES: readonly string[] = [
@@ -105,6 +106,21 @@ export function emptyReport(): ConversionReport {
   };
 }
 
+/**
+ * Written precision: positions to 1e-7° (about 1 cm; the source itself carries single-precision
+ * positions), lengths to 0.1 mm, angles to 1e-10 rad. Shorter numbers make the assets a quarter
+ * smaller and faster to load, and no reading of the system can tell the difference.
+ */
+export function roundTo(x: number, decimals: number): number {
+  const f = 10 ** decimals;
+  return roundHalfAwayFromZero(x * f) / f;
+}
+const coordinate = (x: number) => roundTo(x, 7);
+const metres = (m: number) => Length.fromSi(roundTo(m, 4));
+const feet = (ft: number) => metres(ft * FT_TO_M);
+const headingDeg = (deg: number) => Heading.fromSi(roundTo(deg * DEG_TO_RAD, 10));
+const angleDeg = (deg: number) => Angle.fromSi(roundTo(deg * DEG_TO_RAD, 10));
+
 /** A finite number from a CSV field, or null for a blank or malformed one. */
 export function numberOrNull(text: string | undefined): number | null {
   if (text === undefined) return null;
@@ -155,8 +171,8 @@ function rawEnd(row: CsvRow, prefix: 'le_' | 'he_'): RawEnd | null {
   if (!isValidPosition(latitude, longitude)) return null;
   return {
     ident: (row[`${prefix}ident`] ?? '').trim(),
-    latitude: latitude as number,
-    longitude: longitude as number,
+    latitude: coordinate(latitude as number),
+    longitude: coordinate(longitude as number),
     elevationFt: numberOrNull(row[`${prefix}elevation_ft`]),
     headingDeg: numberOrNull(row[`${prefix}heading_degT`]),
     displacedFt: numberOrNull(row[`${prefix}displaced_threshold_ft`]),
@@ -268,22 +284,22 @@ export function parseNavDat(text: string): NavDatResult {
       frequency: (Number(f[4]) / 100).toFixed(2),
       range: Number(f[5]),
       courseDeg: Number(f[6]),
-      latitude: lat,
-      longitude: lon,
+      latitude: coordinate(lat),
+      longitude: coordinate(lon),
       glideSlope: {
         // Glideslope rows carry the angle in hundredths of a degree × 1000 plus the course: 300069.59
         // is 3.00° on a course of 69.59°.
         angleDeg: Math.floor(gsHeading / 1000) / 100,
-        latitude: gsLat,
-        longitude: gsLon,
+        latitude: coordinate(gsLat),
+        longitude: coordinate(gsLon),
         elevationFt: Number(gs[3]),
       },
       dme:
         dmeRow === null
           ? null
           : {
-              latitude: dmeLat as number,
-              longitude: dmeLon as number,
+              latitude: coordinate(dmeLat as number),
+              longitude: coordinate(dmeLon as number),
               elevationFt: Number(dmeRow[3]),
             },
     });
@@ -413,8 +429,8 @@ export function convert(input: ConversionInput): ConversionResult {
       iataCode: (row.iata_code ?? '').trim(),
       name: (row.name ?? '').trim(),
       city: (row.municipality ?? '').trim(),
-      latitude: latitude as number,
-      longitude: longitude as number,
+      latitude: coordinate(latitude as number),
+      longitude: coordinate(longitude as number),
       elevation: elevationFt,
       type: (row.type ?? '').trim(),
       runways: sets,
@@ -458,9 +474,8 @@ function runwaySet(
   const heLatLng = new LatLng(he.latitude, he.longitude);
   const lengthFt = numberOrNull(row.length_ft);
   if (lengthFt === null) report.runwayLengthsFromThresholds++;
-  const length =
-    lengthFt === null ? leLatLng.distanceTo(heLatLng) : new Length({ m: lengthFt * FT_TO_M });
-  const width = new Length({ m: (numberOrNull(row.width_ft) ?? 0) * FT_TO_M });
+  const length = lengthFt === null ? leLatLng.distanceTo(heLatLng) : feet(lengthFt);
+  const width = feet(numberOrNull(row.width_ft) ?? 0);
   const surface = (row.surface ?? '').trim();
   const lighted = flag(row.lighted);
   const closed = flag(row.closed);
@@ -474,17 +489,17 @@ function runwaySet(
     return new Threshold({
       latitude: end.latitude,
       longitude: end.longitude,
-      displaced: new Length({ m: (end.displacedFt ?? 0) * FT_TO_M }),
-      elevation: new Length({ m: elevationFt * FT_TO_M }),
+      displaced: feet(end.displacedFt ?? 0),
+      elevation: feet(elevationFt),
     });
   };
   const leThreshold = threshold(le);
   const heThreshold = threshold(he);
 
   const heading = (end: RawEnd, from: LatLng, to: LatLng): Heading => {
-    if (end.headingDeg !== null) return new Heading({ deg: end.headingDeg });
+    if (end.headingDeg !== null) return headingDeg(end.headingDeg);
     report.runwayHeadingsFromThresholds++;
-    return from.bearingTo(to);
+    return headingDeg(from.bearingTo(to).deg);
   };
   const direction = (
     end: RawEnd,
@@ -554,16 +569,16 @@ function ilsFor(
     airportIcaoCode: icaoCode,
     range: loc.range,
     // The source carries no magnetic variation for localizers; nothing computes with it.
-    magneticVariation: new Angle({ rad: 0 }),
-    glideSlopeAngle: new Angle({ deg: loc.glideSlope.angleDeg }),
-    glideSlopeElevation: new Length({ ft: loc.glideSlope.elevationFt }),
+    magneticVariation: Angle.fromSi(0),
+    glideSlopeAngle: angleDeg(loc.glideSlope.angleDeg),
+    glideSlopeElevation: feet(loc.glideSlope.elevationFt),
     glideSlopeLatitude: loc.glideSlope.latitude,
     glideSlopeLongitude: loc.glideSlope.longitude,
-    localizerHeading: new Heading({ deg: loc.courseDeg }),
+    localizerHeading: headingDeg(loc.courseDeg),
     localizerLatitude: loc.latitude,
     localizerLongitude: loc.longitude,
     hasDme: loc.dme !== null,
-    dmeElevation: loc.dme === null ? null : new Length({ ft: loc.dme.elevationFt }),
+    dmeElevation: loc.dme === null ? null : feet(loc.dme.elevationFt),
     dmeLatitude: loc.dme === null ? null : loc.dme.latitude,
     dmeLongitude: loc.dme === null ? null : loc.dme.longitude,
   });
@@ -609,10 +624,10 @@ function convertNavAids(
       name: (row.name ?? '').trim(),
       // NDBs in whole kHz, the VHF aids (and the DME channels' paired frequencies) in MHz.
       frequency: type === 'ndb' ? String(Math.round(khz)) : mhzText(khz),
-      latitude: latitude as number,
-      longitude: longitude as number,
-      elevation: new Length({ ft: elevationFt }),
-      magneticVariation: new Angle({ deg: numberOrNull(row.magnetic_variation_deg) ?? 0 }),
+      latitude: coordinate(latitude as number),
+      longitude: coordinate(longitude as number),
+      elevation: feet(elevationFt),
+      magneticVariation: angleDeg(numberOrNull(row.magnetic_variation_deg) ?? 0),
     });
     kept.push({ navAid, row });
   }

@@ -103,8 +103,8 @@ describe('conversion of the open data', () => {
     const ils = d2.ils!;
     expect(ils.identifier).toBe('IBER');
     expect(ils.frequency).toBe('110.30');
-    expect(ils.glideSlopeAngle.deg).toBeCloseTo(3, 12);
-    expect(ils.localizerHeading.deg).toBeCloseTo(247.6, 9);
+    expect(ils.glideSlopeAngle.deg).toBeCloseTo(3, 7);
+    expect(ils.localizerHeading.deg).toBeCloseTo(247.6, 7);
     expect(ils.hasDme).toBe(true);
     expect(ils.dmeElevation!.ft).toBeCloseTo(164, 9);
     expect(ils.airportIcaoCode).toBe('EDDB');
@@ -123,7 +123,7 @@ describe('conversion of the open data', () => {
     expect(text).toEqual(['ARL vordme 116.00', 'BRK ndb 338', 'SPR vor 115.10', 'DMX dme 113.90']);
     const brk = result.navAids[1];
     expect(brk.elevation.ft).toBeCloseTo(157, 9); // from its airport
-    expect(brk.magneticVariation.deg).toBeCloseTo(2.5, 12);
+    expect(brk.magneticVariation.deg).toBeCloseTo(2.5, 7);
     expect(result.navAids[3].elevation.m).toBe(0);
     expect(result.report).toMatchObject({ navAidsUnknownType: 1, navAidsWithoutFrequency: 1 });
   });

@@ -12,13 +12,14 @@ import {
 import { AirportInMemoryRepository } from '../src/infrastructure/airport_in_memory_repository';
 import { FIXTURE_AIRPORTS, FIXTURE_NAVAIDS, fixtureSources } from './fixture_assets';
 
-/** The inline worker, recording which assets were requested. */
+/** The inline worker, recording which assets were requested for decoding (reading ahead aside). */
 function recordingWorker(): { worker: NavDataWorker; requested: string[] } {
   const inner = new InlineNavDataWorker();
   const requested: string[] = [];
   const worker: NavDataWorker = {
     request: (request) => {
-      requested.push(request.op === 'load' ? request.asset : `search:${request.query}`);
+      if (request.op === 'load') requested.push(request.asset);
+      if (request.op === 'search') requested.push(`search:${request.query}`);
       return inner.request(request);
     },
     terminate: () => inner.terminate(),
@@ -102,7 +103,7 @@ describe('NavigationData.initialize', () => {
       requested: ['airports', 'runways', 'navAids'],
     },
   ];
-  it.each(failures)('fails on $name, reads no later asset, registers nothing', async (c) => {
+  it.each(failures)('fails on $name, decodes no later asset, registers nothing', async (c) => {
     const locator = new ServiceLocator();
     const { worker, requested } = recordingWorker();
     const run = NavigationData.initialize({

@@ -4,7 +4,17 @@ import { bundledAssetSources } from '../loading/asset_locations';
 import { decodeAirports, decodeNavAids } from '../loading/compact_records';
 import type { AssetSource, NavigationAsset } from '../loading/navdata_protocol';
 import { createNavDataWorker, type NavDataWorker } from '../loading/navdata_worker_client';
+import { logger } from '../navigation_data_logger';
+import type { WorkerTimings } from '../loading/navdata_protocol';
 import { InMemorySetup } from './in_memory_setup';
+
+function logLoaded(name: string, count: number, t: WorkerTimings, handOverMs?: number): void {
+  const ms = (x: number) => x.toFixed(0);
+  logger.debug(
+    `${name}: ${count} records (read ${ms(t.readMs)} ms, decode ${ms(t.decodeMs)} ms, pack ` +
+      `${ms(t.packMs)} ms${handOverMs === undefined ? '' : `, rebuild ${ms(handOverMs)} ms`})`,
+  );
+}
 
 export interface NavigationDataOptions {
   /** The worker that decodes the assets and then runs the airport searches. */
@@ -24,8 +34,13 @@ export const NavigationData = {
     const worker = options.worker ?? createNavDataWorker();
     const sources = options.sources ?? bundledAssetSources();
     try {
-      const airports = await loadAirportsFromFile(worker, sources.airports);
-      await loadRunwaysFromFile(worker, sources.runways);
+      // The later assets are read ahead while the first decodes; each is decoded only after the
+      // one before it succeeded, so a failure still stops everything after it.
+      void worker.request({ op: 'prefetch', asset: 'runways', source: sources.runways });
+      void worker.request({ op: 'prefetch', asset: 'navAids', source: sources.navAids });
+      const airports = await loadAirportsFromFile(worker, sources.airports, () =>
+        loadRunwaysFromFile(worker, sources.runways),
+      );
       const navAids = await loadNavAidsFromFile(worker, sources.navAids);
       await InMemorySetup.initialize({
         airports,
@@ -48,21 +63,35 @@ export const NavigationData = {
   },
 };
 
+/**
+ * The airports, decoded on the worker; `next` (the runway sets) is started as soon as the worker
+ * is done, so that the worker decodes it while this thread rebuilds the airport records.
+ */
 async function loadAirportsFromFile(
   worker: NavDataWorker,
   source: AssetSource,
+  next: () => Promise<unknown>,
 ): Promise<Airport[]> {
   const compact = await worker.request({ op: 'load', asset: 'airports', source });
-  return decodeAirports(compact);
+  const following = next();
+  following.catch(() => {});
+  const started = performance.now();
+  const airports = await decodeAirports(compact);
+  logLoaded('airports', airports.length, compact.timings, performance.now() - started);
+  await following;
+  return airports;
 }
-
 /** The runway sets are decoded (and so checked) on the worker and not kept. */
 async function loadRunwaysFromFile(worker: NavDataWorker, source: AssetSource): Promise<number> {
-  const { count } = await worker.request({ op: 'load', asset: 'runways', source });
+  const { count, timings } = await worker.request({ op: 'load', asset: 'runways', source });
+  logLoaded('runway sets', count, timings);
   return count;
 }
 
 async function loadNavAidsFromFile(worker: NavDataWorker, source: AssetSource): Promise<NavAid[]> {
   const compact = await worker.request({ op: 'load', asset: 'navAids', source });
-  return decodeNavAids(compact);
+  const started = performance.now();
+  const navAids = await decodeNavAids(compact);
+  logLoaded('radio aids', navAids.length, compact.timings, performance.now() - started);
+  return navAids;
 }

@@ -91,104 +91,110 @@ function stringsOf(strings: CompactStrings): string[] {
 
 export function encodeAirports(airports: readonly Airport[]): CompactAirports {
   const strings = new StringTable();
+  const id = (t: string) => strings.id(t);
   const n = airports.length;
   let setCount = 0;
   let ilsCount = 0;
   for (const a of airports) {
     setCount += a.runways.length;
-    ilsCount += a.allIls.length;
+    for (const set of a.runways) {
+      if (set.direction1.ils !== null) ilsCount++;
+      if (set.direction2.ils !== null) ilsCount++;
+    }
   }
-  const c: CompactAirports = {
-    kind: 'airports',
-    strings: { text: '', ends: new Uint32Array(0) },
-    airportText: new Uint32Array(n * 5),
-    airportNumbers: new Float64Array(n * 3),
-    setEnds: new Uint32Array(n),
-    setText: new Uint32Array(setCount),
-    runwayText: new Uint32Array(setCount * 2 * 3),
-    runwayNumbers: new Float64Array(setCount * 2 * RUNWAY_NUMBERS),
-    runwayFlags: new Uint8Array(setCount * 2),
-    runwayIls: new Int32Array(setCount * 2),
-    ilsText: new Uint32Array(ilsCount * 4),
-    ilsNumbers: new Float64Array(ilsCount * ILS_NUMBERS),
-    ilsFlags: new Uint8Array(ilsCount),
-  };
+  const airportText = new Uint32Array(n * 5);
+  const airportNumbers = new Float64Array(n * 3);
+  const setEnds = new Uint32Array(n);
+  const setText = new Uint32Array(setCount);
+  const runwayText = new Uint32Array(setCount * 2 * 3);
+  const rn = new Float64Array(setCount * 2 * RUNWAY_NUMBERS);
+  const runwayFlags = new Uint8Array(setCount * 2);
+  const runwayIls = new Int32Array(setCount * 2);
+  const ilsText = new Uint32Array(ilsCount * 4);
+  const iN = new Float64Array(ilsCount * ILS_NUMBERS);
+  const ilsFlags = new Uint8Array(ilsCount);
   let s = 0;
   let k = 0;
+  const runway = (r: Runway, j: number) => {
+    runwayText[j * 3] = id(r.airportIcaoCode);
+    runwayText[j * 3 + 1] = id(r.identifier);
+    runwayText[j * 3 + 2] = id(r.surface);
+    const x = j * RUNWAY_NUMBERS;
+    rn[x] = r.trueHeading.si;
+    rn[x + 1] = r.length.si;
+    rn[x + 2] = r.width.si;
+    rn[x + 3] = r.start.latitude;
+    rn[x + 4] = r.start.longitude;
+    rn[x + 5] = r.start.displaced.si;
+    rn[x + 6] = r.start.elevation.si;
+    rn[x + 7] = r.end.latitude;
+    rn[x + 8] = r.end.longitude;
+    rn[x + 9] = r.end.displaced.si;
+    rn[x + 10] = r.end.elevation.si;
+    runwayFlags[j] = (r.lighted ? 1 : 0) | (r.closed ? 2 : 0);
+    const ils = r.ils;
+    if (ils === null) {
+      runwayIls[j] = -1;
+      return;
+    }
+    runwayIls[j] = k;
+    ilsText[k * 4] = id(ils.identifier);
+    ilsText[k * 4 + 1] = id(ils.name);
+    ilsText[k * 4 + 2] = id(ils.frequency);
+    ilsText[k * 4 + 3] = id(ils.airportIcaoCode);
+    const y = k * ILS_NUMBERS;
+    iN[y] = ils.range;
+    iN[y + 1] = ils.magneticVariation.si;
+    iN[y + 2] = ils.glideSlopeAngle.si;
+    iN[y + 3] = ils.glideSlopeElevation.si;
+    iN[y + 4] = ils.glideSlopeLatitude;
+    iN[y + 5] = ils.glideSlopeLongitude;
+    iN[y + 6] = ils.localizerHeading.si;
+    iN[y + 7] = ils.localizerLatitude;
+    iN[y + 8] = ils.localizerLongitude;
+    iN[y + 9] = ils.dmeElevation?.si ?? 0;
+    iN[y + 10] = ils.dmeLatitude ?? 0;
+    iN[y + 11] = ils.dmeLongitude ?? 0;
+    ilsFlags[k] =
+      (ils.hasDme ? 1 : 0) |
+      (ils.dmeElevation !== null ? 2 : 0) |
+      (ils.dmeLatitude !== null ? 4 : 0) |
+      (ils.dmeLongitude !== null ? 8 : 0);
+    k++;
+  };
   for (let i = 0; i < n; i++) {
     const a = airports[i];
-    c.airportText.set(
-      [a.icaoCode, a.iataCode, a.name, a.city, a.type].map((t) => strings.id(t)),
-      i * 5,
-    );
-    c.airportNumbers[i * 3] = a.latitude;
-    c.airportNumbers[i * 3 + 1] = a.longitude;
-    c.airportNumbers[i * 3 + 2] = a.elevation;
+    airportText[i * 5] = id(a.icaoCode);
+    airportText[i * 5 + 1] = id(a.iataCode);
+    airportText[i * 5 + 2] = id(a.name);
+    airportText[i * 5 + 3] = id(a.city);
+    airportText[i * 5 + 4] = id(a.type);
+    airportNumbers[i * 3] = a.latitude;
+    airportNumbers[i * 3 + 1] = a.longitude;
+    airportNumbers[i * 3 + 2] = a.elevation;
     for (const set of a.runways) {
-      c.setText[s] = strings.id(set.airportIcaoCode);
-      for (const [d, r] of [set.direction1, set.direction2].entries()) {
-        const j = s * 2 + d;
-        c.runwayText.set(
-          [r.airportIcaoCode, r.identifier, r.surface].map((t) => strings.id(t)),
-          j * 3,
-        );
-        c.runwayNumbers.set(
-          [
-            r.trueHeading.si,
-            r.length.si,
-            r.width.si,
-            r.start.latitude,
-            r.start.longitude,
-            r.start.displaced.si,
-            r.start.elevation.si,
-            r.end.latitude,
-            r.end.longitude,
-            r.end.displaced.si,
-            r.end.elevation.si,
-          ],
-          j * RUNWAY_NUMBERS,
-        );
-        c.runwayFlags[j] = (r.lighted ? 1 : 0) | (r.closed ? 2 : 0);
-        const ils = r.ils;
-        if (ils === null) {
-          c.runwayIls[j] = -1;
-          continue;
-        }
-        c.runwayIls[j] = k;
-        c.ilsText.set(
-          [ils.identifier, ils.name, ils.frequency, ils.airportIcaoCode].map((t) => strings.id(t)),
-          k * 4,
-        );
-        c.ilsNumbers.set(
-          [
-            ils.range,
-            ils.magneticVariation.si,
-            ils.glideSlopeAngle.si,
-            ils.glideSlopeElevation.si,
-            ils.glideSlopeLatitude,
-            ils.glideSlopeLongitude,
-            ils.localizerHeading.si,
-            ils.localizerLatitude,
-            ils.localizerLongitude,
-            ils.dmeElevation?.si ?? 0,
-            ils.dmeLatitude ?? 0,
-            ils.dmeLongitude ?? 0,
-          ],
-          k * ILS_NUMBERS,
-        );
-        c.ilsFlags[k] =
-          (ils.hasDme ? 1 : 0) |
-          (ils.dmeElevation !== null ? 2 : 0) |
-          (ils.dmeLatitude !== null ? 4 : 0) |
-          (ils.dmeLongitude !== null ? 8 : 0);
-        k++;
-      }
+      setText[s] = id(set.airportIcaoCode);
+      runway(set.direction1, s * 2);
+      runway(set.direction2, s * 2 + 1);
       s++;
     }
-    c.setEnds[i] = s;
+    setEnds[i] = s;
   }
-  c.strings = strings.finish();
-  return c;
+  return {
+    kind: 'airports',
+    strings: strings.finish(),
+    airportText,
+    airportNumbers,
+    setEnds,
+    setText,
+    runwayText,
+    runwayNumbers: rn,
+    runwayFlags,
+    runwayIls,
+    ilsText,
+    ilsNumbers: iN,
+    ilsFlags,
+  };
 }
 
 export function encodeNavAids(navAids: readonly NavAid[]): CompactNavAids {

@@ -10,15 +10,24 @@ export type NavDataRequest =
   | { op: 'load'; asset: 'airports'; source: AssetSource }
   | { op: 'load'; asset: 'runways'; source: AssetSource }
   | { op: 'load'; asset: 'navAids'; source: AssetSource }
+  | { op: 'prefetch'; asset: NavigationAsset; source: AssetSource }
   | { op: 'search'; query: string };
 
+/** How long the worker took for one asset, ms, for the diagnostics log. */
+export interface WorkerTimings {
+  readMs: number;
+  decodeMs: number;
+  packMs: number;
+}
+
 export interface NavDataResponses {
-  airports: CompactAirports;
+  airports: CompactAirports & { timings: WorkerTimings };
   /** The runway sets are decoded and checked in the worker; nothing keeps them. */
-  runways: { count: number };
-  navAids: CompactNavAids;
+  runways: { count: number; timings: WorkerTimings };
+  navAids: CompactNavAids & { timings: WorkerTimings };
   /** Positions in the loaded airport list, in result order. */
   search: Int32Array;
+  prefetch: null;
 }
 
 export type WireMessage =

@@ -9,9 +9,11 @@ import { yieldToEventLoop } from './yield_to_event_loop';
 
 type ResponseOf<R extends NavDataRequest> = R extends { op: 'search' }
   ? NavDataResponses['search']
-  : R extends { asset: infer A extends keyof NavDataResponses }
-    ? NavDataResponses[A]
-    : never;
+  : R extends { op: 'prefetch' }
+    ? null
+    : R extends { asset: infer A extends keyof NavDataResponses }
+      ? NavDataResponses[A]
+      : never;
 
 /** The interface thread's handle on the navigation-data worker. */
 export interface NavDataWorker {

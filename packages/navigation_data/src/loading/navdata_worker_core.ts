@@ -2,7 +2,13 @@ import { Airport, NavAid, RunwaySet } from '@quorvane/aviation_entities';
 import { searchPositions } from '../application/airport_search';
 import { AirportInMemoryRepository } from '../infrastructure/airport_in_memory_repository';
 import { encodeAirports, encodeNavAids, transferablesOf } from './compact_records';
-import type { AssetSource, NavDataRequest } from './navdata_protocol';
+import type { AssetSource, NavDataRequest, NavigationAsset } from './navdata_protocol';
+
+function sameSource(a: AssetSource, b: AssetSource): boolean {
+  return 'url' in a && 'url' in b
+    ? a.url === b.url
+    : 'text' in a && 'text' in b && a.text === b.text;
+}
 
 /** Reads an asset's text: fetched in a browser, from the file system for file addresses. */
 export async function readAssetText(source: AssetSource): Promise<string> {
@@ -27,24 +33,55 @@ export async function readAssetText(source: AssetSource): Promise<string> {
  */
 export class NavDataWorkerCore {
   private airportRepository: AirportInMemoryRepository | null = null;
+  /** Texts being read ahead, so that reading overlaps the decoding of the asset before. */
+  private readonly prefetched = new Map<
+    NavigationAsset,
+    { source: AssetSource; text: Promise<string> }
+  >();
+
+  private text(asset: NavigationAsset, source: AssetSource): Promise<string> {
+    const ahead = this.prefetched.get(asset);
+    this.prefetched.delete(asset);
+    if (ahead !== undefined && sameSource(ahead.source, source)) return ahead.text;
+    return readAssetText(source);
+  }
 
   async handle(request: NavDataRequest): Promise<{ result: unknown; transfer: ArrayBuffer[] }> {
     if (request.op === 'search') {
       return { result: this.search(request.query), transfer: [] };
     }
-    const text = await readAssetText(request.source);
+    if (request.op === 'prefetch') {
+      const text = readAssetText(request.source);
+      // A failed read ahead surfaces when the asset is loaded; until then it is not an error.
+      text.catch(() => {});
+      this.prefetched.set(request.asset, { source: request.source, text });
+      return { result: null, transfer: [] };
+    }
+    const t0 = performance.now();
+    const text = await this.text(request.asset, request.source);
+    const t1 = performance.now();
+    const timings = (t2: number) => ({
+      readMs: t1 - t0,
+      decodeMs: t2 - t1,
+      packMs: performance.now() - t2,
+    });
     switch (request.asset) {
       case 'airports': {
         const airports = Airport.listFromJsonString(text);
+        const t2 = performance.now();
         this.airportRepository = new AirportInMemoryRepository(airports);
         const compact = encodeAirports(airports);
-        return { result: compact, transfer: transferablesOf(compact) };
+        return { result: { ...compact, timings: timings(t2) }, transfer: transferablesOf(compact) };
       }
-      case 'runways':
-        return { result: { count: RunwaySet.listFromJsonString(text).length }, transfer: [] };
+      case 'runways': {
+        const count = RunwaySet.listFromJsonString(text).length;
+        return { result: { count, timings: timings(performance.now()) }, transfer: [] };
+      }
       case 'navAids': {
-        const compact = encodeNavAids(NavAid.listFromJsonString(text));
-        return { result: compact, transfer: transferablesOf(compact) };
+        const navAids = NavAid.listFromJsonString(text);
+        const t2 = performance.now();
+        const compact = encodeNavAids(navAids);
+        return { result: { ...compact, timings: timings(t2) }, transfer: transferablesOf(compact) };
       }
     }
   }
