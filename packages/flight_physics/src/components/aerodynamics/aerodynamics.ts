@@ -91,6 +91,9 @@ export class Aerodynamics extends SimulationComponent {
     const c = aerodynamicCoefficients(p, aircraft.flaps.flapSetting, x, this.coefficients);
 
     const r_A_a = new Vector3(-c.c_W * qS, c.c_Q * qS, -c.c_A * qS);
+    const fx = r_A_a.x;
+    const fy = r_A_a.y;
+    const fz = r_A_a.z;
     const momentFactor = qS * p.l_mu;
     const mx = f32(c.c_l * momentFactor);
     const my = f32(c.c_m * momentFactor);
@@ -105,13 +108,19 @@ export class Aerodynamics extends SimulationComponent {
     const m01 = f32(ca * sb);
     const m20 = f32(sa * cb);
     const m21 = f32(sa * sb);
-    const toBody = (x: number, y: number, z: number): Vector3 =>
-      new Vector3(m00 * x + m01 * y - sa * z, -sb * x + cb * y, m20 * x + m21 * y + ca * z);
 
     aircraft.dataCubit.updateData({
       aerodynamics: new AerodynamicsData({
-        q_A_f: toBody(mx, my, mz),
-        r_A_f: toBody(r_A_a.x, r_A_a.y, r_A_a.z),
+        q_A_f: new Vector3(
+          m00 * mx + m01 * my - sa * mz,
+          -sb * mx + cb * my,
+          m20 * mx + m21 * my + ca * mz,
+        ),
+        r_A_f: new Vector3(
+          m00 * fx + m01 * fy - sa * fz,
+          -sb * fx + cb * fy,
+          m20 * fx + m21 * fy + ca * fz,
+        ),
         r_A_a,
         v_A: airspeed,
         al,
