@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Size } from './canvas';
 
 export interface MeasureSizeProps {
@@ -18,28 +18,36 @@ export function MeasureSize(props: MeasureSizeProps) {
   // The latest callback is the one called: a caller's closure over its own state is never stale.
   onChange.current = props.onChange;
   const tracker = useRef<SizeChangeTracker | null>(null);
+  tracker.current ??= new SizeChangeTracker((size) => onChange.current(size));
 
+  // After every render: follow the child element, whichever it is now.
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const t = new SizeChangeTracker((size) => onChange.current(size));
-    tracker.current = t;
+    const t = tracker.current!;
+    const child = ref.current?.firstElementChild ?? null;
+    if (!child) {
+      t.layout({ width: 0, height: 0 });
+      return;
+    }
     const measure = () => {
-      const r = el.getBoundingClientRect();
+      const r = child.getBoundingClientRect();
       t.layout({ width: r.width, height: r.height });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      t.dispose();
-    };
+    observer.observe(child);
+    return () => observer.disconnect();
+  });
+
+  useEffect(() => {
+    const t = tracker.current!;
+    t.setActive(true);
+    return () => t.setActive(false);
   }, []);
 
+  // No box of its own: the child is laid out as if the wrapper were not there.
   return (
-    <div ref={ref} style={props.style}>
+    <div ref={ref} style={{ display: 'contents', ...props.style }}>
       {props.children}
     </div>
   );
@@ -70,6 +78,11 @@ export class SizeChangeTracker {
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** While inactive (the view is gone), pending and new reports are dropped. */
+  setActive(active: boolean): void {
+    this.disposed = !active;
   }
 }
 
