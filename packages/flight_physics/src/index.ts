@@ -18,6 +18,8 @@ export * from './initial_conditions/initial_conditions';
 export * from './initial_conditions/attribute_setter';
 export * from './components/wheels/ground';
 export * from './components/aerodynamics/flap_setting';
+export * from './initial_conditions/trim';
+export * from './initial_conditions/factories/index';
 export * from './components/autopilot/autopilot';
 export * from './components/autopilot/flightpath_pitch_channel';
 export * from './components/autopilot/flightpath_roll_channel';
