@@ -1,1 +1,4 @@
-export {};
+export * from './coordinate';
+export * from './coordinates_to_points';
+export * from './coordinate_drawer';
+export * from './airport_icon';
