@@ -5,7 +5,7 @@ import { decodeAirports, decodeNavAids } from '../loading/compact_records';
 import type { AssetSource, NavigationAsset } from '../loading/navdata_protocol';
 import { createNavDataWorker, type NavDataWorker } from '../loading/navdata_worker_client';
 import { logger } from '../navigation_data_logger';
-import type { WorkerTimings } from '../loading/navdata_protocol';
+import type { NavDataResponses, WorkerTimings } from '../loading/navdata_protocol';
 import { InMemorySetup } from './in_memory_setup';
 
 function logLoaded(name: string, count: number, t: WorkerTimings, handOverMs?: number): void {
@@ -34,11 +34,13 @@ export const NavigationData = {
     const worker = options.worker ?? createNavDataWorker();
     const sources = options.sources ?? bundledAssetSources();
     try {
-      // The later assets are read ahead while the first decodes; each is decoded only after the
+      const first = worker.request({ op: 'load', asset: 'airports', source: sources.airports });
+      first.catch(() => {});
+      // The later assets are read while the one before decodes; each is decoded only after the
       // one before it succeeded, so a failure still stops everything after it.
       void worker.request({ op: 'prefetch', asset: 'runways', source: sources.runways });
       void worker.request({ op: 'prefetch', asset: 'navAids', source: sources.navAids });
-      const airports = await loadAirportsFromFile(worker, sources.airports, () =>
+      const airports = await loadAirportsFromFile(first, () =>
         loadRunwaysFromFile(worker, sources.runways),
       );
       const navAids = await loadNavAidsFromFile(worker, sources.navAids);
@@ -68,11 +70,10 @@ export const NavigationData = {
  * is done, so that the worker decodes it while this thread rebuilds the airport records.
  */
 async function loadAirportsFromFile(
-  worker: NavDataWorker,
-  source: AssetSource,
+  request: Promise<NavDataResponses['airports']>,
   next: () => Promise<unknown>,
 ): Promise<Airport[]> {
-  const compact = await worker.request({ op: 'load', asset: 'airports', source });
+  const compact = await request;
   const following = next();
   following.catch(() => {});
   const started = performance.now();
