@@ -3,7 +3,8 @@ import { Heading, Speed } from '@quorvane/aviation_units';
 import { FlightStartPosition } from '@quorvane/free_flight';
 import { bench, describe } from 'vitest';
 import { navAidJson, runwayJson } from '../../aviation_entities/src/testing/fixtures';
-import { InitialConditions } from '../src/index';
+import { InitialConditions, InitialConditionsX } from '../src/index';
+import { untrimmedStandardConditions } from '../src/initial_conditions/factories/standard';
 
 // A flight start runs its trimming flights (12,000 model steps, 8,000 for a climb start)
 // synchronously before the first frame.
@@ -51,7 +52,10 @@ function factoryBench(name: string, make: () => InitialConditions): void {
 }
 
 describe('initial-condition factories, trims included', () => {
-  factoryBench('standard', () => InitialConditions.standard());
+  // The standard trim is flown once per process and shared; its first call costs this:
+  factoryBench('standard, first call (its trim run)', () =>
+    InitialConditionsX.trim(untrimmedStandardConditions()),
+  );
   factoryBench('fromHolding', () => InitialConditions.fromHolding(holding));
   factoryBench('fromIntercept', () => InitialConditions.fromIntercept(intercept));
   factoryBench('fromFlightStartPosition, 5 NM final (level trim)', () =>

@@ -9,6 +9,7 @@ import {
   thresholdJson,
 } from '../../aviation_entities/src/testing/fixtures';
 import { Aircraft, InitialConditions, InitialConditionsX, InitialConditionX } from '../src/index';
+import { untrimmedStandardConditions } from '../src/initial_conditions/factories/standard';
 
 function station(changes: Record<string, unknown> = {}): NavAid {
   return NavAid.fromJson({ ...navAidJson(), ...changes });
@@ -106,8 +107,10 @@ describe('InitialConditions.standard', () => {
     expect(ic.wind.speed.si).toBe(0);
   });
 
-  it('is the same every time', () => {
-    expect(InitialConditions.standard().equals(InitialConditions.standard())).toBe(true);
+  it('is flown once: a fresh trim run gives the same conditions', () => {
+    const shared = InitialConditions.standard();
+    expect(InitialConditions.standard()).toBe(shared);
+    expect(InitialConditionsX.trim(untrimmedStandardConditions()).equals(shared)).toBe(true);
   });
 });
 

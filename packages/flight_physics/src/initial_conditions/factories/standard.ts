@@ -62,10 +62,16 @@ export function untrimmedStandardConditions(): InitialConditions {
   });
 }
 
+let trimmedStandard: InitialConditions | undefined;
+
 /**
  * The standard start, trimmed: the default of a flight given no conditions and the base of every
  * other start. After the trim the selected altitude is 9800 ft (3000 m to the nearest 100 ft).
+ *
+ * The trim run depends on nothing but constants and its result is immutable, so it is flown once
+ * and shared: every later start then costs only its own trim.
  */
 export function standardInitialConditions(): InitialConditions {
-  return InitialConditionsX.trim(untrimmedStandardConditions());
+  trimmedStandard ??= InitialConditionsX.trim(untrimmedStandardConditions());
+  return trimmedStandard;
 }
