@@ -12,8 +12,9 @@ try {
 } catch (e) {
   const haveAssets = Object.values(outputs).every((p) => existsSync(p));
   if (haveAssets && !force) {
+    const reason = e.message.split('\n')[0];
     console.log(
-      `navigation assets: kept the existing ones; cannot check them against sources.\n${e.message}`,
+      `navigation assets: kept the existing ones, not checked against sources (${reason})`,
     );
     process.exit(0);
   }
