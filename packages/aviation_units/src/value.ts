@@ -30,10 +30,12 @@ export function compareDoubles(a: number, b: number): number {
  * new value of the receiver's kind (so arithmetic on a Heading yields a plain Angle).
  */
 export abstract class Value<K extends Value<K>> {
-  readonly si: number;
+  // Declared, not defined as a class field: a defined field costs a property definition on every
+  // construction, and the flight model makes millions of these values.
+  declare readonly si: number;
 
   protected constructor(si: number) {
-    this.si = si;
+    (this as { si: number }).si = si;
   }
 
   /** The kind decides equality, order and the class of every arithmetic result. */

@@ -67,10 +67,25 @@ export abstract class Cubit<S> {
 
   private readonly onClose = new Set<() => void>();
 
+  /**
+   * Whether a new state repeats the current one and is not published. Value equality by default;
+   * a holder whose states are replaced wholesale many times a frame may narrow it.
+   */
+  protected isSameState(next: S, current: S): boolean {
+    return valueEquals(next, current);
+  }
+
   protected emit(state: S): void {
     if (this.closed) throw new Error('Cannot emit new states after calling close');
-    if (valueEquals(state, this.current)) return;
+    if (this.isSameState(state, this.current)) return;
     this.current = state;
+    const count = this.listeners.size;
+    if (count === 0) return;
+    if (count === 1) {
+      for (const listener of this.listeners) listener(state);
+      return;
+    }
+    // A copy, so listeners may unsubscribe or subscribe others while being called.
     for (const listener of [...this.listeners]) listener(state);
   }
 

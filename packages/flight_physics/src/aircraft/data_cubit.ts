@@ -146,6 +146,24 @@ export class DataCubit extends Cubit<DataState> {
     );
   }
 
+  /**
+   * Components write their records several times a step; comparing whole states by value there
+   * costs more than the physics. A state repeats the current one when it holds the same records.
+   */
+  protected override isSameState(next: DataState, current: DataState): boolean {
+    return (
+      next.kinematics === current.kinematics &&
+      next.aerodynamics === current.aerodynamics &&
+      next.autopilot === current.autopilot &&
+      next.controlSurfaces === current.controlSurfaces &&
+      next.engines === current.engines &&
+      next.wheels === current.wheels &&
+      next.autothrust === current.autothrust &&
+      next.flightPath === current.flightPath &&
+      next.initialConditionsFromCurrentState === current.initialConditionsFromCurrentState
+    );
+  }
+
   /** Publishes a state in which each given record replaces the current one. */
   updateData(update: DataUpdate): void {
     const s = this.state;
