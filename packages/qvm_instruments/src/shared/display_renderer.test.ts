@@ -75,6 +75,7 @@ const round = (x: number) => Math.round(x * 1000) / 1000;
 
 class FakeCanvas {
   static made = 0;
+  static lastSize: [number, number] = [0, 0];
   label = '';
   readonly ctx: FakeContext;
   constructor(
@@ -82,6 +83,7 @@ class FakeCanvas {
     readonly height: number,
   ) {
     FakeCanvas.made++;
+    FakeCanvas.lastSize = [width, height];
     this.ctx = new FakeContext('bitmap');
     (this.ctx as unknown as { canvas: FakeCanvas }).canvas = this;
   }
@@ -282,5 +284,30 @@ describe('DisplayRenderer', () => {
     r.render(ctx as never, data, frame(2, 2));
     expect(FakeCanvas.made).toBe(0);
     expect(huge.paints).toBe(2);
+  });
+});
+
+describe('DisplayRenderer bitmap bounds', () => {
+  /** A band-like painter that says which part of its drawing the bitmap must hold. */
+  class BandPainter extends MarkPainter {
+    readonly cacheBounds: Rect;
+    constructor(value: number) {
+      super('band', value);
+      this.cacheBounds = Rect.fromLTRB(-10, -100 - value, 10, 100 - value);
+    }
+  }
+
+  it('takes the bounds a painter names over the element’s, following its value', () => {
+    const r = new DisplayRenderer([
+      new PfdPainter({
+        painter: (d) => new BandPainter(Math.round(d.ias.kt)),
+        cacheBounds: Rect.fromLTRB(-1, -1, 1, 1),
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    r.render(ctx as never, data.copyWith({ ias: new Speed({ kt: 50 }) }), frame());
+    // Bitmap top-left: box centre (200, 160) + bounds corner (−10, −150) − the 2 px margin.
+    expect(ctx.log.at(-1)).toBe('image band at 188,8');
+    expect(FakeCanvas.lastSize).toEqual([24, 204]);
   });
 });

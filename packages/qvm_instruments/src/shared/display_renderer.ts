@@ -80,6 +80,7 @@ export interface RendererStats {
 export class DisplayRenderer {
   private readonly layers = new Map<PfdPainter, Layer>();
   private readonly pivots = new Map<PfdPainter, Offset>();
+  private readonly boxes = new Map<PfdPainter, Rect>();
   private readonly shift: MutableOffset = { dx: 0, dy: 0 };
   private k = 1;
   private originX = 0;
@@ -273,10 +274,21 @@ export class DisplayRenderer {
     return p;
   }
 
+  /** The element's box around its centre, made once per box size. */
+  private boxBounds(el: PfdPainter, w: number, h: number): Rect {
+    const known = this.boxes.get(el);
+    if (known && known.width === w && known.height === h) return known;
+    const rect = new Rect(-w / 2, -h / 2, w, h);
+    this.boxes.set(el, rect);
+    return rect;
+  }
+
   private layerFor(el: PfdPainter, painter: CustomPainter, w: number, h: number): Layer | null {
     let layer = this.layers.get(el);
     const bounds =
-      el.cacheBounds ?? (el.zeroBox ? ND_CANVAS_BOUNDS : new Rect(-w / 2, -h / 2, w, h));
+      (painter as BoundedPainter).cacheBounds ??
+      el.cacheBounds ??
+      (el.zeroBox ? ND_CANVAS_BOUNDS : this.boxBounds(el, w, h));
     if (
       layer &&
       layer.k === this.k &&
