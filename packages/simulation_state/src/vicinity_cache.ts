@@ -24,9 +24,12 @@ export function vicinityAirportsAt(latLng: LatLng): readonly Airport[] {
   if (_lastAirportLatLng.distanceTo(latLng).m <= VICINITY_REQUERY_DISTANCE_M) {
     return _lastVicinityAirports;
   }
-  const airports = locator
-    .get(AirportRepository)
-    .findAllByLatLonAndRadius(latLng.latitude, latLng.longitude, VICINITY_RADIUS);
+  // Frozen: the list is handed to every reader until the next query.
+  const airports = Object.freeze(
+    locator
+      .get(AirportRepository)
+      .findAllByLatLonAndRadius(latLng.latitude, latLng.longitude, VICINITY_RADIUS),
+  );
   _lastVicinityAirports = airports;
   _lastAirportLatLng = latLng;
   return airports;
@@ -37,9 +40,11 @@ export function vicinityNavAidsAt(latLng: LatLng): readonly NavAid[] {
   if (_lastLatLng.distanceTo(latLng).m <= VICINITY_REQUERY_DISTANCE_M) {
     return _lastVicinityNavAids;
   }
-  const navAids = locator
-    .get(NavAidRepository)
-    .findAllByLatLonAndRadius(latLng.latitude, latLng.longitude, VICINITY_RADIUS);
+  const navAids = Object.freeze(
+    locator
+      .get(NavAidRepository)
+      .findAllByLatLonAndRadius(latLng.latitude, latLng.longitude, VICINITY_RADIUS),
+  );
   _lastVicinityNavAids = navAids;
   _lastLatLng = latLng;
   return navAids;
