@@ -3,7 +3,7 @@
  * every record with its own toJson, then reads the files back with the app's readers and checks
  * them, so a defect fails here and not at the app's start.
  */
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { Airport, NavAid, RunwaySet } from '@quorvane/aviation_entities';
@@ -60,9 +60,14 @@ function sameList<T extends { equals(o: unknown): boolean }>(name: string, a: T[
 }
 
 function writeAtomically(file: string, text: string): void {
-  const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, text);
-  renameSync(temporary, file);
+  // Ends in .json, so that a leftover is ignored by git like the assets.
+  const temporary = `${file}.${process.pid}.tmp.json`;
+  try {
+    writeFileSync(temporary, text);
+    renameSync(temporary, file);
+  } finally {
+    rmSync(temporary, { force: true });
+  }
 }
 
 function reportText(
