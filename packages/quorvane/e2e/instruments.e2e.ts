@@ -45,6 +45,23 @@ test.describe('instrument panel', () => {
     expect(errors).toEqual([]);
   });
 
+  test('turning the device swaps the layouts and the PFD reference height', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    const errors = await open(page, 'fixture=pfd');
+    const aspect = async () => {
+      const b = await page.getByTestId('primary-flight-display').boundingBox();
+      return b!.width / b!.height;
+    };
+    expect(await aspect()).toBeCloseTo(1.25, 2);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect(page.getByTestId('instruments')).toHaveAttribute('data-orientation', 'landscape');
+    await expect.poll(aspect).toBeCloseTo(1, 2);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(page.getByTestId('instruments')).toHaveAttribute('data-orientation', 'portrait');
+    await expect.poll(aspect).toBeCloseTo(1.25, 2);
+    expect(errors).toEqual([]);
+  });
+
   test('an animated flight redraws every frame but rasterises its fixed drawings once', async ({
     page,
   }) => {
