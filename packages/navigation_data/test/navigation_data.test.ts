@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Airport, NavAid, RecordFormatError } from '@quorvane/aviation_entities';
 import { ServiceLocator } from '@quorvane/shared_utils';
 import {
   AirportRepository,
   AirportSearchService,
+  InMemorySetup,
   InlineNavDataWorker,
   NavAidRepository,
   NavigationData,
@@ -128,5 +129,30 @@ describe('NavigationData.initialize', () => {
         locator: new ServiceLocator(),
       }),
     ).rejects.toThrow(/ENOENT/);
+  });
+});
+
+describe('InMemorySetup.initialize', () => {
+  it('logs its three steps and registers no radio-aid repository without radio aids', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    const locator = new ServiceLocator();
+    const airports = Airport.listFromJsonString(JSON.stringify(FIXTURE_AIRPORTS));
+    try {
+      await InMemorySetup.initialize({ airports, locator });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines.map((l) => l.replace(/^\d\d:\d\d:\d\d\.\d{3} /, ''))).toEqual([
+      'initializing in memory data',
+      'registering repositories and services',
+      'in memory initializing complete',
+    ]);
+    expect(locator.isRegistered(NavAidRepository)).toBe(false);
+    const search = locator.get(AirportSearchService);
+    expect(search.repository).toBe(locator.get(AirportRepository));
+    expect((await search.searchAirports('tegel'))[0]).toBe(airports[2]);
   });
 });
