@@ -81,6 +81,16 @@ test.describe('instrument panel', () => {
   });
 });
 
+test('a live flight drives the panel frame by frame', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  const errors = await open(page, 'live=1');
+  await page.waitForFunction(() => (window.__instrumentFrames?.frames.nd ?? 0) > 120, null, {
+    timeout: 30_000,
+  });
+  await page.screenshot({ path: `${SHOTS}/instruments-live-flight.png` });
+  expect(errors).toEqual([]);
+});
+
 test.describe('reference images', () => {
   for (const [name, query, size] of [
     ['pfd-default', 'fixture=pfd&display=pfd', { width: 500, height: 400 }],

@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { Angle, Bank, Heading, Length, Pitch, Speed } from '@quorvane/aviation_units';
 import { Wind } from '@quorvane/aviation_entities';
+import { InitialConditions } from '@quorvane/flight_physics';
+import { FlightSimulation } from '@quorvane/flight_simulation';
 import {
   IlsIndication,
   InstrumentData,
@@ -15,7 +17,7 @@ import {
 
 /**
  * The instrument panel for a fixed snapshot, or animated through a snapshot source:
- * #/test/instruments?fixture=approach&display=panel&animate=1
+ * #/test/instruments?fixture=approach&display=panel&animate=1, or a live flight with live=1.
  */
 function params(): URLSearchParams {
   const hash = window.location.hash;
@@ -130,12 +132,24 @@ export default function InstrumentsPage() {
   const p = params();
   const name = p.get('fixture') ?? 'pfd';
   const display = p.get('display') ?? 'panel';
-  const animate = p.get('animate') === '1';
+  const live = p.get('live') === '1';
+  const animate = p.get('animate') === '1' || live;
   const base = useMemo(() => fixture(name), [name]);
   const source = useMemo(() => new InstrumentDataSource(base), [base]);
 
+  // A live flight: the standard start on the autopilot, turning right towards 090°.
   useEffect(() => {
-    if (!animate) return;
+    if (!live) return;
+    const flight = new FlightSimulation(InitialConditions.standard());
+    flight.setSelectedHeading(hdg(90));
+    flight.onStateChanged = (state) =>
+      source.setLazy(() => InstrumentData.fromSimulationState(state));
+    flight.loop.start();
+    return () => flight.loop.dispose();
+  }, [live, source]);
+
+  useEffect(() => {
+    if (!animate || live) return;
     const start = performance.now();
     let frame = requestAnimationFrame(function tick(now) {
       const t = (now - start) / 1000;
@@ -143,7 +157,7 @@ export default function InstrumentsPage() {
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [animate, base, source]);
+  }, [animate, live, base, source]);
 
   const content =
     display === 'pfd' ? (
