@@ -51,7 +51,9 @@ describe('applyDeadZone', () => {
 describe('Accelerometer', () => {
   it('reads neutral before any reading arrives', () => {
     const sensor = new FakeSensor();
-    expect(sensor.accelerometer().stickInput).toEqual(new StickInput(0, 0));
+    expect(sensor.accelerometer().stickInput).toEqual(
+      new StickInput({ pitchAxis: 0, rollAxis: 0 }),
+    );
   });
 
   it('integrates a steady pitch rate: 0.1 rad/s for 1 s is 5.73°, axis (5.73 - 1) / 45', () => {
@@ -90,7 +92,7 @@ describe('Accelerometer', () => {
     const sensor = new FakeSensor();
     const acc = sensor.accelerometer();
     sensor.rotate({ x: -1, y: 1, z: 0 }, 1.5); // about 86°
-    expect(acc.stickInput).toEqual(new StickInput(-1, 1));
+    expect(acc.stickInput).toEqual(new StickInput({ pitchAxis: -1, rollAxis: 1 }));
   });
 
   it('reads neutral after a reset until the next reading moves it', () => {
@@ -98,7 +100,7 @@ describe('Accelerometer', () => {
     const acc = sensor.accelerometer();
     sensor.rotate({ x: 0.5, y: 0.5, z: 0 }, 0.5);
     acc.resetNeutralPosition();
-    expect(acc.stickInput).toEqual(new StickInput(0, 0));
+    expect(acc.stickInput).toEqual(new StickInput({ pitchAxis: 0, rollAxis: 0 }));
     sensor.rotate({ x: 0.5, y: 0, z: 0 }, 0.5);
     expect(acc.stickInput.pitchAxis).toBeGreaterThan(0);
   });
@@ -125,7 +127,7 @@ describe('Accelerometer', () => {
     const sensor = new FakeSensor();
     const acc = sensor.accelerometer();
     sensor.emitAfter(5_000, { x: 1, y: 1, z: 1 });
-    expect(acc.stickInput).toEqual(new StickInput(0, 0));
+    expect(acc.stickInput).toEqual(new StickInput({ pitchAxis: 0, rollAxis: 0 }));
   });
 
   it('listens once from construction and stops on dispose', () => {
@@ -141,7 +143,7 @@ describe('Accelerometer', () => {
 
   it('works without a gyroscope (Node has no device-motion events): neutral, nothing fails', () => {
     const acc = new Accelerometer();
-    expect(acc.stickInput).toEqual(new StickInput(0, 0));
+    expect(acc.stickInput).toEqual(new StickInput({ pitchAxis: 0, rollAxis: 0 }));
     acc.resetNeutralPosition();
     acc.dispose();
   });
@@ -174,9 +176,10 @@ describe('AccelerometerToStick', () => {
 
 describe('StickInput', () => {
   it('has value equality and the record debug text', () => {
-    expect(new StickInput(0.5, -1).equals(new StickInput(0.5, -1))).toBe(true);
-    expect(new StickInput(0.5, -1).equals(new StickInput(0.5, 1))).toBe(false);
-    expect(new StickInput(0.5, -1).hashCode()).toBe(new StickInput(0.5, -1).hashCode());
-    expect(String(new StickInput(0.5, -1))).toBe('StickInput(pitchAxis: 0.5, rollAxis: -1)');
+    const stick = (pitchAxis: number, rollAxis: number) => new StickInput({ pitchAxis, rollAxis });
+    expect(stick(0.5, -1).equals(stick(0.5, -1))).toBe(true);
+    expect(stick(0.5, -1).equals(stick(0.5, 1))).toBe(false);
+    expect(stick(0.5, -1).hashCode()).toBe(stick(0.5, -1).hashCode());
+    expect(String(stick(0.5, -1))).toBe('StickInput(pitchAxis: 0.5, rollAxis: -1)');
   });
 });

@@ -5,10 +5,13 @@ import type { GyroscopeEvent, GyroscopeSource, GyroscopeUnsubscribe } from './gy
 
 /** Stick deflections, each -1..+1: positive pitch is a pull, positive roll is to the right. */
 export class StickInput {
-  constructor(
-    readonly pitchAxis: number,
-    readonly rollAxis: number,
-  ) {}
+  readonly pitchAxis: number;
+  readonly rollAxis: number;
+
+  constructor(args: { pitchAxis: number; rollAxis: number }) {
+    this.pitchAxis = args.pitchAxis;
+    this.rollAxis = args.rollAxis;
+  }
 
   equals(other: unknown): boolean {
     return (
@@ -83,7 +86,7 @@ export class Accelerometer {
   get stickInput(): StickInput {
     const pitch = toAxis(applyDeadZone(this.pitchAngle), this.maxPitchAngle);
     const roll = toAxis(applyDeadZone(this.rollAngleZ.add(this.rollAngleY)), this.maxRollAngle);
-    return new StickInput(pitch, roll);
+    return new StickInput({ pitchAxis: pitch, rollAxis: roll });
   }
 
   /** The device's present attitude becomes neutral. */
