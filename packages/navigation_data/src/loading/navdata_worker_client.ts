@@ -5,6 +5,7 @@ import {
   type NavDataResponses,
   type WireMessage,
 } from './navdata_protocol';
+import { logger } from '../navigation_data_logger';
 import { yieldToEventLoop } from './yield_to_event_loop';
 
 type ResponseOf<R extends NavDataRequest> = R extends { op: 'search' }
@@ -83,15 +84,22 @@ export class InlineNavDataWorker implements NavDataWorker {
   }
 }
 
-/** A Web Worker where the platform has them, else the inline worker. */
+/**
+ * A Web Worker where the platform has them; else the inline worker, which decodes on this thread
+ * and so is only the fallback.
+ */
 export function createNavDataWorker(): NavDataWorker {
   if (typeof Worker !== 'undefined' && typeof window !== 'undefined') {
-    return new WebNavDataWorker(
-      new Worker(new URL('./navdata_worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'navigation-data',
-      }),
-    );
+    try {
+      return new WebNavDataWorker(
+        new Worker(new URL('./navdata_worker.ts', import.meta.url), {
+          type: 'module',
+          name: 'navigation-data',
+        }),
+      );
+    } catch (e) {
+      logger.error('navigation-data worker cannot start; decoding on this thread', e);
+    }
   }
   return new InlineNavDataWorker();
 }
