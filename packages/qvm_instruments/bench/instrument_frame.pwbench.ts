@@ -16,10 +16,17 @@ async function measure(
 ): Promise<{ median: number; p95: number }> {
   // A new query each run: a change of the hash alone would not reload the page.
   await page.goto(`/?look=md&run=${run}#/test/instruments?fixture=approach&animate=1`);
-  await page.waitForFunction((n) => (window.__instrumentFrames?.frames.pfd ?? 0) > n, frames, {
-    timeout: 120_000,
-  });
-  const r = (await page.evaluate(() => window.__instrumentFrames)) as unknown as Record;
+  // These run in the page, where the test page records each drawn frame.
+  await page.waitForFunction(
+    (n) =>
+      ((window as unknown as { __instrumentFrames?: Record }).__instrumentFrames?.frames.pfd ?? 0) >
+      n,
+    frames,
+    { timeout: 120_000 },
+  );
+  const r = await page.evaluate(
+    () => (window as unknown as { __instrumentFrames: Record }).__instrumentFrames,
+  );
   // Both displays of one frame, without the first frames (fonts, first rasterisation).
   const per = r.times.pfd.slice(10, frames).map((t, i) => t + (r.times.nd[10 + i] ?? 0));
   const sorted = [...per].sort((a, b) => a - b);
@@ -27,12 +34,6 @@ async function measure(
     median: sorted[Math.floor(sorted.length / 2)],
     p95: sorted[Math.floor(sorted.length * 0.95)],
   };
-}
-
-declare global {
-  interface Window {
-    __instrumentFrames?: unknown & { frames: { [display: string]: number } };
-  }
 }
 
 test('instrument panel frame: both displays drawn within a small share of a 60 fps frame', async ({
