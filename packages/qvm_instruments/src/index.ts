@@ -41,3 +41,4 @@ export * from './shared/instrument_canvas';
 export * from './shared/instruments';
 export * from './pfd/primary_flight_display';
 export * from './nd/navigation_display';
+export * from './shared/scale_provider';
