@@ -1,6 +1,10 @@
 import { Angle, Bank, Heading, Length, Pitch, Speed } from '@quorvane/aviation_units';
 import { Wind } from '@quorvane/aviation_entities';
+import { useEffect, useRef } from 'react';
+import { Aircraft, InitialConditions } from '@quorvane/flight_physics';
+import { SimulationState } from '@quorvane/simulation_state';
 import {
+  DisplayRenderer,
   CourseSelectorNeedleHead,
   IlsIndication,
   InstrumentData,
@@ -10,6 +14,11 @@ import {
   NdbNeedleHead,
   PrimaryFlightDisplay,
   deviceOrientation,
+  instrumentFontsReady,
+  ndParts,
+  pfdReferenceSize,
+  primaryFlightDisplayParts,
+  type RendererStats,
 } from '@quorvane/qvm_instruments';
 
 /** The parameters after the page name: #/test/pfd_nd?display=pfd&case=level&orientation=landscape. */
@@ -137,8 +146,129 @@ function ndCase(name: string): InstrumentData {
   }
 }
 
+/** What the live flight records per displayed frame, for the frame benchmark. */
+interface FrameRecord {
+  /** JavaScript time of the whole frame: step, state, snapshot, both displays (ms). */
+  frameMs: number[];
+  /** Of which the aircraft step, the simulation state and the snapshot (ms). */
+  modelMs: number[];
+  /** The frame callbacks' timestamps (ms). */
+  at: number[];
+  /** Cached bitmaps made so far, both displays. */
+  bitmapRenders: number;
+  directPaints: number;
+}
+
+declare global {
+  interface Window {
+    __frameRecord?: FrameRecord;
+  }
+}
+
+const PANEL_WIDTH = 412;
+
+function drawDisplay(
+  renderer: DisplayRenderer,
+  canvas: HTMLCanvasElement,
+  data: InstrumentData,
+  reference: { width: number; height: number },
+): RendererStats {
+  const dpr = window.devicePixelRatio || 1;
+  const w = Math.round(PANEL_WIDTH * dpr);
+  const h = Math.round(((PANEL_WIDTH * reference.height) / reference.width) * dpr);
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    renderer.render(ctx, data, {
+      canvasWidth: w,
+      canvasHeight: h,
+      referenceWidth: reference.width,
+      referenceHeight: reference.height,
+      scale: PANEL_WIDTH / reference.width,
+      pixelRatio: dpr,
+    });
+  }
+  return renderer.stats;
+}
+
+/**
+ * A live flight from the standard start, stepped and drawn once per displayed frame: the
+ * aircraft step, its simulation state, the instrument snapshot and both displays, timed.
+ */
+function LiveFlight({ draw }: { draw: string }) {
+  const pfdRef = useRef<HTMLCanvasElement>(null);
+  const ndRef = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    let alive = true;
+    let raf = 0;
+    void instrumentFontsReady().then(() => {
+      if (!alive) return;
+      deviceOrientation.value = 'portrait';
+      const aircraft = new Aircraft(InitialConditions.standard());
+      // For finding what a frame costs: only some parts, by index (?pfdParts=0,2&ndParts=1).
+      const pick = <T,>(all: T[], key: string) => {
+        const only = params().get(key);
+        return only === null ? all : only.split(',').map((i) => all[Number(i)]);
+      };
+      const pfd = new DisplayRenderer(pick(primaryFlightDisplayParts(), 'pfdParts'));
+      const nd = new DisplayRenderer(pick(ndParts(), 'ndParts'));
+      const record: FrameRecord = {
+        frameMs: [],
+        modelMs: [],
+        at: [],
+        bitmapRenders: 0,
+        directPaints: 0,
+      };
+      window.__frameRecord = record;
+      let last = -1;
+      const frame = (t: number) => {
+        if (!alive) return;
+        const t0 = performance.now();
+        const dt = last < 0 ? 0 : Math.min((t - last) / 1000, 0.03);
+        last = t;
+        if (dt > 0) aircraft.calculateTimeStep(dt);
+        const data = InstrumentData.fromSimulationState(SimulationState.fromAircraft(aircraft));
+        const t1 = performance.now();
+        const pfdCanvas = pfdRef.current;
+        const ndCanvas = ndRef.current;
+        if (pfdCanvas && ndCanvas) {
+          if (draw !== 'nd' && draw !== 'none')
+            drawDisplay(pfd, pfdCanvas, data, pfdReferenceSize());
+          if (draw !== 'pfd' && draw !== 'none') {
+            drawDisplay(nd, ndCanvas, data, { width: 400, height: 400 });
+          }
+          record.bitmapRenders = pfd.stats.bitmapRenders + nd.stats.bitmapRenders;
+          record.directPaints = pfd.stats.directPaints + nd.stats.directPaints;
+        }
+        record.frameMs.push(performance.now() - t0);
+        record.modelMs.push(t1 - t0);
+        record.at.push(t);
+        raf = requestAnimationFrame(frame);
+      };
+      raf = requestAnimationFrame(frame);
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(raf);
+    };
+  }, [draw]);
+  const canvasStyle = { display: 'block', width: PANEL_WIDTH } as const;
+  return (
+    <div data-testid="pfd-nd-page" style={{ width: PANEL_WIDTH, background: '#000' }}>
+      <canvas
+        ref={pfdRef}
+        data-testid="live-pfd"
+        style={{ ...canvasStyle, height: PANEL_WIDTH * 0.8 }}
+      />
+      <canvas ref={ndRef} data-testid="live-nd" style={{ ...canvasStyle, height: PANEL_WIDTH }} />
+    </div>
+  );
+}
+
 export default function PfdNdPage() {
   const p = params();
+  if (p.get('display') === 'live') return <LiveFlight draw={p.get('draw') ?? 'both'} />;
   const display = p.get('display') ?? 'pfd';
   const name = p.get('case') ?? 'level';
   deviceOrientation.value = p.get('orientation') === 'landscape' ? 'landscape' : 'portrait';

@@ -257,7 +257,8 @@ function altitudeIndicatorArgs(): InstrumentStackArgs {
             name: 'AltitudeBand',
             painter: (data) => new AltitudeBandPainter(feet(data)),
             translateBy: ['altitude'],
-            repaintBoundary: false,
+            // Cached over the ±500 ft it draws, drawn again only when the hundreds change.
+            repaintBoundary: true,
           }),
           new PfdPainter({
             name: 'AltitudeBug',

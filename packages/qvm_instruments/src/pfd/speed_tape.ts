@@ -237,7 +237,9 @@ function speedIndicatorArgs(): InstrumentStackArgs {
           name: 'SpeedBand',
           painter: (data) => new SpeedBandPainter(knots(data)),
           translateBy: ['ias'],
-          repaintBoundary: false,
+          // Cached over the ±50 kt it draws (the painter names its bounds) and drawn again
+          // only when the whole knots change.
+          repaintBoundary: true,
         }),
       }),
       new PfdPainter({

@@ -1,0 +1,96 @@
+// One displayed frame of a live flight in headless Chromium: the aircraft step, the simulation
+// state, the instrument snapshot and the drawing of both displays, on a phone-sized portrait panel
+// at a phone's pixel ratio; then the same with the CPU slowed six times through the DevTools
+// protocol. Reports JavaScript time per frame, the frame rate and the cached bitmaps made.
+import { test, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+
+interface FrameRecord {
+  frameMs: number[];
+  modelMs: number[];
+  at: number[];
+  bitmapRenders: number;
+  directPaints: number;
+}
+
+declare global {
+  interface Window {
+    __frameRecord?: FrameRecord;
+  }
+}
+
+interface Window_ {
+  frames: number;
+  seconds: number;
+  fps: number;
+  median: number;
+  p95: number;
+  modelMedian: number;
+  bitmaps: number;
+}
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? Number.NaN;
+};
+
+async function sample(page: Page): Promise<{ frames: number; bitmaps: number }> {
+  return page.evaluate(() => ({
+    frames: window.__frameRecord?.frameMs.length ?? 0,
+    bitmaps: window.__frameRecord?.bitmapRenders ?? 0,
+  }));
+}
+
+/** Lets the flight run for `seconds` and sums up the frames drawn meanwhile. */
+async function measure(page: Page, seconds: number): Promise<Window_> {
+  const start = await sample(page);
+  await page.waitForTimeout(seconds * 1000);
+  return page.evaluate(
+    ([from, bitmaps]) => {
+      const r = window.__frameRecord!;
+      const frame = r.frameMs.slice(from);
+      const model = r.modelMs.slice(from);
+      const at = r.at.slice(from);
+      const elapsed = (at[at.length - 1] - at[0]) / 1000;
+      const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+      const q = (xs: number[], p: number) => sorted(xs)[Math.floor(xs.length * p)];
+      return {
+        frames: frame.length,
+        seconds: elapsed,
+        fps: (frame.length - 1) / elapsed,
+        median: q(frame, 0.5),
+        p95: q(frame, 0.95),
+        modelMedian: q(model, 0.5),
+        bitmaps: r.bitmapRenders - bitmaps,
+      };
+    },
+    [start.frames, start.bitmaps],
+  );
+}
+
+const line = (label: string, w: Window_) =>
+  `${label}: ${w.frames} frames in ${w.seconds.toFixed(1)} s = ${w.fps.toFixed(1)} fps; ` +
+  `JS per frame median ${w.median.toFixed(3)} ms, p95 ${w.p95.toFixed(3)} ms ` +
+  `(model ${w.modelMedian.toFixed(3)} ms); cached bitmaps made ${w.bitmaps}`;
+
+test('live flight frame: step, state, snapshot and both displays', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/?look=md#/test/pfd_nd?display=live&draw=${process.env.BENCH_DRAW ?? 'both'}${process.env.BENCH_QUERY ?? ''}`);
+  await page.waitForFunction(() => (window.__frameRecord?.frameMs.length ?? 0) > 120, null, {
+    timeout: 60_000,
+  });
+  const cruiseSeconds = Number(process.env.BENCH_CRUISE_S ?? 60);
+  const cruise = await measure(page, cruiseSeconds);
+  console.log(line(`cruise, ${cruiseSeconds} s`, cruise));
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.waitForTimeout(1000);
+  const slow = await measure(page, Number(process.env.BENCH_SLOW_S ?? 20));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(line('CPU slowed 6x', slow));
+  void quantile;
+  if (errors.length) throw new Error(errors.join('\n'));
+});
