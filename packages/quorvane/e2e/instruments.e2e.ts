@@ -62,6 +62,22 @@ test.describe('instrument panel', () => {
     expect(errors).toEqual([]);
   });
 
+  test('in a parent without a height the panel and a lone PFD take their height from the width', async ({
+    page,
+  }) => {
+    const errors = await open(page, 'fixture=pfd&flow=1');
+    const parent = await page.getByTestId('flow-parent').boundingBox();
+    expect(parent!.height).toBeCloseTo((300 * 9) / 5, 0);
+    const pfd = await page.getByTestId('primary-flight-display').boundingBox();
+    expect(pfd!.height).toBeCloseTo(300 / 1.25, 0);
+    await page.goto('/?look=md&lone=1#/test/instruments?fixture=pfd&flow=1&display=pfd');
+    await expect(page.getByTestId('primary-flight-display')).toBeVisible();
+    await expect
+      .poll(async () => (await page.getByTestId('flow-parent').boundingBox())!.height)
+      .toBeCloseTo(240, 0);
+    expect(errors).toEqual([]);
+  });
+
   test('an animated flight redraws every frame but rasterises its fixed drawings once', async ({
     page,
   }) => {

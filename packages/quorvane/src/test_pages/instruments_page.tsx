@@ -167,6 +167,15 @@ export default function InstrumentsPage() {
     ) : (
       <Instruments source={source} onFrame={record} />
     );
+  // flow=1: in a parent of a fixed width but no height of its own.
+  const placed =
+    p.get('flow') === '1' ? (
+      <div data-testid="flow-parent" style={{ width: 300 }}>
+        {content}
+      </div>
+    ) : (
+      content
+    );
   const needsSource = animate && display !== 'panel';
   return (
     <div
@@ -174,9 +183,9 @@ export default function InstrumentsPage() {
       style={{ position: 'fixed', inset: 0, background: '#303030', overflow: 'hidden' }}
     >
       {needsSource ? (
-        <InstrumentDataProvider source={source}>{content}</InstrumentDataProvider>
+        <InstrumentDataProvider source={source}>{placed}</InstrumentDataProvider>
       ) : (
-        content
+        placed
       )}
     </div>
   );

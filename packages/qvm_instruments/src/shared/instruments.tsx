@@ -90,7 +90,16 @@ export function Instruments(props: InstrumentsProps) {
         ref={hostRef}
         data-testid="instruments"
         data-orientation={orientation}
-        style={{ width: '100%', height: '100%', position: 'relative' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          position: 'relative',
+          // In a parent without a height the panel takes its own, from its width.
+          minHeight:
+            space.width > 0 && !(space.height > 0)
+              ? space.width / combinedVerticalAspectRatio()
+              : undefined,
+        }}
       >
         {space.width > 0 ? layout : null}
       </div>
