@@ -20,7 +20,7 @@ declare global {
   }
 }
 
-interface Window_ {
+interface Measured {
   frames: number;
   seconds: number;
   fps: number;
@@ -30,11 +30,6 @@ interface Window_ {
   bitmaps: number;
 }
 
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? Number.NaN;
-};
-
 async function sample(page: Page): Promise<{ frames: number; bitmaps: number }> {
   return page.evaluate(() => ({
     frames: window.__frameRecord?.frameMs.length ?? 0,
@@ -43,7 +38,7 @@ async function sample(page: Page): Promise<{ frames: number; bitmaps: number }> 
 }
 
 /** Lets the flight run for `seconds` and sums up the frames drawn meanwhile. */
-async function measure(page: Page, seconds: number): Promise<Window_> {
+async function measure(page: Page, seconds: number): Promise<Measured> {
   const start = await sample(page);
   await page.waitForTimeout(seconds * 1000);
   return page.evaluate(
@@ -69,7 +64,7 @@ async function measure(page: Page, seconds: number): Promise<Window_> {
   );
 }
 
-const line = (label: string, w: Window_) =>
+const line = (label: string, w: Measured) =>
   `${label}: ${w.frames} frames in ${w.seconds.toFixed(1)} s = ${w.fps.toFixed(1)} fps; ` +
   `JS per frame median ${w.median.toFixed(3)} ms, p95 ${w.p95.toFixed(3)} ms ` +
   `(model ${w.modelMedian.toFixed(3)} ms); cached bitmaps made ${w.bitmaps}`;
@@ -77,7 +72,9 @@ const line = (label: string, w: Window_) =>
 test('live flight frame: step, state, snapshot and both displays', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/?look=md#/test/pfd_nd?display=live&draw=${process.env.BENCH_DRAW ?? 'both'}${process.env.BENCH_QUERY ?? ''}`);
+  await page.goto(
+    `/?look=md#/test/pfd_nd?display=live&draw=${process.env.BENCH_DRAW ?? 'both'}${process.env.BENCH_QUERY ?? ''}`,
+  );
   await page.waitForFunction(() => (window.__frameRecord?.frameMs.length ?? 0) > 120, null, {
     timeout: 60_000,
   });
@@ -91,6 +88,5 @@ test('live flight frame: step, state, snapshot and both displays', async ({ page
   const slow = await measure(page, Number(process.env.BENCH_SLOW_S ?? 20));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   console.log(line('CPU slowed 6x', slow));
-  void quantile;
   if (errors.length) throw new Error(errors.join('\n'));
 });
