@@ -7,7 +7,7 @@ for (const look of ['md', 'ios'] as const) {
     await page.goto(`/?look=${look}`);
     await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
     await expect(page.getByTestId('app-root')).toBeVisible();
-    await page.screenshot({ path: `../../.test-results/screenshots/smoke-${look}.png` });
+    await page.screenshot({ path: `.test-results/screenshots/smoke-${look}.png` });
     expect(errors).toEqual([]);
   });
 }
