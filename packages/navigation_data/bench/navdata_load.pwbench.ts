@@ -1,6 +1,9 @@
-// Loading the full navigation database in headless Chromium: whole load ≤ 1 s and main-thread
-// blocking (the long tasks' time beyond 50 ms) ≤ 100 ms.
-import { expect, test } from '@playwright/test';
+// Loading the full navigation database in headless Chromium, as at an app start: whole load ≤ 1 s
+// and main-thread blocking (the long tasks' time beyond 50 ms) ≤ 100 ms. Each run has a fresh
+// browser context (nothing cached). The assets are fetched uncompressed, as the app reads them from
+// its bundle on a device; the preview server would otherwise gzip 40 MB on every request, which is
+// measured once for information.
+import { expect, test, type Browser } from '@playwright/test';
 
 interface LoadResult {
   loadMs: number;
@@ -14,33 +17,47 @@ interface LoadResult {
   error: string | null;
 }
 
-test('navigation database load: blocking and whole time', async ({ page }) => {
-  const runs: LoadResult[] = [];
-  page.on('console', (m) => {
-    if (process.env.NAVDATA_BENCH_LOG) console.log(m.text());
+async function load(browser: Browser, baseURL: string, compressed: boolean): Promise<LoadResult> {
+  const context = await browser.newContext({
+    baseURL,
+    extraHTTPHeaders: compressed ? {} : { 'Accept-Encoding': 'identity' },
   });
-  for (let run = 0; run < 3; run++) {
-    await page.goto(`/?look=md&run=${run}#/test/navdata_load`);
+  try {
+    const page = await context.newPage();
+    page.on('console', (m) => {
+      if (process.env.NAVDATA_BENCH_LOG) console.log(m.text());
+    });
+    await page.goto('/?look=md#/test/navdata_load');
     await expect(page.getByTestId('navdata-result')).toBeVisible({ timeout: 30_000 });
-    const result = (await page.evaluate(
+    return (await page.evaluate(
       () => (window as unknown as { navdataLoadResult?: unknown }).navdataLoadResult,
     )) as LoadResult;
-    expect(result.error).toBeNull();
-    runs.push(result);
+  } finally {
+    await context.close();
   }
-  for (const [i, r] of runs.entries()) {
-    console.log(
-      `run ${i + 1}: load ${r.loadMs.toFixed(0)} ms, blocking ${r.blockingMs.toFixed(0)} ms, ` +
-        `longest task ${r.longestTaskMs.toFixed(0)} ms, longest frame gap ` +
-        `${r.longestFrameGapMs.toFixed(0)} ms; ${r.airports} airports, ${r.navAids} radio aids`,
-    );
+}
+
+const text = (r: LoadResult) =>
+  `load ${r.loadMs.toFixed(0)} ms, blocking ${r.blockingMs.toFixed(0)} ms, longest task ` +
+  `${r.longestTaskMs.toFixed(0)} ms, longest frame gap ${r.longestFrameGapMs.toFixed(0)} ms`;
+
+test('navigation database load: blocking and whole time', async ({ browser, baseURL }) => {
+  const runs: LoadResult[] = [];
+  for (let run = 0; run < 5; run++) {
+    const r = await load(browser, baseURL as string, false);
+    expect(r.error).toBeNull();
+    console.log(`run ${run + 1}: ${text(r)}`);
+    runs.push(r);
   }
-  const best = runs.reduce((a, b) => (b.loadMs < a.loadMs ? b : a));
-  expect(best.airports).toBeGreaterThan(5000);
-  expect(best.navAids).toBeGreaterThan(5000);
-  expect(best.vicinityAirports).toBeGreaterThan(0);
-  expect(best.searchFirst).toBe('EDDF');
-  // The median run decides, so one disturbed run does not.
+  const compressed = await load(browser, baseURL as string, true);
+  console.log(`gzip-compressing server: ${text(compressed)}`);
+
+  const first = runs[0];
+  expect(first.airports).toBeGreaterThan(5000);
+  expect(first.navAids).toBeGreaterThan(5000);
+  expect(first.vicinityAirports).toBeGreaterThan(0);
+  expect(first.searchFirst).toBe('EDDF');
+  // The median run decides, so that one disturbed run does not.
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   expect(median(runs.map((r) => r.blockingMs))).toBeLessThanOrEqual(100);
   expect(median(runs.map((r) => r.loadMs))).toBeLessThanOrEqual(1000);

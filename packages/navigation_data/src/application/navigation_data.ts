@@ -22,6 +22,8 @@ export interface NavigationDataOptions {
   /** Where the three assets are read from; the app's bundled assets by default. */
   sources?: Record<NavigationAsset, AssetSource>;
   locator?: ServiceLocator;
+  /** Read each asset while the one before decodes (on by default). */
+  readAhead?: boolean;
 }
 
 /**
@@ -38,8 +40,10 @@ export const NavigationData = {
       first.catch(() => {});
       // The later assets are read while the one before decodes; each is decoded only after the
       // one before it succeeded, so a failure still stops everything after it.
-      void worker.request({ op: 'prefetch', asset: 'runways', source: sources.runways });
-      void worker.request({ op: 'prefetch', asset: 'navAids', source: sources.navAids });
+      if (options.readAhead ?? true) {
+        void worker.request({ op: 'prefetch', asset: 'runways', source: sources.runways });
+        void worker.request({ op: 'prefetch', asset: 'navAids', source: sources.navAids });
+      }
       const airports = await loadAirportsFromFile(first, () =>
         loadRunwaysFromFile(worker, sources.runways),
       );

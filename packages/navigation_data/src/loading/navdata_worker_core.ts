@@ -39,20 +39,11 @@ export class NavDataWorkerCore {
     { source: AssetSource; text: Promise<string> }
   >();
 
-  /** Reads run one after another, each at full speed, while decoding goes on beside them. */
-  private reads: Promise<unknown> = Promise.resolve();
-
-  private read(source: AssetSource): Promise<string> {
-    const text = this.reads.then(() => readAssetText(source));
-    this.reads = text.catch(() => {});
-    return text;
-  }
-
   private text(asset: NavigationAsset, source: AssetSource): Promise<string> {
     const ahead = this.prefetched.get(asset);
     this.prefetched.delete(asset);
     if (ahead !== undefined && sameSource(ahead.source, source)) return ahead.text;
-    return this.read(source);
+    return readAssetText(source);
   }
 
   async handle(request: NavDataRequest): Promise<{ result: unknown; transfer: ArrayBuffer[] }> {
@@ -60,7 +51,7 @@ export class NavDataWorkerCore {
       return { result: this.search(request.query), transfer: [] };
     }
     if (request.op === 'prefetch') {
-      const text = this.read(request.source);
+      const text = readAssetText(request.source);
       // A failed read ahead surfaces when the asset is loaded; until then it is not an error.
       text.catch(() => {});
       this.prefetched.set(request.asset, { source: request.source, text });

@@ -63,7 +63,8 @@ export default function NavdataLoadPage() {
     void (async () => {
       let error: string | null = null;
       try {
-        await NavigationData.initialize({ locator });
+        const readAhead = new URLSearchParams(location.search).get('readAhead') !== '0';
+        await NavigationData.initialize({ locator, readAhead });
       } catch (e) {
         error = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
       }
