@@ -5,7 +5,11 @@ import { AttitudeRollChannel } from './attitude_roll_channel';
 import { FlightpathPitchChannel } from './flightpath_pitch_channel';
 import { FlightpathRollChannel } from './flightpath_roll_channel';
 import { bankLimit, headingGain } from './modes/heading_mode';
-import { missingAirspeed, speedProtectedVerticalSpeedError } from './modes/speed_protection';
+import {
+  missingAirspeed,
+  speedProtectedVerticalSpeedError,
+  speedProtectionReference,
+} from './modes/speed_protection';
 import { autopilotRecord, FakeAircraft } from './testing/fake_aircraft';
 
 const DEG = Math.PI / 180;
@@ -108,6 +112,20 @@ describe('speed priority', () => {
       12,
     );
   });
+
+  it.each([
+    // selected, previous reference, airspeed (m/s), step (s), reference
+    [150, undefined, 130, 0.02, 150],
+    [130, 150, 140, 0.02, 130],
+    [150, 130, 128, 0.02, 130 + 0.51444444 * 0.02],
+    [150, 130, 140, 0.02, 140 + 0.51444444 * 0.02],
+    [150, 149.999, 140, 0.02, 150],
+  ])(
+    'measures against %f m/s selected, from %s, at %f m/s, over %f s: %f m/s',
+    (selected, previous, eas, dt, expected) => {
+      expect(speedProtectionReference(selected, previous, eas, dt)).toBeCloseTo(expected, 12);
+    },
+  );
 
   it('lowers the nose in vertical-speed mode while far too slow, whatever the sink', () => {
     const fake = new FakeAircraft(autopilotRecord({ selectedVerticalSpeedMps: 5 }));

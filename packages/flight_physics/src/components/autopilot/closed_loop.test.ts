@@ -77,6 +77,22 @@ describe('autopilot on the assembled aircraft', () => {
     expect(worst).toBeLessThanOrEqual(1);
   });
 
+  it('keeps climbing when the selected speed is raised by 40 kt in a climb', () => {
+    const aircraft = settledAircraft(levelConditions(), { settleS: 300 });
+    const instruments = aircraft.instrumentation;
+    aircraft.autopilot.setSelectedAltitude(new Length({ ft: 20_000 }));
+    fly(aircraft, 30);
+    expect(instruments.vs.ftpm).toBeGreaterThan(2000);
+    aircraft.autothrust.ias_c = new Speed({ kt: 290 }).mps;
+    // Measured against the new selection at once, the speed priority dived at -5,800 ft/min.
+    let lowestVs = Infinity;
+    fly(aircraft, 40, () => {
+      lowestVs = Math.min(lowestVs, instruments.vs.ftpm);
+    });
+    expect(lowestVs).toBeGreaterThan(1500);
+    expect(Math.abs(instruments.eas.kt - 290)).toBeLessThan(1);
+  });
+
   describe('regression: integrator windup ended in a stall when the thrust ran out', () => {
     it.each([250, 320])('climbs to 40,000 ft at %f kt and holds altitude and speed', (iasKt) => {
       const aircraft = settledAircraft(levelConditions({ iasKt, tasKt: iasKt * 1.16 }), {

@@ -3,6 +3,7 @@ import type { Aircraft } from '../../aircraft/aircraft';
 import { PIDController } from '../pid/pid_controller';
 import { altitudeModePitchCommand } from './modes/altitude_mode';
 import { climbModePitchCommand } from './modes/climb_mode';
+import { speedProtectionReference } from './modes/speed_protection';
 import { verticalSpeedModePitchCommand } from './modes/vertical_speed_mode';
 
 /**
@@ -22,6 +23,11 @@ export class FlightpathPitchChannel {
   maxPitch: Angle = new Angle({ deg: 15 });
   /** The command of the previous call, rad; none before the first. */
   lastPitchCommand: number | undefined;
+  /**
+   * The airspeed the speed priority measures against, m/s: the selected airspeed, a raised one
+   * followed gradually; none before the first call.
+   */
+  speedReference: number | undefined;
 
   constructor(
     readonly aircraft: Aircraft,
@@ -56,6 +62,12 @@ export class FlightpathPitchChannel {
   }
 
   calculatePitchCommand(): number {
+    this.speedReference = speedProtectionReference(
+      this.aircraft.autothrust.ias_c,
+      this.speedReference,
+      this.aircraft.instrumentation.eas.mps,
+      this.aircraft.simulationTimeStep.dt,
+    );
     const command = this.commandOfMode();
     this.lastPitchCommand = command;
     return command;

@@ -25,7 +25,10 @@ export function altitudeModePitchCommand(
   let upper = channel.maxPitch.rad;
   // Too slow to hold the altitude (the thrust has run out): the nose rises no further, the
   // aircraft sinks, and beyond 100 ft the vertical-speed mode recovers the speed first.
-  const missing = missingAirspeed(instruments.eas.mps, channel.aircraft.autothrust.ias_c);
+  const missing = missingAirspeed(
+    instruments.eas.mps,
+    channel.speedReference ?? channel.aircraft.autothrust.ias_c,
+  );
   if (missing > 0 && channel.lastPitchCommand !== undefined) {
     upper = Math.min(upper, Math.max(channel.lastPitchCommand, lower));
   }

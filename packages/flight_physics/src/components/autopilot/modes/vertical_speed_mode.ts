@@ -36,7 +36,10 @@ export function verticalSpeedModePitchCommand(
   }
   const controller = channel.vsController;
   const iBefore = controller.iValue;
-  const missing = missingAirspeed(instruments.eas.mps, channel.aircraft.autothrust.ias_c);
+  const missing = missingAirspeed(
+    instruments.eas.mps,
+    channel.speedReference ?? channel.aircraft.autothrust.ias_c,
+  );
   const error = speedProtectedVerticalSpeedError(vertical.selectedVerticalSpeed.mps - vs, missing);
   const output = controller.calculate(dt, error);
   return clamp(
