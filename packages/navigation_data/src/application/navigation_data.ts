@@ -2,10 +2,14 @@ import type { Airport, NavAid } from '@quorvane/aviation_entities';
 import type { ServiceLocator } from '@quorvane/shared_utils';
 import { bundledAssetSources } from '../loading/asset_locations';
 import { decodeAirports, decodeNavAids } from '../loading/compact_records';
-import type { AssetSource, NavigationAsset } from '../loading/navdata_protocol';
+import type {
+  AssetSource,
+  NavDataResponses,
+  NavigationAsset,
+  WorkerTimings,
+} from '../loading/navdata_protocol';
 import { createNavDataWorker, type NavDataWorker } from '../loading/navdata_worker_client';
 import { logger } from '../navigation_data_logger';
-import type { NavDataResponses, WorkerTimings } from '../loading/navdata_protocol';
 import { InMemorySetup } from './in_memory_setup';
 
 function logLoaded(name: string, count: number, t: WorkerTimings, handOverMs?: number): void {
@@ -86,6 +90,7 @@ async function loadAirportsFromFile(
   await following;
   return airports;
 }
+
 /** The runway sets are decoded (and so checked) on the worker and not kept. */
 async function loadRunwaysFromFile(worker: NavDataWorker, source: AssetSource): Promise<number> {
   const { count, timings } = await worker.request({ op: 'load', asset: 'runways', source });
