@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { layoutText, type Canvas2D } from '@quorvane/pelmora_library';
+import { CompassRosePainter, ROSE_LABEL_DEGREES, roseLabel } from '../nd/compass_rose';
 import { InfoBoxPainter } from '../nd/info_boxes';
-import { nav2TextStyle } from '../nd/nd_paint_config';
+import { compassTextStyle, nav2TextStyle } from '../nd/nd_paint_config';
 import { VerticalNumbersPainter } from './rolling_digits';
 import { speedTextStyle } from './pfd_paints';
 
@@ -91,5 +92,31 @@ describe('right-aligned info boxes', () => {
     }
     const ys = drawn.map((t) => t.y as number);
     expect(ys[1]).toBeGreaterThan(ys[0]);
+  });
+});
+
+describe('compass rose drawing', () => {
+  it('turns each label to its bearing and stands it on radius 166', () => {
+    const { ctx, calls } = recorder();
+    new CompassRosePainter().paint(ctx);
+    const rotations = calls.filter((c) => c.op === 'rotate').map((c) => c.args[0] as number);
+    expect(rotations.map((r) => Math.round((r * 180) / Math.PI))).toEqual(ROSE_LABEL_DEGREES);
+    const labels = texts(calls);
+    expect(labels.map((t) => t.text)).toEqual(ROSE_LABEL_DEGREES.map(roseLabel));
+    const n = layoutText('N', compassTextStyle);
+    // Text is painted at its baseline: top-left (-w/2, -166 - h) plus the ascent.
+    expect(labels[0].x).toBe(-Math.ceil(n.width) / 2);
+    expect(labels[0].y).toBeCloseTo(-166 - Math.ceil(n.height) + n.ascent, 9);
+  });
+
+  it('draws one tick every 5 degrees out from the rose circle', () => {
+    const { ctx, calls } = recorder();
+    new CompassRosePainter().paint(ctx);
+    const moves = calls.filter((c) => c.op === 'moveTo');
+    expect(moves).toHaveLength(72);
+    for (const m of moves) {
+      const [x, y] = m.args as number[];
+      expect(Math.hypot(x, y)).toBeCloseTo(158, 9);
+    }
   });
 });
