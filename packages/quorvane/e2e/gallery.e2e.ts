@@ -153,3 +153,46 @@ for (const look of looks) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const look of looks) {
+  test(`a locked pop-up closes only through its own action (${look})`, async ({ page }) => {
+    const errors = await open(page, look);
+    await page.getByTestId('open-locked-popup').click();
+    const popup = page.getByTestId('app-popup-modal');
+    await expect(popup).toBeVisible();
+    await expect(popup.getByTestId('popup-cancel')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    // A tap on the dimmed page above the sheet and the system back action are refused.
+    await page.mouse.click(200, 60);
+    await page.evaluate(() => {
+      const handlers: { priority: number; handler: () => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: () => void) =>
+              handlers.push({ priority, handler }),
+          },
+        }),
+      );
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    });
+    await page.waitForTimeout(400);
+    await expect(popup).toBeVisible();
+    await popup.getByText('Done', { exact: true }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(page.getByTestId('sheets-closed')).toHaveAttribute('data-count', '1');
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the iOS field label fades in on focus and stays dimmed with text', async ({ page }) => {
+  const errors = await open(page, 'ios');
+  const label = page.getByTestId('ios-label').first();
+  await expect(label).toHaveAttribute('data-visible', 'false');
+  await page.getByTestId('name').locator('input').click();
+  await expect(label).toHaveAttribute('data-visible', 'true');
+  await page.keyboard.type('Ada');
+  await page.getByTestId('gallery').click({ position: { x: 300, y: 5 } });
+  await expect(label).toHaveAttribute('data-visible', 'true');
+  expect(errors).toEqual([]);
+});

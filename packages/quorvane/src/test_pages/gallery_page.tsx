@@ -249,6 +249,27 @@ function Gallery() {
         <button data-testid="open-popup" onClick={openPopup}>
           Pop-up
         </button>
+        <button
+          data-testid="open-locked-popup"
+          onClick={() =>
+            void showAppPopupModal(
+              context,
+              {
+                showCancel: false,
+                actions: [
+                  {
+                    title: 'Done',
+                    icon: <IonIcon icon={airplane} />,
+                    onPressed: () => popTopRoute(),
+                  },
+                ],
+              },
+              { enableDrag: false, isDismissible: false },
+            ).then(() => setSheetsClosed((n) => n + 1))
+          }
+        >
+          Locked
+        </button>
         <button data-testid="open-notice" onClick={() => void showAppFlashBar(context, 'Flaps 2')}>
           Notice
         </button>
