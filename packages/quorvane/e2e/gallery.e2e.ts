@@ -196,3 +196,21 @@ test('the iOS field label fades in on focus and stays dimmed with text', async (
   await expect(label).toHaveAttribute('data-visible', 'true');
   expect(errors).toEqual([]);
 });
+
+for (const look of looks) {
+  test(`a sheet dragged down closes and completes (${look})`, async ({ page }) => {
+    const errors = await open(page, look);
+    await page.getByTestId('open-sheet').click();
+    const sheet = page.getByTestId('app-bottom-sheet');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(600);
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + 200, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + 300, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0, { timeout: 3000 });
+    await expect(page.getByTestId('sheets-closed')).toHaveAttribute('data-count', '1');
+    expect(errors).toEqual([]);
+  });
+}
