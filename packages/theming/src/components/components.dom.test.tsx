@@ -8,6 +8,7 @@ import { AppSegmentedControl } from './app_segmented_control';
 import { AppBottomSheet } from './app_bottom_sheet';
 import { AppIconButton } from './app_icon_button';
 import { OverlayStack } from './overlay_stack';
+import { SlideWillPopScope } from '../transitions/slide_will_pop_scope';
 
 afterEach(cleanup);
 
@@ -183,5 +184,38 @@ describe('AppIconButton', () => {
     const button = screen.getByTestId('b') as HTMLElement & { disabled?: boolean };
     expect(button.disabled).toBe(true);
     expect(button.parentElement!.style.transform).toBe(`rotate(${Math.PI / 2}rad)`);
+  });
+});
+
+describe('SlideWillPopScope back guard', () => {
+  const pressBack = () => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    // Ionic runs the handler of the highest priority: the router registers 0.
+    handlers.push({ priority: 0, handler: () => leftPage() });
+    handlers.sort((a, b) => b.priority - a.priority)[0].handler();
+  };
+  const leftPage = vi.fn();
+
+  it.each([false, true])('turns the back action into onPop (enabled %s)', (enabled) => {
+    leftPage.mockClear();
+    const onPop = vi.fn();
+    inLook(
+      'md',
+      <SlideWillPopScope enabled={enabled} onPop={onPop}>
+        <p>Page</p>
+      </SlideWillPopScope>,
+    );
+    pressBack();
+    expect(onPop).toHaveBeenCalledTimes(1);
+    expect(leftPage).not.toHaveBeenCalled();
+    expect(screen.getByText('Page')).toBeTruthy();
+    expect(screen.queryByTestId('slide-will-pop-scope') !== null).toBe(enabled);
   });
 });

@@ -1,4 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import '@fontsource/lexend-deca/400.css';
 import '@fontsource/lexend-deca/500.css';
 import { AppColors } from './app_colors';
@@ -129,4 +136,20 @@ export function AppTheme({
     if (installGlobally) applyThemeToDocument(environment);
   }, [environment, installGlobally]);
   return <ThemeContext.Provider value={environment}>{children}</ThemeContext.Provider>;
+}
+
+const HIGH_CONTRAST_QUERY = '(prefers-contrast: more)';
+
+/** The platform's increased-contrast setting, followed live (for `AppTheme`'s `highContrast`). */
+export function usePrefersHighContrast(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      if (typeof matchMedia === 'undefined') return () => {};
+      const query = matchMedia(HIGH_CONTRAST_QUERY);
+      query.addEventListener('change', onChange);
+      return () => query.removeEventListener('change', onChange);
+    },
+    () => typeof matchMedia !== 'undefined' && matchMedia(HIGH_CONTRAST_QUERY).matches,
+    () => false,
+  );
 }
