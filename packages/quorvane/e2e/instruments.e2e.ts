@@ -66,10 +66,11 @@ test.describe('instrument panel', () => {
     page,
   }) => {
     const errors = await open(page, 'fixture=pfd&flow=1');
-    const parent = await page.getByTestId('flow-parent').boundingBox();
-    expect(parent!.height).toBeCloseTo((300 * 9) / 5, 0);
-    const pfd = await page.getByTestId('primary-flight-display').boundingBox();
-    expect(pfd!.height).toBeCloseTo(300 / 1.25, 0);
+    // The height follows the width once the panel has measured itself: wait for that layout.
+    const height = (testId: string) => async () =>
+      (await page.getByTestId(testId).boundingBox())?.height ?? 0;
+    await expect.poll(height('flow-parent')).toBeCloseTo((300 * 9) / 5, 0);
+    await expect.poll(height('primary-flight-display')).toBeCloseTo(300 / 1.25, 0);
     await page.goto('/?look=md&lone=1#/test/instruments?fixture=pfd&flow=1&display=pfd');
     await expect(page.getByTestId('primary-flight-display')).toBeVisible();
     await expect
