@@ -10,6 +10,8 @@ export default defineConfig({
   outputDir: '.test-results/playwright-artifacts',
   fullyParallel: true,
   workers: 4,
+  // One retry on CI absorbs a timing flake; a test that passes only on retry is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: '.test-results/playwright.json' }]],
   use: {
