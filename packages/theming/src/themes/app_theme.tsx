@@ -20,10 +20,11 @@ import {
 } from './theme_environment';
 import type { Brightness } from '../utils/color_extension';
 
-/** The look Ionic was set up with, read from the mode class it puts on the document. */
+/** The look the app was set up with: the document's `data-look`, else Ionic's mode class. */
 export function ionicLook(): AppLook {
   if (typeof document === 'undefined') return 'md';
   const root = document.documentElement;
+  if (root.dataset.look === 'ios' || root.dataset.look === 'md') return root.dataset.look;
   if (root.classList.contains('ios') || root.getAttribute('mode') === 'ios') return 'ios';
   return 'md';
 }
