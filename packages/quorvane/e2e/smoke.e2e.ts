@@ -1,15 +1,20 @@
 import { expect, test } from '@playwright/test';
 
 for (const look of ['md', 'ios'] as const) {
-  test(`the app root opens in the ${look} look`, async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/?look=${look}`);
-    await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
-    await expect(page.getByTestId('app-root')).toBeVisible();
-    await page.screenshot({ path: `.test-results/screenshots/smoke-${look}.png` });
-    expect(errors).toEqual([]);
-  });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the app root opens in the ${look} look, ${colorScheme}`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.emulateMedia({ colorScheme });
+      await page.goto(`/?look=${look}`);
+      await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
+      await expect(page.getByTestId('app-root')).toBeVisible();
+      // The theme follows the platform brightness.
+      await expect(page.locator('html')).toHaveAttribute('data-brightness', colorScheme);
+      await page.screenshot({ path: `.test-results/screenshots/smoke-${look}-${colorScheme}.png` });
+      expect(errors).toEqual([]);
+    });
+  }
 }
 
 test('an unknown test page says so instead of failing', async ({ page }) => {
