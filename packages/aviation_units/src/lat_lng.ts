@@ -32,8 +32,10 @@ function validate(p: LatLng): void {
 
 /** A position on the earth in degrees, north and east positive. Stored as given, unchecked. */
 export class LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
+  // Declared, not defined: the constructor assigns them, without a property definition per
+  // construction (the flown path makes a position every step).
+  declare readonly latitude: number;
+  declare readonly longitude: number;
 
   constructor(latitude: number, longitude: number) {
     this.latitude = latitude;

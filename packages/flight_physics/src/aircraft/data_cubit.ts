@@ -25,15 +25,16 @@ export interface DataStateFields {
 
 /** The latest record of every component that keeps its results in the store. */
 export class DataState implements DataStateFields {
-  readonly kinematics: KinematicsData;
-  readonly aerodynamics: AerodynamicsData;
-  readonly autopilot: AutopilotData;
-  readonly controlSurfaces: ControlSurfacesData;
-  readonly engines: EnginesData;
-  readonly wheels: WheelsData;
-  readonly autothrust: AutothrustData;
-  readonly flightPath: FlightPathData;
-  readonly initialConditionsFromCurrentState: InitialConditions;
+  // Declared, not defined: the constructor assigns them; a state is made on every write.
+  declare readonly kinematics: KinematicsData;
+  declare readonly aerodynamics: AerodynamicsData;
+  declare readonly autopilot: AutopilotData;
+  declare readonly controlSurfaces: ControlSurfacesData;
+  declare readonly engines: EnginesData;
+  declare readonly wheels: WheelsData;
+  declare readonly autothrust: AutothrustData;
+  declare readonly flightPath: FlightPathData;
+  declare readonly initialConditionsFromCurrentState: InitialConditions;
 
   constructor(fields: DataStateFields) {
     this.kinematics = fields.kinematics;

@@ -9,15 +9,16 @@ const f32 = Math.fround;
  * computed in double precision from the stored entries and rounded when stored.
  */
 export class Matrix3 {
-  readonly m00: number;
-  readonly m01: number;
-  readonly m02: number;
-  readonly m10: number;
-  readonly m11: number;
-  readonly m12: number;
-  readonly m20: number;
-  readonly m21: number;
-  readonly m22: number;
+  // Declared, not defined: the constructor assigns every entry (see Vector3).
+  declare readonly m00: number;
+  declare readonly m01: number;
+  declare readonly m02: number;
+  declare readonly m10: number;
+  declare readonly m11: number;
+  declare readonly m12: number;
+  declare readonly m20: number;
+  declare readonly m21: number;
+  declare readonly m22: number;
 
   /** Built from nine entries given row by row. */
   constructor(

@@ -8,9 +8,11 @@ const f32 = Math.fround;
  * it stores its result. Scalars taken from a vector (length, dot product) stay doubles.
  */
 export class Vector3 {
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
+  // Declared, not defined as class fields: the constructor assigns them, and a defined field costs a
+  // property definition on every construction of a value made many times per step.
+  declare readonly x: number;
+  declare readonly y: number;
+  declare readonly z: number;
 
   constructor(x: number, y: number, z: number) {
     this.x = f32(x);

@@ -27,12 +27,12 @@ export interface AerodynamicsDataJson {
 
 /** The aerodynamic result of one step; absent fields are zero. */
 export class AerodynamicsData implements AerodynamicsDataFields {
-  readonly q_A_f: Vector3;
-  readonly r_A_f: Vector3;
-  readonly r_A_a: Vector3;
-  readonly v_A: number;
-  readonly al: number;
-  readonly be: number;
+  declare readonly q_A_f: Vector3;
+  declare readonly r_A_f: Vector3;
+  declare readonly r_A_a: Vector3;
+  declare readonly v_A: number;
+  declare readonly al: number;
+  declare readonly be: number;
 
   constructor(args: Partial<AerodynamicsDataFields> = {}) {
     this.q_A_f = args.q_A_f ?? Vector3.zero;

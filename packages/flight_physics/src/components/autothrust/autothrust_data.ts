@@ -11,9 +11,9 @@ export interface AutothrustDataFields {
 
 /** The autothrust's selection and command; absent fields are zero. */
 export class AutothrustData implements AutothrustDataFields {
-  readonly ias_c: number;
-  readonly f_c: number;
-  readonly iValue: number;
+  declare readonly ias_c: number;
+  declare readonly f_c: number;
+  declare readonly iValue: number;
 
   constructor(args: Partial<AutothrustDataFields> = {}) {
     this.ias_c = args.ias_c ?? 0;

@@ -14,10 +14,10 @@ export interface EnginesDataFields {
 
 /** The thrust of one step; absent fields are zero. */
 export class EnginesData implements EnginesDataFields {
-  readonly r_F_f: Vector3;
-  readonly q_F_f: Vector3;
-  readonly n1_1: number;
-  readonly n1_2: number;
+  declare readonly r_F_f: Vector3;
+  declare readonly q_F_f: Vector3;
+  declare readonly n1_1: number;
+  declare readonly n1_2: number;
 
   constructor(args: Partial<EnginesDataFields> = {}) {
     this.r_F_f = args.r_F_f ?? Vector3.zero;

@@ -22,8 +22,8 @@ function frozenPath(path: readonly LatLng[]): readonly LatLng[] {
  * initial conditions built from a record can share its list.
  */
 export class FlightPathData implements FlightPathDataFields {
-  readonly position: LatLng;
-  private readonly path: readonly LatLng[];
+  declare readonly position: LatLng;
+  declare private readonly path: readonly LatLng[];
 
   constructor(args: { position?: LatLng; flightPath?: readonly LatLng[] } = {}) {
     this.position = args.position ?? new LatLng(0, 0);

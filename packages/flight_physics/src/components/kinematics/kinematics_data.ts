@@ -22,13 +22,13 @@ export type KinematicsDataJson = { [K in keyof KinematicsDataFields]: [number, n
 
 /** The state of the motion; absent fields are zero vectors. */
 export class KinematicsData implements KinematicsDataFields {
-  readonly ph: Vector3;
-  readonly v_K_f: Vector3;
-  readonly s_g: Vector3;
-  readonly om_K_f: Vector3;
-  readonly v_K_g: Vector3;
-  readonly s_g_p_old: Vector3;
-  readonly ph_p_old: Vector3;
+  declare readonly ph: Vector3;
+  declare readonly v_K_f: Vector3;
+  declare readonly s_g: Vector3;
+  declare readonly om_K_f: Vector3;
+  declare readonly v_K_g: Vector3;
+  declare readonly s_g_p_old: Vector3;
+  declare readonly ph_p_old: Vector3;
 
   constructor(args: Partial<KinematicsDataFields> = {}) {
     this.ph = args.ph ?? Vector3.zero;

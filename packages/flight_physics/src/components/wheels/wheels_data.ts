@@ -13,8 +13,8 @@ export interface WheelsDataFields {
 
 /** The ground contact of one step. */
 export class WheelsData implements WheelsDataFields {
-  readonly groundContact: boolean;
-  readonly r_W_f: Vector3;
+  declare readonly groundContact: boolean;
+  declare readonly r_W_f: Vector3;
 
   constructor(args: Partial<WheelsDataFields> = {}) {
     this.groundContact = args.groundContact ?? false;
