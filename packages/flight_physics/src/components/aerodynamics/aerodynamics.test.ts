@@ -105,11 +105,13 @@ describe('Aerodynamics', () => {
       xi: 0.02,
       ze: -0.01,
     });
-    const qSl = 0.5 * 1.225 * V * V * p.s * p.l_mu;
+    const qS = ((V * V * 1.225) / 2) * p.s;
     const m = new TransformMatrix().m_f_a(data.al, data.be);
     expect(data.r_A_f).toEqual(m.transform(data.r_A_a));
-    expect(data.q_A_f).toEqual(m.transform(new Vector3(c.c_l * qSl, c.c_m * qSl, c.c_n * qSl)));
-    expect(data.r_A_a.y).toBeCloseTo(c.c_Q * (qSl / p.l_mu), 0);
+    // The moment vector (C_l qS, C_m qS, C_n qS), single precision, times l_mu, then turned.
+    const moment = new Vector3(c.c_l * qS, c.c_m * qS, c.c_n * qS).times(p.l_mu);
+    expect(data.q_A_f).toEqual(m.transform(moment));
+    expect(data.r_A_a.y).toBeCloseTo(c.c_Q * qS, 0);
   });
 
   it('sideslip is atan2 of the side and forward components: v = u gives 45°', () => {

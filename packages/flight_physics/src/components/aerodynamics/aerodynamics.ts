@@ -94,10 +94,12 @@ export class Aerodynamics extends SimulationComponent {
     const fx = r_A_a.x;
     const fy = r_A_a.y;
     const fz = r_A_a.z;
-    const momentFactor = qS * p.l_mu;
-    const mx = f32(c.c_l * momentFactor);
-    const my = f32(c.c_m * momentFactor);
-    const mz = f32(c.c_n * momentFactor);
+    // The moment vector (C_l, C_m, C_n) · qS, stored, then times the reference length: two
+    // single-precision roundings, as the vector operations make them.
+    const l_mu = p.l_mu;
+    const mx = f32(f32(c.c_l * qS) * l_mu);
+    const my = f32(f32(c.c_m * qS) * l_mu);
+    const mz = f32(f32(c.c_n * qS) * l_mu);
     // Aerodynamic to body axes, m_f_a(α, β) = rotateY(α) · rotateZ(−β), for both the force and the
     // moment; its entries written out, rounded as the stored matrix holds them.
     const ca = f32(Math.cos(al));
