@@ -5,7 +5,7 @@ import { Vector3 } from '../../utils/vector3';
 import type { AerodynamicsData } from '../aerodynamics/aerodynamics_data';
 import type { Engines } from '../engines/engines';
 import { KinematicsData } from './kinematics_data';
-import { TransformMatrix } from './transform_matrix';
+import { guardCosine } from './transform_matrix';
 
 const f32 = Math.fround;
 
@@ -44,12 +44,14 @@ function towardZero(x: number, maxStep: number): number {
  * position and attitude by the mean of this step's rate (from the start-of-step state) and the
  * rate stored by the previous step. Vectors are single precision: every intermediate vector is
  * rounded as it would be stored, but computed here component by component, so a step allocates
- * its result and three matrices and nothing else.
+ * its result and nothing else. The three rotation matrices of the step's attitude (see
+ * `TransformMatrix`) are written out from one set of sines and cosines, each entry rounded as the
+ * stored matrix holds it: the inverse rotation takes the same values with the signs of the sines
+ * turned, as the sine is odd and the cosine even.
  */
 export class Kinematics extends SimulationComponent {
   private current: KinematicsData;
   private displacement: Vector3 = Vector3.zero;
-  private readonly transform = new TransformMatrix();
   /** The wind in geodetic axes (x, y; z is 0), built on the first step: the wind never changes. */
   private windG: Vector3 | undefined;
 
@@ -122,7 +124,21 @@ export class Kinematics extends SimulationComponent {
     const engines = this._engines.data;
     const aero = this._aerodynamics;
     const w = this._windG;
-    const { ph, v_K_f: v0, om_K_f: om0 } = S;
+    const ph = S.ph;
+    const v0 = S.v_K_f;
+    const om0 = S.om_K_f;
+
+    // 2. The attitude's sines and cosines in double precision, and as the matrices store them.
+    const sinPhi = Math.sin(ph.x);
+    const cosPhi = Math.cos(ph.x);
+    const sinTheta = Math.sin(ph.y);
+    const cosTheta = Math.cos(ph.y);
+    const cf = f32(cosPhi);
+    const sf = f32(sinPhi);
+    const ct = f32(cosTheta);
+    const st = f32(sinTheta);
+    const cp = f32(Math.cos(ph.z));
+    const sp = f32(Math.sin(ph.z));
 
     // 1. Force and moment, body axes.
     const Fx = f32(engines.r_F_f.x + aero.r_A_f.x);
@@ -133,10 +149,13 @@ export class Kinematics extends SimulationComponent {
     const Qz = f32(engines.q_F_f.z + aero.q_A_f.z);
 
     // 3. Translational acceleration: a = F / m + m_f_g · (0, 0, g) − ω × v.
-    const fg = this.transform.m_f_g(ph);
-    const gx = f32(fg.m02 * GRAVITY);
-    const gy = f32(fg.m12 * GRAVITY);
-    const gz = f32(fg.m22 * GRAVITY);
+    // m_f_g = rotateX(φ) · rotateY(θ) · rotateZ(ψ): its last column here, the rest on the ground.
+    const fg02 = -st;
+    const fg12 = f32(sf * ct);
+    const fg22 = f32(cf * ct);
+    const gx = f32(fg02 * GRAVITY);
+    const gy = f32(fg12 * GRAVITY);
+    const gz = f32(fg22 * GRAVITY);
     const cx = f32(om0.y * v0.z - om0.z * v0.y);
     const cy = f32(om0.z * v0.x - om0.x * v0.z);
     const cz = f32(om0.x * v0.y - om0.y * v0.x);
@@ -145,10 +164,23 @@ export class Kinematics extends SimulationComponent {
     const az = f32(f32(f32(Fz / m) + gz) - cz);
 
     // 6. Velocity over the ground from the start-of-step velocity and angles, plus the wind.
-    const gf = this.transform.m_g_f(ph);
-    const vgx = f32(f32(gf.m00 * v0.x + gf.m01 * v0.y + gf.m02 * v0.z) + w.x);
-    const vgy = f32(f32(gf.m10 * v0.x + gf.m11 * v0.y + gf.m12 * v0.z) + w.y);
-    const vgz = f32(f32(gf.m20 * v0.x + gf.m21 * v0.y + gf.m22 * v0.z) + w.z);
+    // m_g_f = rotateZ(−ψ) · rotateY(−θ) · rotateX(−φ), from the sines of the negated angles.
+    const nsp = -sp;
+    const nst = -st;
+    const nsf = -sf;
+    const b00 = f32(cp * ct);
+    const b02 = f32(-(cp * nst));
+    const b10 = f32(-(nsp * ct));
+    const b12 = f32(nsp * nst);
+    const gf01 = f32(nsp * cf - b02 * nsf);
+    const gf02 = f32(nsp * nsf + b02 * cf);
+    const gf11 = f32(cp * cf - b12 * nsf);
+    const gf12 = f32(cp * nsf + b12 * cf);
+    const gf21 = f32(-ct * nsf);
+    const gf22 = f32(ct * cf);
+    const vgx = f32(f32(b00 * v0.x + gf01 * v0.y + gf02 * v0.z) + w.x);
+    const vgy = f32(f32(b10 * v0.x + gf11 * v0.y + gf12 * v0.z) + w.y);
+    const vgz = f32(f32(nst * v0.x + gf21 * v0.y + gf22 * v0.z) + w.z);
 
     const onGround = this._groundContact;
     let vx: number;
@@ -164,8 +196,13 @@ export class Kinematics extends SimulationComponent {
       // horizontal ground-relative velocity (body axes) is braked at a fixed rate toward zero and
       // never past it, and at walking pace the aircraft stands still over the ground, so with
       // wind it keeps the air moving past it instead of braking against the wind for ever.
-      const wbx = f32(fg.m00 * w.x + fg.m01 * w.y + fg.m02 * w.z);
-      const wby = f32(fg.m10 * w.x + fg.m11 * w.y + fg.m12 * w.z);
+      const a10 = f32(sf * st);
+      const fg00 = f32(ct * cp);
+      const fg01 = f32(ct * sp);
+      const fg10 = f32(a10 * cp - cf * sp);
+      const fg11 = f32(a10 * sp + cf * cp);
+      const wbx = f32(fg00 * w.x + fg01 * w.y + fg02 * w.z);
+      const wby = f32(fg10 * w.x + fg11 * w.y + fg12 * w.z);
       const ux = v0.x + wbx;
       const uy = v0.y + wby;
       const groundSpeed = Math.sqrt(ux * ux + uy * uy);
@@ -195,10 +232,17 @@ export class Kinematics extends SimulationComponent {
     let omy: number;
     let omz: number;
     // 10. Euler-angle rates from the start-of-step rates; angles trapezoidal.
-    const pf = this.transform.m_Ph_f(ph);
-    const phdx = f32(pf.m00 * om0.x + pf.m01 * om0.y + pf.m02 * om0.z);
-    const phdy = f32(pf.m10 * om0.x + pf.m11 * om0.y + pf.m12 * om0.z);
-    const phdz = f32(pf.m20 * om0.x + pf.m21 * om0.y + pf.m22 * om0.z);
+    // m_Ph_f rows (1, sin φ tan θ, cos φ tan θ), (0, cos φ, −sin φ), (0, sin φ / cos θ,
+    // cos φ / cos θ), cos θ guarded at the poles.
+    const gc = guardCosine(cosTheta);
+    const tt = sinTheta / gc;
+    const pf01 = f32(sinPhi * tt);
+    const pf02 = f32(cosPhi * tt);
+    const pf21 = f32(sinPhi / gc);
+    const pf22 = f32(cosPhi / gc);
+    const phdx = f32(1 * om0.x + pf01 * om0.y + pf02 * om0.z);
+    const phdy = f32(0 * om0.x + cf * om0.y + -sf * om0.z);
+    const phdz = f32(0 * om0.x + pf21 * om0.y + pf22 * om0.z);
     const pho = S.ph_p_old;
     let phx = f32(ph.x + f32(f32(f32(phdx + pho.x) / 2) * dt));
     let phy = f32(ph.y + f32(f32(f32(phdy + pho.y) / 2) * dt));

@@ -131,7 +131,11 @@ export class TransformMatrix {
 
 /** cos θ, moved away from zero to ±`MIN_COS_THETA` next to the poles. */
 export function guardedCos(theta: number): number {
-  const c = Math.cos(theta);
+  return guardCosine(Math.cos(theta));
+}
+
+/** A cosine `c` moved away from zero to ±`MIN_COS_THETA`, as `guardedCos` does. */
+export function guardCosine(c: number): number {
   if (c >= MIN_COS_THETA || c <= -MIN_COS_THETA) return c;
   return c < 0 ? -MIN_COS_THETA : MIN_COS_THETA;
 }
