@@ -47,6 +47,26 @@ describe('Flaps', () => {
     expect(flaps.flapSetting).toBe(FlapSetting.byName(to));
   });
 
+  it('the schedule speeds are equivalent airspeeds in knots with the eight-decimal knot', () => {
+    const flaps = flapsAt(FlapSetting.zero, { kt: 250 });
+    const speeds = [
+      flaps.extendOneAtOrBelow,
+      flaps.extendTwoAtOrBelow,
+      flaps.extendThreeAtOrBelow,
+      flaps.extendFourAtOrBelow,
+      flaps.retractZeroAbove,
+      flaps.retractOneAbove,
+      flaps.retractTwoAbove,
+      flaps.retractThreeAbove,
+    ];
+    expect(speeds.every((speed) => speed instanceof Speed)).toBe(true);
+    const mps = [
+      102.888888, 92.5999992, 82.3111104, 72.0222216, 108.0333324, 97.7444436, 87.4555548,
+      77.166666,
+    ];
+    speeds.forEach((speed, i) => expect(speed.mps).toBeCloseTo(mps[i]!, 9));
+  });
+
   it('a deceleration extends one position at each schedule speed, one per step at most', () => {
     const world = { kt: 250 };
     const flaps = flapsAt(FlapSetting.zero, world);

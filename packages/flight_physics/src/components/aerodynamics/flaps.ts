@@ -1,4 +1,4 @@
-import { KT_TO_MPS, type Speed } from '@quorvane/aviation_units';
+import { Speed } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
 import { FlapSetting } from './flap_setting';
@@ -12,7 +12,7 @@ interface ScheduleRow {
   readonly retractAbove: number | undefined;
 }
 
-const kt = (knots: number): number => knots * KT_TO_MPS;
+const kt = (knots: number): Speed => new Speed({ kt: knots });
 
 /**
  * The automatic flaps: one position at a time along a schedule of equivalent airspeeds, each
@@ -32,11 +32,11 @@ export class Flaps extends SimulationComponent {
 
   /** By the index of the current setting. */
   private readonly schedule: readonly ScheduleRow[] = [
-    { extendAtOrBelow: this.extendOneAtOrBelow, retractAbove: undefined },
-    { extendAtOrBelow: this.extendTwoAtOrBelow, retractAbove: this.retractZeroAbove },
-    { extendAtOrBelow: this.extendThreeAtOrBelow, retractAbove: this.retractOneAbove },
-    { extendAtOrBelow: this.extendFourAtOrBelow, retractAbove: this.retractTwoAbove },
-    { extendAtOrBelow: undefined, retractAbove: this.retractThreeAbove },
+    { extendAtOrBelow: this.extendOneAtOrBelow.mps, retractAbove: undefined },
+    { extendAtOrBelow: this.extendTwoAtOrBelow.mps, retractAbove: this.retractZeroAbove.mps },
+    { extendAtOrBelow: this.extendThreeAtOrBelow.mps, retractAbove: this.retractOneAbove.mps },
+    { extendAtOrBelow: this.extendFourAtOrBelow.mps, retractAbove: this.retractTwoAbove.mps },
+    { extendAtOrBelow: undefined, retractAbove: this.retractThreeAbove.mps },
   ];
 
   private setting: FlapSetting;
