@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { toCssColor, TRANSPARENT, withOpacity, type Argb } from '../utils/color';
 import { AppColors } from '../themes/app_colors';
 import { useThemeEnvironment } from '../themes/app_theme';
-import { lightMaterialTheme } from '../themes/material_theme';
+import { BASELINE_LIGHT_ERROR } from '../themes/material_text_theme';
 import { ThemeDataX } from '../themes/theme_config';
 import { AppText } from '../text/app_text';
 import { AppBottomSheet } from './app_bottom_sheet';
@@ -53,7 +53,8 @@ export function actionTileColors(
 function ActionListTile({ action }: { action: PopupModalAction }) {
   const context = useThemeEnvironment();
   const colors = new AppColors(context);
-  const schemeError = (context.materialTheme ?? lightMaterialTheme()).colorScheme.error;
+  // The iOS look installs no Material theme: there the toolkit's default light scheme is in effect.
+  const schemeError = context.materialTheme?.colorScheme.error ?? BASELINE_LIGHT_ERROR;
   const c = actionTileColors(action, { onSurface: colors.onSurface, schemeError });
   return (
     <AppListTile

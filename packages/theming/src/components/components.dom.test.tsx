@@ -7,6 +7,7 @@ import { AppListTileGroup } from './app_list_tile_group';
 import { AppSegmentedControl } from './app_segmented_control';
 import { AppBottomSheet } from './app_bottom_sheet';
 import { AppIconButton } from './app_icon_button';
+import { AppPopupModal } from './app_popup_modal';
 import { OverlayStack } from './overlay_stack';
 import { SlideWillPopScope } from '../transitions/slide_will_pop_scope';
 
@@ -175,6 +176,28 @@ describe('AppBottomSheet close control', () => {
     );
     expect(screen.getByText('Cancel')).toBeTruthy();
     expect(screen.getByText('Choose')).toBeTruthy();
+  });
+});
+
+describe('AppPopupModal destructive action', () => {
+  // The Material look takes its own scheme's error; the iOS look, which installs no Material
+  // theme, the toolkit's default light scheme's.
+  it.each([
+    ['md', '#d32f2f'],
+    ['ios', '#b3261e'],
+  ] as const)('shows the title in the error colour, also when disabled (%s)', (look, error) => {
+    inLook(
+      look,
+      <AppPopupModal
+        showCancel={false}
+        actions={[
+          { title: 'Close Flight', icon: <i />, isDestructive: true, onPressed: () => {} },
+          { title: 'Erase', icon: <i />, isDestructive: true },
+        ]}
+      />,
+    );
+    expect(screen.getByText('Close Flight').style.color).toBe(error);
+    expect(screen.getByText('Erase').style.color).toBe(error);
   });
 });
 

@@ -82,3 +82,5 @@ export function defaultMaterialTextTheme(
 
 /** On-surface of the Material 3 baseline light scheme: the colour of the toolkit's default theme. */
 export const BASELINE_LIGHT_ON_SURFACE: Argb = 0xff1d1b20;
+/** Error of the same baseline light scheme, the error colour where no Material theme is installed. */
+export const BASELINE_LIGHT_ERROR: Argb = 0xffb3261e;
