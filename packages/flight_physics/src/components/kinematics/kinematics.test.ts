@@ -38,6 +38,23 @@ describe('Kinematics in free flight', () => {
     expect(k.v_K_g.z).toBeGreaterThan(9.6);
   });
 
+  it.each([
+    [0.3, 0.2],
+    [-0.5, 0.1],
+    [0.1, -0.25],
+  ])(
+    'gravity is the geodetic vector (0, 0, 9.81) turned into body axes (bank %s, pitch %s rad)',
+    (phi, theta) => {
+      const ph = new Vector3(phi, theta, 0.7);
+      const aircraft = physicsAircraft({ kinematics: { ph }, dt: 0.02 });
+      aircraft.kinematics.calculate();
+      // At rest with no force the first step gains exactly a·dt, a the body-axis gravity of a
+      // single-precision gravity vector.
+      const a = transform.m_f_g(ph).transform(new Vector3(0, 0, 9.81));
+      expect(aircraft.kinematics.v_K_f).toEqual(a.times(0.02));
+    },
+  );
+
   it('steady straight flight: v_K_g is m_g_f · v_K_f and each step moves s_g by v_K_g dt', () => {
     const ph = new Vector3(0.02, 0.05, 0.3);
     const v = new Vector3(120, 0, 6);

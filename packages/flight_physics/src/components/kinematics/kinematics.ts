@@ -11,6 +11,8 @@ const f32 = Math.fround;
 
 /** Gravity along the geodetic z axis (down), m/s². */
 export const GRAVITY = 9.81;
+/** Gravity as the geodetic vector (0, 0, g) holds it, in single precision. */
+const GRAVITY_F32 = f32(GRAVITY);
 /** Deceleration of the braked ground roll, m/s². */
 export const GROUND_DECELERATION = 5;
 /** At or below this ground speed the aircraft stands still, m/s (1 kt). */
@@ -153,9 +155,9 @@ export class Kinematics extends SimulationComponent {
     const fg02 = -st;
     const fg12 = f32(sf * ct);
     const fg22 = f32(cf * ct);
-    const gx = f32(fg02 * GRAVITY);
-    const gy = f32(fg12 * GRAVITY);
-    const gz = f32(fg22 * GRAVITY);
+    const gx = f32(fg02 * GRAVITY_F32);
+    const gy = f32(fg12 * GRAVITY_F32);
+    const gz = f32(fg22 * GRAVITY_F32);
     const cx = f32(om0.y * v0.z - om0.z * v0.y);
     const cy = f32(om0.z * v0.x - om0.x * v0.z);
     const cz = f32(om0.x * v0.y - om0.y * v0.x);
