@@ -78,7 +78,11 @@ function FlashBar({ message, onClosed }: { message: string; onClosed: () => void
         ? 'translateY(calc(100% + 16px))'
         : `translateX(${leaveTo.current === 'left' ? '-' : ''}110vw)`;
   }
-  const textStyle = platformTextStyle(context, 'bodyMedium');
+  // The bar's ambient text on both looks: body-medium in the notice colour (the iOS message
+  // only changes its size).
+  const textStyle = platformTextStyle(context, 'bodyMedium')?.copyWith({
+    color: colors.onFlashbar,
+  });
   const box = ios
     ? {
         background: toCssColor(appBrightness(context) === 'dark' ? 0xccf2f2f2 : 0xbf1e1e1e),
@@ -116,7 +120,7 @@ function FlashBar({ message, onClosed }: { message: string; onClosed: () => void
         ...box,
       }}
     >
-      <div style={{ padding: 16, ...(textStyle && !ios ? textStyle.toCss() : {}) }}>
+      <div style={{ padding: 16, ...textStyle?.toCss() }}>
         {ios ? (
           <AppText text={message} fontSize={14} color={colors.onFlashbar} />
         ) : (
