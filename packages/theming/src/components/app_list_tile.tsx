@@ -91,7 +91,9 @@ export function AppListTile(props: AppListTileProps) {
       style={{
         '--background': toCssColor(background),
         '--border-color': 'transparent',
-        '--detail-icon-color': toCssColor(IosColors.separator.resolve(brightness)),
+        '--detail-icon-color': toCssColor(
+          IosColors.separator.resolve(brightness, context.highContrast),
+        ),
         '--detail-icon-opacity': '1',
         '--padding-start': '16px',
         '--inner-padding-end': '16px',

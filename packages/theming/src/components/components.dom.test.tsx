@@ -96,6 +96,27 @@ describe('AppListTile', () => {
   });
 });
 
+describe('AppListTile chevron on the iOS look', () => {
+  it.each([
+    ['light', false, 'rgba(60, 60, 67, 0.286)'],
+    ['dark', false, 'rgba(84, 84, 88, 0.6)'],
+    ['light', true, 'rgba(60, 60, 67, 0.369)'],
+    ['dark', true, 'rgba(84, 84, 88, 0.678)'],
+  ] as const)('is the separator colour (%s, high contrast %s)', (brightness, highContrast, css) => {
+    render(
+      <AppTheme
+        look="ios"
+        brightness={brightness}
+        highContrast={highContrast}
+        installGlobally={false}
+      >
+        <AppListTile title="Row" data-testid="row" />
+      </AppTheme>,
+    );
+    expect(screen.getByTestId('row').style.getPropertyValue('--detail-icon-color')).toBe(css);
+  });
+});
+
 describe('AppSegmentedControl', () => {
   const items = new Map([
     ['a', 'Alpha'],
