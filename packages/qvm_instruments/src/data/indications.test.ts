@@ -24,6 +24,16 @@ describe('NavAidIndication', () => {
     expect(withBearing(bearing).fromTo(hdg(course))).toBe(flag);
   });
 
+  it('reads TO for every whole-degree course with the station exactly 90° either side', () => {
+    const from: string[] = [];
+    for (let course = 0; course < 360; course++) {
+      for (const bearing of [(course + 90) % 360, (course + 270) % 360]) {
+        if (withBearing(bearing).fromTo(hdg(course)) !== 'to') from.push(`${course}/${bearing}`);
+      }
+    }
+    expect(from).toEqual([]);
+  });
+
   it.each([
     [350, 10, 20],
     [10, 350, -20],

@@ -27,7 +27,12 @@ export interface NavAidIndicationFields {
   type: NavAidType | null;
 }
 
-const HALF_TURN = Math.PI / 2;
+const QUARTER_TURN = Math.PI / 2;
+/**
+ * Courses and bearings given in whole degrees that lie exactly 90° apart come out a rounding error
+ * either side of a quarter turn once in radians; within this margin they count as exactly 90°.
+ */
+const QUARTER_TURN_TOLERANCE = 1e-9;
 
 /** NM with one decimal, rounded; the empty text without a distance. */
 export function dmeText(dme: Length | null): string {
@@ -130,7 +135,7 @@ export class NavAidIndication implements NavAidIndicationFields {
   fromTo(selectedCourse: Heading): FromTo | null {
     if (this.bearingTo === null) return null;
     const d = Math.abs(signedDifference(selectedCourse, this.bearingTo).rad);
-    return d > HALF_TURN ? 'from' : 'to';
+    return d > QUARTER_TURN + QUARTER_TURN_TOLERANCE ? 'from' : 'to';
   }
 
   /** Bearing minus course, in (−180°, 180°]. */
