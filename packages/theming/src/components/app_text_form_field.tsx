@@ -1,5 +1,5 @@
 import { IonInput, IonTextarea } from '@ionic/react';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { toCssColor, withOpacity } from '../utils/color';
 import { AppColors } from '../themes/app_colors';
 import { useThemeEnvironment } from '../themes/app_theme';
@@ -46,7 +46,12 @@ export function showsValidation(mode: AutovalidateMode, edited: boolean): boolea
   return mode === 'always' || (mode === 'onUserInteraction' && edited);
 }
 
-function IosLabel({
+/**
+ * The label line above an iOS field. Showing and hiding cross-fade: a label fading out keeps
+ * what it showed until the fade is over, and only then leaves the empty line that keeps the
+ * height. A colour change while visible is immediate.
+ */
+export function IosLabel({
   label,
   visible,
   focused,
@@ -56,7 +61,18 @@ function IosLabel({
   focused: boolean;
 }) {
   const colors = new AppColors(useThemeEnvironment());
+  const fadeMs = ThemeDataX.duration().s;
   const color = focused ? colors.primary : withOpacity(colors.onSurface, 0.7);
+  const [last, setLast] = useState({ text: label, color });
+  if (visible && (last.text !== label || last.color !== color)) setLast({ text: label, color });
+  const [faded, setFaded] = useState(!visible);
+  if (visible && faded) setFaded(false);
+  useEffect(() => {
+    if (visible) return;
+    const timer = setTimeout(() => setFaded(true), fadeMs);
+    return () => clearTimeout(timer);
+  }, [visible, fadeMs]);
+  const shown = visible ? { text: label, color } : faded ? { text: '\u200b', color } : last;
   return (
     <div
       data-testid="ios-label"
@@ -64,12 +80,10 @@ function IosLabel({
       style={{
         paddingLeft: 8,
         opacity: visible ? 1 : 0,
-        // Fades in and out; a colour change while visible is immediate.
-        transition: `opacity ${ThemeDataX.duration().s}ms linear`,
+        transition: `opacity ${fadeMs}ms linear`,
       }}
     >
-      {/* Hidden, an empty line of the same role keeps the height. */}
-      <AppText text={visible ? label : '\u200b'} type="labelSmall" color={color} />
+      <AppText text={shown.text} type="labelSmall" color={shown.color} />
     </div>
   );
 }
