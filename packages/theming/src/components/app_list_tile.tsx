@@ -89,7 +89,9 @@ export function AppListTile(props: AppListTileProps) {
       lines="none"
       onClick={props.onTap}
       style={{
-        '--background': toCssColor(background),
+        // Material: painted on the item itself, where a colour change can animate (a custom
+        // property inside the item cannot).
+        '--background': ios ? toCssColor(background) : 'transparent',
         '--border-color': 'transparent',
         '--detail-icon-color': toCssColor(
           IosColors.separator.resolve(brightness, context.highContrast),
@@ -104,7 +106,7 @@ export function AppListTile(props: AppListTileProps) {
               '--background-focused-opacity': '0',
               '--background-hover-opacity': '0',
             }
-          : { transition: 'background-color 200ms' }),
+          : { backgroundColor: toCssColor(background), transition: 'background-color 200ms' }),
         borderRadius: radius.toCss(),
         overflow: 'hidden',
       }}

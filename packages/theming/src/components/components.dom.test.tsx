@@ -96,6 +96,30 @@ describe('AppListTile', () => {
   });
 });
 
+describe('AppListTile background', () => {
+  it('is the list-tile colour, animated over 200 ms on the Material look', () => {
+    inLook(
+      'md',
+      <>
+        <AppListTile title="Default" data-testid="default" />
+        <AppListTile title="Own" backgroundColor={0xff2196f3} data-testid="own" />
+      </>,
+    );
+    const row = screen.getByTestId('default');
+    expect(row.style.backgroundColor).toBe('rgba(0, 0, 0, 0.051)');
+    expect(row.style.transition).toBe('background-color 200ms');
+    expect(row.style.getPropertyValue('--background')).toBe('transparent');
+    expect(screen.getByTestId('own').style.backgroundColor).toBe('#2196f3');
+  });
+
+  it('is the translucent bar background on the iOS look', () => {
+    inLook('ios', <AppListTile title="Default" data-testid="default" />);
+    expect(screen.getByTestId('default').style.getPropertyValue('--background')).toBe(
+      'rgba(249, 249, 249, 0.941)',
+    );
+  });
+});
+
 describe('AppListTile chevron on the iOS look', () => {
   it.each([
     ['light', false, 'rgba(60, 60, 67, 0.286)'],
