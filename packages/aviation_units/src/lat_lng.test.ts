@@ -136,6 +136,20 @@ describe('LatLng.offset', () => {
     expect(errorLog).toHaveBeenCalledTimes(1);
     expect(errorLog.mock.calls[0][0]).toContain('LatLng.offset');
   });
+
+  it('in plain numbers reaches exactly the point of the unit values, any bearing, any distance', () => {
+    const start = new LatLng(47.26, 11.34);
+    for (const rad of [0, -0, 0.3, -0.3, Math.PI, -Math.PI, 7, -7, 1e-17, Number.NaN]) {
+      for (const m of [0, 2.4, 1852, 5_000_000, Number.POSITIVE_INFINITY]) {
+        const want = start.offset(new Heading({ rad }), new Length({ m }));
+        const got = start.offsetBy(rad, m);
+        expect([got.latitude, got.longitude], `${rad} rad, ${m} m`).toEqual([
+          want.latitude,
+          want.longitude,
+        ]);
+      }
+    }
+  });
 });
 
 describe('LatLng.dmeTo', () => {

@@ -1,5 +1,5 @@
 import { hashNumber, logger, roundHalfAwayFromZero } from '@quorvane/shared_utils';
-import { DEG_TO_RAD, PI, RAD_TO_DEG, TWO_PI } from './angle';
+import { DEG_TO_RAD, PI, RAD_TO_DEG, TWO_PI, mod2Pi } from './angle';
 import { Heading } from './heading';
 import { Length } from './length';
 
@@ -95,11 +95,22 @@ export class LatLng {
    * distance, or a series that does not converge is logged and gives this position back.
    */
   offset(heading: Heading, distance: Length): LatLng {
+    return this.destination(heading.deg * DEG_TO_RAD, distance.si);
+  }
+
+  /**
+   * `offset` for callers holding plain numbers: the bearing in radians, read as a heading (any
+   * value, folded into [0, 2π)), and the distance in metres. No unit values are built, so the flown
+   * path can move the position every step.
+   */
+  offsetBy(bearingRad: number, distanceM: number): LatLng {
+    return this.destination(mod2Pi(bearingRad + TWO_PI) * RAD_TO_DEG * DEG_TO_RAD, distanceM);
+  }
+
+  private destination(alpha1: number, s: number): LatLng {
     try {
       validate(this);
-      const s = distance.si;
       if (!Number.isFinite(s)) throw new RangeError(`distance is not finite: ${s}`);
-      const alpha1 = heading.deg * DEG_TO_RAD;
       if (!Number.isFinite(alpha1)) throw new RangeError(`bearing is not finite: ${alpha1}`);
       // The series would bring a zero distance back only to within rounding.
       if (s === 0) return this;

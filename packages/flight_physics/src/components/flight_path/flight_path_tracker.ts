@@ -1,4 +1,4 @@
-import { Heading, Length, type LatLng } from '@quorvane/aviation_units';
+import type { LatLng } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
 import { FlightPathData } from './flight_path_data';
@@ -41,8 +41,7 @@ export class FlightPathTracker extends SimulationComponent {
     const north = displacement.x;
     const east = displacement.y;
     const distance = Math.sqrt(north * north + east * east);
-    const track = new Heading({ rad: Math.atan2(east, north) });
-    const position = current.position.offset(track, new Length({ m: distance }));
+    const position = current.position.offsetBy(Math.atan2(east, north), distance);
 
     let path = current.flightPath;
     if (this.stepCounter % STEPS_PER_PATH_POINT === 0) {
