@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { Size } from './canvas';
 
 export interface MeasureSizeProps {
@@ -93,4 +101,28 @@ function defaultAfterFrame(cb: () => void): void {
   } else {
     setTimeout(cb, 0);
   }
+}
+
+/**
+ * The laid-out size of the element behind `ref`, followed with a ResizeObserver; a new value only
+ * when the size changed, so a view re-renders on resizes, never per frame.
+ */
+export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
+  const [space, setSpace] = useState<Size>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const host = ref.current;
+    if (!host) return;
+    const measure = () => {
+      const r = host.getBoundingClientRect();
+      setSpace((s) =>
+        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(host);
+    return () => observer.disconnect();
+  }, [ref]);
+  return space;
 }

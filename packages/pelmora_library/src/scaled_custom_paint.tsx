@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { CustomPainter, Size } from './canvas';
+import { useElementSize } from './measure_size';
 
 export interface Alignment {
   /** -1 left edge, +1 right edge, anything else centred. */
@@ -74,25 +75,9 @@ export interface ScaledCustomPaintProps {
 export function ScaledCustomPaint(props: ScaledCustomPaintProps) {
   const { painter, referenceSize = REFERENCE_SQUARE, alignment = ALIGNMENT_CENTER } = props;
   const hostRef = useRef<HTMLDivElement>(null);
+  const space = useElementSize(hostRef);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [space, setSpace] = useState<Size>({ width: 0, height: 0 });
   const painted = useRef<{ painter: CustomPainter; key: string } | null>(null);
-
-  useLayoutEffect(() => {
-    const host = hostRef.current;
-    if (!host) return;
-    const measure = () => {
-      const r = host.getBoundingClientRect();
-      setSpace((s) =>
-        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(host);
-    return () => observer.disconnect();
-  }, []);
 
   const geometry = scaledPaintGeometry(space.width, space.height, referenceSize, alignment);
 

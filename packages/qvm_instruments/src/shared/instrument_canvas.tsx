@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { Size } from '@quorvane/pelmora_library';
+import { useElementSize, type Size } from '@quorvane/pelmora_library';
 import { DisplayRenderer, type RendererStats } from './display_renderer';
 import { useInstrumentDataSource } from './instrument_data_provider';
 import { instrumentFontsLoaded, instrumentFontsReady } from './instrument_fonts';
@@ -34,8 +34,8 @@ export function fitAspect(width: number, height: number, ratio: number): Size {
 export function InstrumentCanvas(props: InstrumentCanvasProps) {
   const source = useInstrumentDataSource();
   const hostRef = useRef<HTMLDivElement>(null);
+  const space = useElementSize(hostRef);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [space, setSpace] = useState<Size>({ width: 0, height: 0 });
   const [fontsReady, setFontsReady] = useState(instrumentFontsLoaded());
   const rendererRef = useRef<DisplayRenderer | null>(null);
   const sceneKeyRef = useRef('');
@@ -51,22 +51,6 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
       alive = false;
     };
   }, [fontsReady]);
-
-  useLayoutEffect(() => {
-    const host = hostRef.current;
-    if (!host) return;
-    const measure = () => {
-      const r = host.getBoundingClientRect();
-      setSpace((s) =>
-        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(host);
-    return () => observer.disconnect();
-  }, []);
 
   const box = fitAspect(space.width, space.height, props.aspectRatio);
   const unboundedHeight = !(space.height > 0);

@@ -1,13 +1,5 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import type { Size } from '@quorvane/pelmora_library';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useElementSize, type Size } from '@quorvane/pelmora_library';
 import { InstrumentData, type InstrumentSourceState } from '../data/instrument_data';
 import { NavigationDisplay } from '../nd/navigation_display';
 import { PrimaryFlightDisplay } from '../pfd/primary_flight_display';
@@ -56,23 +48,7 @@ export interface InstrumentsProps {
 export function Instruments(props: InstrumentsProps) {
   const followed = useFollowedStates(props.states);
   const hostRef = useRef<HTMLDivElement>(null);
-  const [space, setSpace] = useState<Size>({ width: 0, height: 0 });
-
-  useLayoutEffect(() => {
-    const host = hostRef.current;
-    if (!host) return;
-    const measure = () => {
-      const r = host.getBoundingClientRect();
-      setSpace((s) =>
-        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(host);
-    return () => observer.disconnect();
-  }, []);
+  const space = useElementSize(hostRef);
 
   const orientation: DeviceOrientation =
     space.height > 0 ? deviceOrientation.of(space.width, space.height) : 'portrait';
