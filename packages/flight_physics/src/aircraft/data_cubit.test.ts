@@ -43,6 +43,42 @@ describe('DataCubit', () => {
     }
   });
 
+  it('each one-record write replaces its record only, as updateData with that record does', () => {
+    const cubit = new DataCubit(conditions);
+    const keys = [
+      'aerodynamics',
+      'autopilot',
+      'controlSurfaces',
+      'engines',
+      'wheels',
+      'autothrust',
+      'flightPath',
+    ] as const;
+    const writes: Record<(typeof keys)[number], (record: never) => void> = {
+      aerodynamics: (r) => cubit.updateAerodynamics(r),
+      autopilot: (r) => cubit.updateAutopilot(r),
+      controlSurfaces: (r) => cubit.updateControlSurfaces(r),
+      engines: (r) => cubit.updateEngines(r),
+      wheels: (r) => cubit.updateWheels(r),
+      autothrust: (r) => cubit.updateAutothrust(r),
+      flightPath: (r) => cubit.updateFlightPath(r),
+    };
+    const seen: DataState[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    for (const key of keys) {
+      const before = cubit.state;
+      // A distinct record of the same kind, made through its own copyWith.
+      const record = (before[key] as unknown as { copyWith(c: object): never }).copyWith({});
+      writes[key](record);
+      const after = cubit.state;
+      expect(after[key], key).toBe(record);
+      for (const other of [...keys, 'kinematics', 'initialConditionsFromCurrentState'] as const) {
+        if (other !== key) expect(after[other], `${key}: ${other}`).toBe(before[other]);
+      }
+    }
+    expect(seen).toHaveLength(keys.length);
+  });
+
   it('publishes each write to a listener', () => {
     const cubit = new DataCubit(conditions);
     const seen: DataState[] = [];

@@ -168,16 +168,132 @@ export class DataCubit extends Cubit<DataState> {
   /** Publishes a state in which each given record replaces the current one. */
   updateData(update: DataUpdate): void {
     const s = this.state;
+    this.publish(
+      update.aerodynamics ?? s.aerodynamics,
+      update.autopilot ?? s.autopilot,
+      update.controlSurfaces ?? s.controlSurfaces,
+      update.engines ?? s.engines,
+      update.wheels ?? s.wheels,
+      update.autothrust ?? s.autothrust,
+      update.flightPath ?? s.flightPath,
+    );
+  }
+
+  // One record each, as the components write them in every step: `updateData` reads its
+  // argument's seven optional fields from objects of as many shapes, which costs several times
+  // the rest of a write.
+
+  updateAerodynamics(aerodynamics: AerodynamicsData): void {
+    const s = this.state;
+    this.publish(
+      aerodynamics,
+      s.autopilot,
+      s.controlSurfaces,
+      s.engines,
+      s.wheels,
+      s.autothrust,
+      s.flightPath,
+    );
+  }
+
+  updateAutopilot(autopilot: AutopilotData): void {
+    const s = this.state;
+    this.publish(
+      s.aerodynamics,
+      autopilot,
+      s.controlSurfaces,
+      s.engines,
+      s.wheels,
+      s.autothrust,
+      s.flightPath,
+    );
+  }
+
+  updateControlSurfaces(controlSurfaces: ControlSurfacesData): void {
+    const s = this.state;
+    this.publish(
+      s.aerodynamics,
+      s.autopilot,
+      controlSurfaces,
+      s.engines,
+      s.wheels,
+      s.autothrust,
+      s.flightPath,
+    );
+  }
+
+  updateEngines(engines: EnginesData): void {
+    const s = this.state;
+    this.publish(
+      s.aerodynamics,
+      s.autopilot,
+      s.controlSurfaces,
+      engines,
+      s.wheels,
+      s.autothrust,
+      s.flightPath,
+    );
+  }
+
+  updateWheels(wheels: WheelsData): void {
+    const s = this.state;
+    this.publish(
+      s.aerodynamics,
+      s.autopilot,
+      s.controlSurfaces,
+      s.engines,
+      wheels,
+      s.autothrust,
+      s.flightPath,
+    );
+  }
+
+  updateAutothrust(autothrust: AutothrustData): void {
+    const s = this.state;
+    this.publish(
+      s.aerodynamics,
+      s.autopilot,
+      s.controlSurfaces,
+      s.engines,
+      s.wheels,
+      autothrust,
+      s.flightPath,
+    );
+  }
+
+  updateFlightPath(flightPath: FlightPathData): void {
+    const s = this.state;
+    this.publish(
+      s.aerodynamics,
+      s.autopilot,
+      s.controlSurfaces,
+      s.engines,
+      s.wheels,
+      s.autothrust,
+      flightPath,
+    );
+  }
+
+  private publish(
+    aerodynamics: AerodynamicsData,
+    autopilot: AutopilotData,
+    controlSurfaces: ControlSurfacesData,
+    engines: EnginesData,
+    wheels: WheelsData,
+    autothrust: AutothrustData,
+    flightPath: FlightPathData,
+  ): void {
+    const s = this.state;
     this.emit(
       new DataState({
         kinematics: s.kinematics,
-        aerodynamics: update.aerodynamics ?? s.aerodynamics,
-        autopilot: update.autopilot ?? s.autopilot,
-        controlSurfaces: update.controlSurfaces ?? s.controlSurfaces,
-        engines: update.engines ?? s.engines,
-        wheels: update.wheels ?? s.wheels,
-        autothrust: update.autothrust ?? s.autothrust,
-        flightPath: update.flightPath ?? s.flightPath,
+        aerodynamics,
+        autopilot,
+        controlSurfaces,
+        engines,
+        wheels,
+        autothrust,
+        flightPath,
         initialConditionsFromCurrentState: s.initialConditionsFromCurrentState,
       }),
     );

@@ -111,8 +111,8 @@ export class Aerodynamics extends SimulationComponent {
     const m20 = f32(sa * cb);
     const m21 = f32(sa * sb);
 
-    aircraft.dataCubit.updateData({
-      aerodynamics: new AerodynamicsData({
+    aircraft.dataCubit.updateAerodynamics(
+      new AerodynamicsData({
         q_A_f: new Vector3(
           m00 * mx + m01 * my - sa * mz,
           -sb * mx + cb * my,
@@ -128,6 +128,6 @@ export class Aerodynamics extends SimulationComponent {
         al,
         be,
       }),
-    });
+    );
   }
 }

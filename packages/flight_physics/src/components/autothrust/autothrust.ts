@@ -40,7 +40,7 @@ export class Autothrust extends SimulationComponent {
 
   /** Replaces only the selected airspeed; the next step flies it. */
   set ias_c(value: number) {
-    this.aircraft.dataCubit.updateData({ autothrust: this.data.copyWith({ ias_c: value }) });
+    this.aircraft.dataCubit.updateAutothrust(this.data.copyWith({ ias_c: value }));
   }
 
   private get _wheels(): Wheels {
@@ -58,12 +58,12 @@ export class Autothrust extends SimulationComponent {
       // Written so that a NaN command gives no thrust rather than a NaN force.
       f_c = command > 1 ? 1 : command > 0 ? command : 0;
     }
-    this.aircraft.dataCubit.updateData({
-      autothrust: new AutothrustData({
+    this.aircraft.dataCubit.updateAutothrust(
+      new AutothrustData({
         ias_c: current.ias_c,
         f_c,
         iValue: this.controller.iValue,
       }),
-    });
+    );
   }
 }

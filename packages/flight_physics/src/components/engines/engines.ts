@@ -48,13 +48,13 @@ export class Engines extends SimulationComponent {
     // and a vertical offset f_z pitches. Written out, rounded as the vector products would be.
     const pitch = f32(f32(p.f_z) * t);
     const yaw = f32(f32(p.f_y) * t);
-    aircraft.dataCubit.updateData({
-      engines: new EnginesData({
+    aircraft.dataCubit.updateEngines(
+      new EnginesData({
         r_F_f: new Vector3(t + t, 0, 0),
         q_F_f: new Vector3(0, pitch + pitch, yaw - yaw),
         n1_1: f_c,
         n1_2: f_c,
       }),
-    });
+    );
   }
 }

@@ -50,8 +50,6 @@ export class FlightPathTracker extends SimulationComponent {
     }
     this.stepCounter += 1;
 
-    this.aircraft.dataCubit.updateData({
-      flightPath: new FlightPathData({ position, flightPath: path }),
-    });
+    this.aircraft.dataCubit.updateFlightPath(new FlightPathData({ position, flightPath: path }));
   }
 }

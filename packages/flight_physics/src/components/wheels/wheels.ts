@@ -40,6 +40,6 @@ export class Wheels extends SimulationComponent {
     const limit = Math.fround(this.aircraft.ground.elevation.m + GROUND_CONTACT_MARGIN_M);
     const contact = altitude <= limit;
     // The two records are constants: an unchanged flag publishes the very same object.
-    this.aircraft.dataCubit.updateData({ wheels: contact ? ON_GROUND : IN_THE_AIR });
+    this.aircraft.dataCubit.updateWheels(contact ? ON_GROUND : IN_THE_AIR);
   }
 }
