@@ -195,6 +195,9 @@ describe('InitialConditions.fromFlightStartPosition', () => {
     expect(ic.autothrust.ias_c).toBeCloseTo(220 * KT_TO_MPS, 9);
     // Still climbing at the end of the trim.
     expect(ic.kinematics.v_K_g.z).toBeLessThan(-1);
+    // Before the first step the airspeed already reads the start's, not the trim run's last.
+    const airspeed = new Aircraft(ic).instrumentation.tas;
+    expect(Math.abs(airspeed.kt - start.indicatedAirSpeed.kt)).toBeLessThan(2);
   });
 
   it('level-trims a final approach at its altitude and tunes the runway ILS', () => {

@@ -154,10 +154,10 @@ describe('trimmed starts fly on for a minute', () => {
     expect(flown.bankDeg).toBeLessThanOrEqual(0.5);
   });
 
-  // Known fault of the assembled model, kept visible: while the departure accelerates from 160 kt
-  // to its selected 220 kt, the automatic flaps retract and the autopilot's speed priority
-  // pitches the nose down to about -11°, sinking at up to 5700 ft/min for some 12 s and losing
-  // about 600 ft before the climb resumes. This turns into a plain \`it\` once that is mended.
+  // Known fault of the assembled model, kept visible: the autopilot's speed priority measures the
+  // first step's airspeed (160 kt) against the selected 220 kt at once, takes the 60 kt as missing
+  // speed and pitches the nose down to about -11°, sinking at up to 5700 ft/min for some 12 s and
+  // losing about 600 ft before the climb resumes. This turns into a plain `it` once that is mended.
   it.fails('departure: keeps climbing toward the selected speed, wings level', () => {
     const start = FlightStartPosition.departure(runway);
     const flown = flyOn(InitialConditions.fromFlightStartPosition(start));

@@ -34,10 +34,18 @@ export function fromFlightStartPosition(start: FlightStartPosition): InitialCond
   ic = InitialConditionX.setFlightPath(ic, flightPath);
 
   if (start.selectedAltitude !== null && start.selectedAltitude.si > start.altitude.si) {
-    return InitialConditionX.setTrueAirspeed(
+    const climbing = InitialConditionX.setTrueAirspeed(
       InitialConditionsX.trimClimb(ic),
       start.indicatedAirSpeed,
     );
+    // The climb ran toward the selected airspeed, so the run's last aerodynamics record holds a
+    // higher airspeed than the start's. Until the first step recomputes it, the instruments would
+    // show that speed and the autopilot would fly its first step by it; the airspeed is made to
+    // agree with the body speed (the start is calm).
+    const airspeed = climbing.kinematics.v_K_f.length;
+    return climbing.copyWith({
+      aerodynamics: climbing.aerodynamics.copyWith({ v_A: airspeed }),
+    });
   }
   return InitialConditionsX.trim(ic);
 }
