@@ -132,6 +132,80 @@ describe('NavigationData.initialize', () => {
   });
 });
 
+describe('NavigationData.initialize with a second worker for the runway sets', () => {
+  function twoWorkers(): { worker: NavDataWorker; runwayWorker: NavDataWorker; log: string[] } {
+    const first = recordingWorker();
+    const second = recordingWorker();
+    const log: string[] = [];
+    const tagged = (w: NavDataWorker, tag: string): NavDataWorker => ({
+      request: (request) => {
+        if (request.op === 'load') log.push(`${tag}:${request.asset}`);
+        return w.request(request);
+      },
+      terminate: () => w.terminate(),
+    });
+    return {
+      worker: tagged(first.worker, 'first'),
+      runwayWorker: tagged(second.worker, 'second'),
+      log,
+    };
+  }
+
+  it('decodes the runway sets on the second worker and registers the same records', async () => {
+    const locator = new ServiceLocator();
+    const { worker, runwayWorker, log } = twoWorkers();
+    await NavigationData.initialize({ worker, runwayWorker, sources: fixtureSources(), locator });
+    expect([...log].sort()).toEqual(['first:airports', 'first:navAids', 'second:runways']);
+    const loaded = (locator.get(AirportRepository) as AirportInMemoryRepository).airports;
+    const expected = Airport.listFromJsonString(JSON.stringify(FIXTURE_AIRPORTS));
+    expect(loaded).toHaveLength(expected.length);
+    loaded.forEach((a, i) => expect(a.equals(expected[i])).toBe(true));
+    const navAids = locator.get(NavAidRepository).navAids;
+    const expectedNavAids = NavAid.listFromJsonString(JSON.stringify(FIXTURE_NAVAIDS));
+    expect(navAids).toHaveLength(expectedNavAids.length);
+    navAids.forEach((n, i) => expect(n.equals(expectedNavAids[i])).toBe(true));
+    const found = await locator.get(AirportSearchService).searchAirports('berlin');
+    expect(found[0]).toBe(loaded[0]);
+  });
+
+  const badRunways = [{ airportIcaoCode: 'EDDB', direction1: 3 }];
+  const badNavAids = [{ ...FIXTURE_NAVAIDS[0], type: 'VOR' }];
+  it.each([
+    {
+      name: 'broken airports, although the later assets are broken too',
+      overrides: { airports: '[{"icaoCode": ', runways: badRunways, navAids: badNavAids },
+      error: SyntaxError,
+      message: /JSON/,
+    },
+    {
+      name: 'a malformed runway set, although the radio aids are broken too',
+      overrides: { runways: badRunways, navAids: badNavAids },
+      error: RecordFormatError,
+      message: /RunwaySet "direction1"/,
+    },
+    {
+      name: 'a radio aid of an unknown type',
+      overrides: { navAids: badNavAids },
+      error: RecordFormatError,
+      message: /is not one of the supported values/,
+    },
+  ])('reports the first failing asset in order ($name) and registers nothing', async (c) => {
+    const locator = new ServiceLocator();
+    const { worker, runwayWorker } = twoWorkers();
+    const run = NavigationData.initialize({
+      worker,
+      runwayWorker,
+      sources: fixtureSources(c.overrides),
+      locator,
+    });
+    await expect(run).rejects.toThrow(c.message);
+    await expect(run).rejects.toBeInstanceOf(c.error);
+    expect(locator.isRegistered(AirportRepository)).toBe(false);
+    expect(locator.isRegistered(NavAidRepository)).toBe(false);
+    expect(locator.isRegistered(AirportSearchService)).toBe(false);
+  });
+});
+
 describe('InMemorySetup.initialize', () => {
   it('logs its three steps and registers no radio-aid repository without radio aids', async () => {
     const lines: string[] = [];

@@ -23,6 +23,11 @@ function logLoaded(name: string, count: number, t: WorkerTimings, handOverMs?: n
 export interface NavigationDataOptions {
   /** The worker that decodes the assets and then runs the airport searches. */
   worker?: NavDataWorker;
+  /**
+   * The worker that decodes the runway-set asset. A second one, decoding while the first decodes
+   * the airports, when neither is given; the first worker otherwise.
+   */
+  runwayWorker?: NavDataWorker;
   /** Where the three assets are read from; the app's bundled assets by default. */
   sources?: Record<NavigationAsset, AssetSource>;
   locator?: ServiceLocator;
@@ -38,20 +43,21 @@ export interface NavigationDataOptions {
 export const NavigationData = {
   async initialize(options: NavigationDataOptions = {}): Promise<void> {
     const worker = options.worker ?? createNavDataWorker();
+    const runwayWorker =
+      options.runwayWorker ?? (options.worker === undefined ? createNavDataWorker() : worker);
     const sources = options.sources ?? bundledAssetSources();
+    const readAhead = options.readAhead ?? true;
+    const ownWorkers = () => {
+      if (options.worker === undefined) worker.terminate();
+      if (options.runwayWorker === undefined && runwayWorker !== worker) runwayWorker.terminate();
+    };
     try {
-      const first = worker.request({ op: 'load', asset: 'airports', source: sources.airports });
-      first.catch(() => {});
-      // The later assets are read while the one before decodes; each is decoded only after the
-      // one before it succeeded, so a failure still stops everything after it.
-      if (options.readAhead ?? true) {
-        void worker.request({ op: 'prefetch', asset: 'runways', source: sources.runways });
-        void worker.request({ op: 'prefetch', asset: 'navAids', source: sources.navAids });
-      }
-      const airports = await loadAirportsFromFile(first, () =>
-        loadRunwaysFromFile(worker, sources.runways),
-      );
-      const navAids = await loadNavAidsFromFile(worker, sources.navAids);
+      const loaded =
+        readAhead && runwayWorker !== worker
+          ? await loadSideBySide(worker, runwayWorker, sources)
+          : await loadInTurn(worker, sources, readAhead);
+      if (options.runwayWorker === undefined && runwayWorker !== worker) runwayWorker.terminate();
+      const { airports, navAids } = loaded;
       await InMemorySetup.initialize({
         airports,
         navAids,
@@ -67,11 +73,69 @@ export const NavigationData = {
         },
       });
     } catch (e) {
-      if (options.worker === undefined) worker.terminate();
+      ownWorkers();
       throw e;
     }
   },
 };
+
+interface LoadedLists {
+  airports: Airport[];
+  navAids: NavAid[];
+}
+
+/**
+ * One worker: each asset is decoded once the one before it succeeded. With `readAhead` the later
+ * assets are read while the one before decodes.
+ */
+async function loadInTurn(
+  worker: NavDataWorker,
+  sources: Record<NavigationAsset, AssetSource>,
+  readAhead: boolean,
+): Promise<LoadedLists> {
+  const first = worker.request({ op: 'load', asset: 'airports', source: sources.airports });
+  first.catch(() => {});
+  if (readAhead) {
+    void worker.request({ op: 'prefetch', asset: 'runways', source: sources.runways });
+    void worker.request({ op: 'prefetch', asset: 'navAids', source: sources.navAids });
+  }
+  const airports = await loadAirportsFromFile(first, () =>
+    loadRunwaysFromFile(worker, sources.runways),
+  );
+  const navAids = await loadNavAidsFromFile(
+    worker.request({ op: 'load', asset: 'navAids', source: sources.navAids }),
+  );
+  return { airports, navAids };
+}
+
+/**
+ * Two workers: the runway sets are read and decoded on their own worker while the first one reads
+ * and decodes the airports, and then the radio aids. The results are taken in asset order, so the
+ * error reported is that of the first asset that failed, and a failure stops everything after it:
+ * nothing later is rebuilt or registered.
+ */
+async function loadSideBySide(
+  worker: NavDataWorker,
+  runwayWorker: NavDataWorker,
+  sources: Record<NavigationAsset, AssetSource>,
+): Promise<LoadedLists> {
+  const first = worker.request({ op: 'load', asset: 'airports', source: sources.airports });
+  first.catch(() => {});
+  const runways = loadRunwaysFromFile(runwayWorker, sources.runways);
+  runways.catch(() => {});
+  let radioAids: Promise<NavDataResponses['navAids']> | undefined;
+  const airports = await loadAirportsFromFile(
+    first.then((compact) => {
+      // The worker is free again: it reads the radio aids while this thread rebuilds airports.
+      radioAids = worker.request({ op: 'load', asset: 'navAids', source: sources.navAids });
+      radioAids.catch(() => {});
+      return compact;
+    }),
+    () => runways,
+  );
+  const navAids = await loadNavAidsFromFile(radioAids as Promise<NavDataResponses['navAids']>);
+  return { airports, navAids };
+}
 
 /**
  * The airports, decoded on the worker; `next` (the runway sets) is started as soon as the worker
@@ -98,8 +162,10 @@ async function loadRunwaysFromFile(worker: NavDataWorker, source: AssetSource): 
   return count;
 }
 
-async function loadNavAidsFromFile(worker: NavDataWorker, source: AssetSource): Promise<NavAid[]> {
-  const compact = await worker.request({ op: 'load', asset: 'navAids', source });
+async function loadNavAidsFromFile(
+  request: Promise<NavDataResponses['navAids']>,
+): Promise<NavAid[]> {
+  const compact = await request;
   const started = performance.now();
   const navAids = await decodeNavAids(compact);
   logLoaded('radio aids', navAids.length, compact.timings, performance.now() - started);
