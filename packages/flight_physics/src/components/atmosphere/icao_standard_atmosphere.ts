@@ -36,6 +36,8 @@ function temperatureRatio(h: number): number {
 export class IcaoStandardAtmosphere extends Atmosphere {
   private lastAltitudeM = Number.NaN;
   private lastRho = Number.NaN;
+  private lastDensityRatio = Number.NaN;
+  private lastTasPerEas = Number.NaN;
 
   constructor(aircraft: Aircraft) {
     super(aircraft);
@@ -85,12 +87,32 @@ export class IcaoStandardAtmosphere extends Atmosphere {
    * density of the last altitude asked for is kept.
    */
   override get rho(): number {
+    this.refresh();
+    return this.lastRho;
+  }
+
+  /** The density over the sea-level density, ρ / ρ₀, at the current altitude. */
+  get densityRatio(): number {
+    this.refresh();
+    return this.lastDensityRatio;
+  }
+
+  /** √(ρ₀ / ρ) at the current altitude: the true airspeed per unit of equivalent airspeed. */
+  get tasPerEas(): number {
+    this.refresh();
+    return this.lastTasPerEas;
+  }
+
+  /** The density and its ratios of the current altitude, computed once per altitude. */
+  private refresh(): void {
     const h = this.altitudeM;
     if (h !== this.lastAltitudeM) {
+      const rho = IcaoStandardAtmosphere.densityAt(h);
       this.lastAltitudeM = h;
-      this.lastRho = IcaoStandardAtmosphere.densityAt(h);
+      this.lastRho = rho;
+      this.lastDensityRatio = rho / SEA_LEVEL_DENSITY_KG_M3;
+      this.lastTasPerEas = Math.sqrt(SEA_LEVEL_DENSITY_KG_M3 / rho);
     }
-    return this.lastRho;
   }
 
   override get rho0(): number {

@@ -54,10 +54,7 @@ export class Instrumentation {
    * own parts take it without building a `Speed`.
    */
   get easMps(): number {
-    const rho = this.aircraft.atmosphere.rho;
-    return (
-      this.aircraft.dataCubit.state.aerodynamics.v_A / Math.sqrt(SEA_LEVEL_DENSITY_KG_M3 / rho)
-    );
+    return this.aircraft.dataCubit.state.aerodynamics.v_A / this.aircraft.atmosphere.tasPerEas;
   }
 
   /** The equivalent airspeed: no instrument or compressibility correction. */

@@ -1,7 +1,6 @@
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
 import { Vector3 } from '../../utils/vector3';
-import { SEA_LEVEL_DENSITY_KG_M3 } from '../atmosphere/icao_standard_atmosphere';
 import { EnginesData } from './engines_data';
 
 const f32 = Math.fround;
@@ -40,9 +39,8 @@ export class Engines extends SimulationComponent {
     const aircraft = this.aircraft;
     const p = aircraft.parameters;
     const f_c = aircraft.autothrust.f_c;
-    const rho = aircraft.atmosphere.rho;
     // Each engine's force (T, 0, 0), single precision.
-    const t = f32(p.f_max * f_c * (rho / SEA_LEVEL_DENSITY_KG_M3));
+    const t = f32(p.f_max * f_c * aircraft.atmosphere.densityRatio);
     // Engine 1 (left) at (f_x, −f_y, f_z), engine 2 (right) at (f_x, f_y, f_z). Their moments
     // position × force are (0, f_z T, f_y T) and (0, f_z T, −f_y T): the lateral offsets cancel
     // and a vertical offset f_z pitches. Written out, rounded as the vector products would be.
