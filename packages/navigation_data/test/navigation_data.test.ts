@@ -155,7 +155,8 @@ describe('NavigationData.initialize with a second worker for the runway sets', (
     const locator = new ServiceLocator();
     const { worker, runwayWorker, log } = twoWorkers();
     await NavigationData.initialize({ worker, runwayWorker, sources: fixtureSources(), locator });
-    expect([...log].sort()).toEqual(['first:airports', 'first:navAids', 'second:runways']);
+    expect([...log].sort()).toEqual(['first:airports', 'second:navAids', 'second:runways']);
+    expect(log.indexOf('second:runways')).toBeLessThan(log.indexOf('second:navAids'));
     const loaded = (locator.get(AirportRepository) as AirportInMemoryRepository).airports;
     const expected = Airport.listFromJsonString(JSON.stringify(FIXTURE_AIRPORTS));
     expect(loaded).toHaveLength(expected.length);
@@ -176,22 +177,25 @@ describe('NavigationData.initialize with a second worker for the runway sets', (
       overrides: { airports: '[{"icaoCode": ', runways: badRunways, navAids: badNavAids },
       error: SyntaxError,
       message: /JSON/,
+      loads: ['first:airports', 'second:runways'],
     },
     {
       name: 'a malformed runway set, although the radio aids are broken too',
       overrides: { runways: badRunways, navAids: badNavAids },
       error: RecordFormatError,
       message: /RunwaySet "direction1"/,
+      loads: ['first:airports', 'second:runways'],
     },
     {
       name: 'a radio aid of an unknown type',
       overrides: { navAids: badNavAids },
       error: RecordFormatError,
       message: /is not one of the supported values/,
+      loads: ['first:airports', 'second:navAids', 'second:runways'],
     },
   ])('reports the first failing asset in order ($name) and registers nothing', async (c) => {
     const locator = new ServiceLocator();
-    const { worker, runwayWorker } = twoWorkers();
+    const { worker, runwayWorker, log } = twoWorkers();
     const run = NavigationData.initialize({
       worker,
       runwayWorker,
@@ -200,6 +204,8 @@ describe('NavigationData.initialize with a second worker for the runway sets', (
     });
     await expect(run).rejects.toThrow(c.message);
     await expect(run).rejects.toBeInstanceOf(c.error);
+    // The runway sets are read alongside the airports; the radio aids only after them.
+    expect([...log].sort()).toEqual(c.loads);
     expect(locator.isRegistered(AirportRepository)).toBe(false);
     expect(locator.isRegistered(NavAidRepository)).toBe(false);
     expect(locator.isRegistered(AirportSearchService)).toBe(false);

@@ -110,9 +110,10 @@ async function loadInTurn(
 
 /**
  * Two workers: the runway sets are read and decoded on their own worker while the first one reads
- * and decodes the airports, and then the radio aids. The results are taken in asset order, so the
- * error reported is that of the first asset that failed, and a failure stops everything after it:
- * nothing later is rebuilt or registered.
+ * and decodes the airports; once the runway sets are through, the second worker goes on with the
+ * radio aids. The results are taken in asset order, so the error reported is that of the first
+ * asset that failed, and a failure stops everything after it: nothing later is rebuilt or
+ * registered, and after a runway failure the radio aids are not read.
  */
 async function loadSideBySide(
   worker: NavDataWorker,
@@ -123,17 +124,12 @@ async function loadSideBySide(
   first.catch(() => {});
   const runways = loadRunwaysFromFile(runwayWorker, sources.runways);
   runways.catch(() => {});
-  let radioAids: Promise<NavDataResponses['navAids']> | undefined;
-  const airports = await loadAirportsFromFile(
-    first.then((compact) => {
-      // The worker is free again: it reads the radio aids while this thread rebuilds airports.
-      radioAids = worker.request({ op: 'load', asset: 'navAids', source: sources.navAids });
-      radioAids.catch(() => {});
-      return compact;
-    }),
-    () => runways,
+  const radioAids = runways.then(() =>
+    runwayWorker.request({ op: 'load', asset: 'navAids', source: sources.navAids }),
   );
-  const navAids = await loadNavAidsFromFile(radioAids as Promise<NavDataResponses['navAids']>);
+  radioAids.catch(() => {});
+  const airports = await loadAirportsFromFile(first, () => runways);
+  const navAids = await loadNavAidsFromFile(radioAids);
   return { airports, navAids };
 }
 
