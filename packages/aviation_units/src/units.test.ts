@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '@quorvane/shared_utils';
-import { Angle } from './angle';
+import { Angle, mod2Pi } from './angle';
 import { Bank } from './bank';
 import { Heading } from './heading';
 import { Length } from './length';
@@ -94,6 +94,24 @@ describe('normalisation of the angle kinds', () => {
     const h = Heading.fromSi(-1e-17);
     expect(h.rad).toBeGreaterThanOrEqual(0);
     expect(h.rad).toBeLessThan(2 * Math.PI);
+  });
+
+  it('mod2Pi is the floored remainder folded into [0, 2π), to the last bit', () => {
+    const TWO_PI = 2 * Math.PI;
+    // The remainder written out in full, as the values must come out.
+    const reference = (x: number): number => {
+      let r = x % TWO_PI;
+      if (r < 0) r += TWO_PI;
+      if (r >= TWO_PI) return 0;
+      return r === 0 ? 0 : r;
+    };
+    const below = (x: number) => x - Number.EPSILON * x;
+    const edges = [0, -0, 1e-300, TWO_PI, below(TWO_PI), 2 * TWO_PI, below(2 * TWO_PI), 3 * TWO_PI];
+    const random = seededRandom(7);
+    const samples = Array.from({ length: 2000 }, () => (random() - 0.3) * 8 * TWO_PI);
+    for (const x of [...edges, ...edges.map((e) => -e), ...samples, 1e20, NaN, Infinity]) {
+      expect(Object.is(mod2Pi(x), reference(x)), String(x)).toBe(true);
+    }
   });
 
   it('from0To360 and fromM180To180 work on si whatever the class', () => {
