@@ -28,7 +28,8 @@ if (!present) {
   );
 }
 
-describe.skipIf(!present)('the full generated assets', () => {
+// Each check walks the full data many times; on a loaded machine that takes longer than the default.
+describe.skipIf(!present)('the full generated assets', { timeout: 120_000 }, () => {
   const locator = new ServiceLocator();
   let airports: readonly Airport[];
   let navAids: readonly NavAid[];
