@@ -68,6 +68,30 @@ describe('NavigationData.initialize', () => {
     expect(await locator.get(AirportSearchService).searchAirports('a')).toEqual([]);
   });
 
+  it('hands the airports over in parts, in order, with the search answering over them', async () => {
+    const locator = new ServiceLocator();
+    const inner = new InlineNavDataWorker({ airportBatch: 4 });
+    const ops: string[] = [];
+    const worker: NavDataWorker = {
+      request: (request) => {
+        ops.push(request.op === 'load' ? request.asset : request.op);
+        return inner.request(request);
+      },
+      terminate: () => inner.terminate(),
+    };
+    await NavigationData.initialize({ worker, sources: fixtureSources(), locator });
+    const loaded = (locator.get(AirportRepository) as AirportInMemoryRepository).airports;
+    const expected = Airport.listFromJsonString(JSON.stringify(FIXTURE_AIRPORTS));
+    expect(expected.length).toBeGreaterThan(4);
+    expect(ops.filter((op) => op === 'airportBatch')).toHaveLength(
+      Math.ceil(expected.length / 4) - 1,
+    );
+    expect(loaded).toHaveLength(expected.length);
+    loaded.forEach((a, i) => expect(a.equals(expected[i])).toBe(true));
+    const found = await locator.get(AirportSearchService).searchAirports('tegel');
+    expect(found[0]).toBe(loaded[2]);
+  });
+
   const failures: {
     name: string;
     overrides: Parameters<typeof fixtureSources>[0];

@@ -99,7 +99,7 @@ async function loadInTurn(
     void worker.request({ op: 'prefetch', asset: 'runways', source: sources.runways });
     void worker.request({ op: 'prefetch', asset: 'navAids', source: sources.navAids });
   }
-  const airports = await loadAirportsFromFile(first, () =>
+  const airports = await loadAirportsFromFile(worker, first, () =>
     loadRunwaysFromFile(worker, sources.runways),
   );
   const navAids = await loadNavAidsFromFile(
@@ -128,16 +128,18 @@ async function loadSideBySide(
     runwayWorker.request({ op: 'load', asset: 'navAids', source: sources.navAids }),
   );
   radioAids.catch(() => {});
-  const airports = await loadAirportsFromFile(first, () => runways);
+  const airports = await loadAirportsFromFile(worker, first, () => runways);
   const navAids = await loadNavAidsFromFile(radioAids);
   return { airports, navAids };
 }
 
 /**
- * The airports, decoded on the worker; `next` (the runway sets) is started as soon as the worker
- * is done, so that the worker decodes it while this thread rebuilds the airport records.
+ * The airports, decoded on the worker and handed over in parts: the worker packs each part while
+ * this thread rebuilds the one before. `next` (the runway sets) is started as soon as the worker
+ * is done decoding, and awaited after the airports.
  */
 async function loadAirportsFromFile(
+  worker: NavDataWorker,
   request: Promise<NavDataResponses['airports']>,
   next: () => Promise<unknown>,
 ): Promise<Airport[]> {
@@ -145,7 +147,15 @@ async function loadAirportsFromFile(
   const following = next();
   following.catch(() => {});
   const started = performance.now();
-  const airports = await decodeAirports(compact);
+  const airports: Airport[] = [];
+  let part: NavDataResponses['airportBatch'] = compact;
+  for (;;) {
+    const upcoming = part.more ? worker.request({ op: 'airportBatch' }) : null;
+    upcoming?.catch(() => {});
+    for (const airport of await decodeAirports(part)) airports.push(airport);
+    if (upcoming === null) break;
+    part = await upcoming;
+  }
   logLoaded('airports', airports.length, compact.timings, performance.now() - started);
   await following;
   return airports;

@@ -11,6 +11,8 @@ export type NavDataRequest =
   | { op: 'load'; asset: 'runways'; source: AssetSource }
   | { op: 'load'; asset: 'navAids'; source: AssetSource }
   | { op: 'prefetch'; asset: NavigationAsset; source: AssetSource }
+  /** The next part of the airports loaded last. */
+  | { op: 'airportBatch' }
   | { op: 'search'; query: string };
 
 /** How long the worker took for one asset, ms, for the diagnostics log. */
@@ -21,7 +23,12 @@ export interface WorkerTimings {
 }
 
 export interface NavDataResponses {
-  airports: CompactAirports & { timings: WorkerTimings };
+  /**
+   * The first part of the airports (packing the rest overlaps rebuilding this one); `more` tells
+   * that further parts follow, fetched with "airportBatch" requests, in order.
+   */
+  airports: CompactAirports & { timings: WorkerTimings; more: boolean };
+  airportBatch: CompactAirports & { more: boolean };
   /** The runway sets are decoded and checked in the worker; nothing keeps them. */
   runways: { count: number; timings: WorkerTimings };
   navAids: CompactNavAids & { timings: WorkerTimings };

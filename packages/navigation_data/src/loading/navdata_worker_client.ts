@@ -10,11 +10,13 @@ import { yieldToEventLoop } from './yield_to_event_loop';
 
 type ResponseOf<R extends NavDataRequest> = R extends { op: 'search' }
   ? NavDataResponses['search']
-  : R extends { op: 'prefetch' }
-    ? null
-    : R extends { asset: infer A extends keyof NavDataResponses }
-      ? NavDataResponses[A]
-      : never;
+  : R extends { op: 'airportBatch' }
+    ? NavDataResponses['airportBatch']
+    : R extends { op: 'prefetch' }
+      ? null
+      : R extends { asset: infer A extends keyof NavDataResponses }
+        ? NavDataResponses[A]
+        : never;
 
 /** The interface thread's handle on the navigation-data worker. */
 export interface NavDataWorker {
@@ -69,8 +71,13 @@ export class WebNavDataWorker implements NavDataWorker {
  * has no Web Workers, and for tests.
  */
 export class InlineNavDataWorker implements NavDataWorker {
-  private readonly core = new NavDataWorkerCore();
+  private readonly core: NavDataWorkerCore;
   private terminated = false;
+
+  /** `airportBatch`: airports per hand-over part, for tests of a hand-over in many parts. */
+  constructor(options: { airportBatch?: number } = {}) {
+    this.core = new NavDataWorkerCore(options.airportBatch);
+  }
 
   async request<R extends NavDataRequest>(request: R): Promise<ResponseOf<R>> {
     await yieldToEventLoop();

@@ -1,7 +1,12 @@
 import { Airport, NavAid, RunwaySet } from '@quorvane/aviation_entities';
 import { searchPositions } from '../application/airport_search';
 import { AirportInMemoryRepository } from '../infrastructure/airport_in_memory_repository';
-import { encodeAirports, encodeNavAids, transferablesOf } from './compact_records';
+import {
+  encodeAirports,
+  encodeNavAids,
+  transferablesOf,
+  type CompactAirports,
+} from './compact_records';
 import type { AssetSource, NavDataRequest, NavigationAsset } from './navdata_protocol';
 
 function sameSource(a: AssetSource, b: AssetSource): boolean {
@@ -27,12 +32,24 @@ export async function readAssetText(source: AssetSource): Promise<string> {
 }
 
 /**
+ * Airports per hand-over part: the interface thread rebuilds one part while the worker packs the
+ * next, and the first part arrives sooner.
+ */
+const AIRPORT_BATCH = 2048;
+
+/**
  * The work done off the interface thread: decoding the assets with the records' own readers and
  * running airport searches over the decoded airports. The same code runs in a Web Worker and,
  * where there is none (Node), inline.
  */
 export class NavDataWorkerCore {
   private airportRepository: AirportInMemoryRepository | null = null;
+  /** The loaded airports still to be handed over, from `handedOver` on. */
+  private unsent: readonly Airport[] = [];
+  private handedOver = 0;
+
+  /** `airportBatch`: airports per hand-over part (smaller in tests). */
+  constructor(private readonly airportBatch = AIRPORT_BATCH) {}
   /** Texts being read ahead, so that reading overlaps the decoding of the asset before. */
   private readonly prefetched = new Map<
     NavigationAsset,
@@ -49,6 +66,10 @@ export class NavDataWorkerCore {
   async handle(request: NavDataRequest): Promise<{ result: unknown; transfer: ArrayBuffer[] }> {
     if (request.op === 'search') {
       return { result: this.search(request.query), transfer: [] };
+    }
+    if (request.op === 'airportBatch') {
+      const compact = this.nextAirportBatch();
+      return { result: compact, transfer: transferablesOf(compact) };
     }
     if (request.op === 'prefetch') {
       const text = readAssetText(request.source);
@@ -69,8 +90,10 @@ export class NavDataWorkerCore {
       case 'airports': {
         const airports = Airport.listFromJsonString(text);
         const t2 = performance.now();
+        this.unsent = airports;
+        this.handedOver = 0;
+        const compact = this.nextAirportBatch();
         this.airportRepository = new AirportInMemoryRepository(airports);
-        const compact = encodeAirports(airports);
         return { result: { ...compact, timings: timings(t2) }, transfer: transferablesOf(compact) };
       }
       case 'runways': {
@@ -84,6 +107,16 @@ export class NavDataWorkerCore {
         return { result: { ...compact, timings: timings(t2) }, transfer: transferablesOf(compact) };
       }
     }
+  }
+
+  private nextAirportBatch(): CompactAirports & { more: boolean } {
+    const start = this.handedOver;
+    const end = Math.min(this.unsent.length, start + Math.max(1, this.airportBatch));
+    const compact = encodeAirports(this.unsent.slice(start, end));
+    this.handedOver = end;
+    const more = end < this.unsent.length;
+    if (!more) this.unsent = [];
+    return { ...compact, more };
   }
 
   private search(query: string): Int32Array {
