@@ -8,6 +8,9 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
+          // Closed-loop flights and full-data checks run for seconds; a loaded CI machine must not
+          // time them out.
+          testTimeout: 30_000,
           environment: 'node',
           include: [
             'packages/*/src/**/*.test.ts',
@@ -23,6 +26,7 @@ export default defineConfig({
         resolve: { conditions: ['browser', 'development'] },
         test: {
           name: 'dom',
+          testTimeout: 30_000,
           environment: 'happy-dom',
           include: ['packages/*/src/**/*.dom.test.ts', 'packages/*/src/**/*.dom.test.tsx'],
           setupFiles: ['./scripts/vitest_dom_setup.ts'],
