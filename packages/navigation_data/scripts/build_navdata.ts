@@ -8,7 +8,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { Airport, NavAid, RunwaySet } from '@quorvane/aviation_entities';
 import { parseCsv } from './csv';
-import { convert, isValidPosition, type ConversionReport } from './navdata_conversion';
+import { asciiJson, convert, isValidPosition, type ConversionReport } from './navdata_conversion';
 import { dataDir, locateSources, outputs, reportFile } from './navdata_sources.mjs';
 
 function readSource(file: string, encoding: BufferEncoding): string {
@@ -122,9 +122,9 @@ function main(): void {
   }
 
   const texts = {
-    airports: JSON.stringify(result.airports.map((a) => a.toJson())),
-    runways: JSON.stringify(result.runwaySets.map((s) => s.toJson())),
-    navAids: JSON.stringify(result.navAids.map((n) => n.toJson())),
+    airports: asciiJson(JSON.stringify(result.airports.map((a) => a.toJson()))),
+    runways: asciiJson(JSON.stringify(result.runwaySets.map((s) => s.toJson()))),
+    navAids: asciiJson(JSON.stringify(result.navAids.map((n) => n.toJson()))),
   };
   // The app's own readers must accept exactly what was written.
   const airports = Airport.listFromJsonString(texts.airports);

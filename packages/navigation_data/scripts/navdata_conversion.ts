@@ -650,3 +650,15 @@ function convertNavAids(
   report.firstNavAid = result.length > 0 ? `${result[0].identifier} ${result[0].name}` : '';
   return result;
 }
+
+/**
+ * The JSON text with every character beyond ASCII written as a \u escape (they occur only inside
+ * strings, which read back the same). A plain ASCII text is decoded and parsed faster by the app,
+ * and takes half the memory there as a string, for a few kilobytes more.
+ */
+export function asciiJson(text: string): string {
+  return text.replace(
+    /[\u0080-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}

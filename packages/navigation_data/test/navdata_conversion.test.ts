@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Airport, NavAid, RunwaySet } from '@quorvane/aviation_entities';
 import { parseCsv, parseCsvRecords } from '../scripts/csv';
-import { convert, icaoCodeOf } from '../scripts/navdata_conversion';
+import { asciiJson, convert, icaoCodeOf } from '../scripts/navdata_conversion';
 
 const AIRPORTS = `"id","ident","type","name","latitude_deg","longitude_deg","elevation_ft","municipality","icao_code","iata_code","gps_code"
 1,"EDDB","large_airport","Berlin Brandenburg Airport",52.362247,13.500672,157,"Berlin","EDDB","BER","EDDB"
@@ -141,5 +141,18 @@ describe('conversion of the open data', () => {
     airports.forEach((a, i) => expect(a.equals(result.airports[i])).toBe(true));
     sets.forEach((s, i) => expect(s.equals(result.runwaySets[i])).toBe(true));
     navAids.forEach((n, i) => expect(n.equals(result.navAids[i])).toBe(true));
+  });
+});
+
+describe('asciiJson', () => {
+  it('writes plain ASCII that reads back to the same records', () => {
+    const records = [
+      { name: 'Zürich Kloten', city: 'São Paulo ✈ 東京 😀', note: 'a\\"b\u007f', n: 1.5 },
+      { name: 'plain', city: '', note: '\u2028', n: -0 },
+    ];
+    const text = asciiJson(JSON.stringify(records));
+    expect([...text].every((c) => c.charCodeAt(0) < 0x80)).toBe(true);
+    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(records)));
+    expect(asciiJson('[{"a":"b"}]')).toBe('[{"a":"b"}]');
   });
 });
