@@ -154,11 +154,10 @@ describe('trimmed starts fly on for a minute', () => {
     expect(flown.bankDeg).toBeLessThanOrEqual(0.5);
   });
 
-  // Known fault of the assembled model, kept visible: the autopilot's speed priority measures the
-  // first step's airspeed (160 kt) against the selected 220 kt at once, takes the 60 kt as missing
-  // speed and pitches the nose down to about -11°, sinking at up to 5700 ft/min for some 12 s and
-  // losing about 600 ft before the climb resumes. This turns into a plain `it` once that is mended.
-  it.fails('departure: keeps climbing toward the selected speed, wings level', () => {
+  // Regression: the autopilot's speed priority took the 60 kt between the start's 160 kt and the
+  // selected 220 kt as missing speed and pitched the nose down to about -11°, sinking at up to
+  // 5700 ft/min for some 12 s and losing about 600 ft before the climb resumes.
+  it('departure: keeps climbing toward the selected speed, wings level', () => {
     const start = FlightStartPosition.departure(runway);
     const flown = flyOn(InitialConditions.fromFlightStartPosition(start));
     const selectedKt = (start.selectedIndicatedAirSpeed ?? start.indicatedAirSpeed).kt;

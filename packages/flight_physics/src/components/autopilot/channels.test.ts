@@ -6,8 +6,11 @@ import { FlightpathPitchChannel } from './flightpath_pitch_channel';
 import { FlightpathRollChannel } from './flightpath_roll_channel';
 import { bankLimit, headingGain } from './modes/heading_mode';
 import {
+  airspeedTrend,
   missingAirspeed,
+  speedPriorityError,
   speedProtectedVerticalSpeedError,
+  speedProtectionFloor,
   speedProtectionReference,
 } from './modes/speed_protection';
 import { autopilotRecord, FakeAircraft } from './testing/fake_aircraft';
@@ -127,6 +130,85 @@ describe('speed priority', () => {
     },
   );
 
+  it.each([
+    // selected, previous floor, airspeed (m/s), floor: a raise is followed only as far as the
+    // airspeed has come (plus the 5 kt margin), never back down; a lowered selection at once
+    [150, undefined, 130, 150],
+    [130, 150, 140, 130],
+    [150, 130, 120, 130],
+    [150, 130, 140, 140 + 2.57222222],
+    [150, 149, 149, 150],
+  ])(
+    'floor for %f m/s selected, from %s, at %f m/s: %f m/s',
+    (selected, previous, eas, expected) => {
+      expect(speedProtectionFloor(selected, previous, eas)).toBeCloseTo(expected, 12);
+    },
+  );
+
+  it('smooths the airspeed trend over a second and ignores a jump of the reading', () => {
+    let trend = 0;
+    let eas = 100;
+    for (let i = 0; i < 50; i++) {
+      const next = eas + 0.02;
+      trend = airspeedTrend(trend, eas, next, 0.02);
+      eas = next;
+    }
+    // 1 m/s² for one time constant.
+    expect(trend).toBeCloseTo(1 - 0.98 ** 50, 9);
+    expect(airspeedTrend(trend, eas, eas - 40, 0.02)).toBe(trend);
+    expect(airspeedTrend(trend, eas, eas + 1, 0)).toBe(trend);
+    expect(airspeedTrend(trend, undefined, eas, 0.02)).toBe(trend);
+  });
+
+  it.each([
+    // missing, trend, climb (vertical speed, missing below the floor) or none, error (m/s)
+    [3, 0, undefined, -6],
+    [3, -0.2, undefined, -6 - 30 * 0.2],
+    [3, 0.1, undefined, -6 + 30 * 0.1],
+    // Accelerating toward a raised selection in a climb: level off, do not descend.
+    [20, 0, [5, -2.57222222], -5],
+    [20, 0, [-1, -2.57222222], 1],
+    // Falling back below the floor: sink as the speed law on the floor asks.
+    [20, 0, [5, 3], -6],
+    // Close to the reference the speed law itself allows more than level flight.
+    [1, 0.1, [5, -2.57222222], -2 + 3],
+  ])(
+    'speed priority: %f m/s missing, trend %f m/s²; climb %j: %f m/s',
+    (missing, trend, climb, expected) => {
+      const options = {
+        trendMps2: trend,
+        climb: climb && { verticalSpeedMps: climb[0], missingBelowFloorMps: climb[1] },
+      };
+      expect(speedPriorityError(missing, options)).toBeCloseTo(expected, 9);
+    },
+  );
+
+  it('hands the vertical-speed loop to the airspeed without a jump and keeps it until the climb asks less', () => {
+    const fake = new FakeAircraft(autopilotRecord({ selectedVerticalSpeedMps: 10 }));
+    fake.readings.pitch = 3 * DEG;
+    const channel = pitchChannel(fake, { altitude: 0, climb: 0, vs: (3 * DEG) / 0.00174 });
+    let before = 0;
+    for (let i = 0; i < 5; i++) before = channel.calculatePitchCommand();
+    // 3 m/s too slow from one step to the next: the error falls from +10 to about -0.9 m/s,
+    // which through the derivative alone would kick the command down by 0.5 rad.
+    fake.readings.eas = fake.autothrust.ias_c - 3;
+    const engaged = channel.calculatePitchCommand();
+    expect(channel.speedPriorityEngaged).toBe(true);
+    expect(Math.abs(engaged - before)).toBeLessThan(0.001);
+    expect(engaged).toBeLessThan(before);
+    // The speed is back, but the climb still asks for more than the airspeed allows.
+    fake.readings.eas = fake.autothrust.ias_c;
+    channel.calculatePitchCommand();
+    expect(channel.speedPriorityEngaged).toBe(true);
+    // Climbing at 6 m/s, 4 m/s short of the selection: less than the airspeed allows.
+    fake.readings.vs = 6;
+    channel.calculatePitchCommand();
+    expect(channel.speedPriorityEngaged).toBe(false);
+    // From here the loop flies the vertical-speed error again: 4 m/s through the integral.
+    const next = channel.calculatePitchCommand();
+    expect(channel.calculatePitchCommand() - next).toBeCloseTo(0.00174 * 4 * 0.02, 9);
+  });
+
   it('lowers the nose in vertical-speed mode while far too slow, whatever the sink', () => {
     const fake = new FakeAircraft(autopilotRecord({ selectedVerticalSpeedMps: 5 }));
     fake.readings.vs = -20;
@@ -152,6 +234,24 @@ describe('speed priority', () => {
     // With the speed back the hold pulls up again.
     fake.readings.eas = 105.2;
     expect(channel.calculatePitchCommand()).toBeGreaterThan(first);
+  });
+  it('regression: a capture while too slow does not freeze the kick of the capture step', () => {
+    const fake = new FakeAircraft(autopilotRecord({ selectedVerticalSpeedMps: 5 }));
+    fake.readings.vs = 5;
+    fake.readings.pitch = 4 * DEG;
+    fake.readings.eas = fake.autothrust.ias_c - 3;
+    const channel = pitchChannel(fake, { altitude: 0, climb: 0, vs: (4 * DEG) / 0.00174 });
+    let climbing = 0;
+    for (let i = 0; i < 5; i++) climbing = channel.calculatePitchCommand();
+    fake.autopilotData = autopilotRecord({ mode: 'altitude', selectedAltitudeM: 3020 });
+    // The vertical-speed error changes from about 0 to -5 m/s: one step's derivative kick.
+    const kicked = channel.calculatePitchCommand();
+    expect(kicked).toBeLessThan(climbing - 0.1);
+    let held = 0;
+    for (let i = 0; i < 5; i++) held = channel.calculatePitchCommand();
+    // Limited to the last climbing command, not to the kicked one (that held -6° at 40,000 ft).
+    expect(held).toBeGreaterThan(climbing - 0.01);
+    expect(held).toBeLessThanOrEqual(climbing);
   });
 });
 

@@ -141,6 +141,59 @@ describe('autopilot on the assembled aircraft', () => {
     );
   });
 
+  describe('regression: the speed priority swung the climb where the thrust runs out', () => {
+    // Before the speed priority was damped, 30,000 -> 40,000 ft at 320 kt swung the vertical
+    // speed between -3,200 and +5,600 ft/min until the capture; raising 245 to 320 kt at
+    // 31,000 ft swung it between -8,800 and +6,200 ft/min for two minutes.
+    it.each([
+      // speed at the start, speed selected once through 31,000 ft
+      [320, undefined],
+      [245, 320],
+    ])('from 30,000 ft at %f kt (then %s kt) climbs steadily to 40,000 ft', (iasKt, raisedKt) => {
+      const aircraft = settledAircraft(
+        levelConditions({ altitudeFt: 30_000, iasKt, tasKt: iasKt * 1.5 }),
+        { settleS: 300 },
+      );
+      const instruments = aircraft.instrumentation;
+      const autopilot = aircraft.autopilot;
+      const finalKt = raisedKt ?? iasKt;
+      autopilot.setSelectedAltitude(new Length({ ft: 40_000 }));
+      let lowestVs = Infinity;
+      let steadyFrom: number | undefined;
+      const steadyVs: number[] = [];
+      fly(aircraft, 900, (t) => {
+        const climbing = autopilot.verticalChannel.mode === 'verticalSpeed';
+        if (
+          raisedKt !== undefined &&
+          aircraft.autothrust.ias_c !== new Speed({ kt: raisedKt }).mps
+        ) {
+          if (instruments.altitude.ft >= 31_000)
+            aircraft.autothrust.ias_c = new Speed({ kt: raisedKt }).mps;
+          else return;
+        }
+        if (climbing) lowestVs = Math.min(lowestVs, instruments.vs.ftpm);
+        // The steady climb: the speed priority has settled 5 kt below the selected speed (or
+        // the raised speed is reached), until the last 1,000 ft slow the climb down.
+        if (steadyFrom === undefined && t > 60 && instruments.eas.kt > finalKt - 6) steadyFrom = t;
+        const sample = Math.abs(t - Math.round(t)) < 1e-6;
+        if (sample && steadyFrom !== undefined && climbing && instruments.altitude.ft < 39_000) {
+          steadyVs.push(instruments.vs.ftpm);
+        }
+      });
+      expect(lowestVs).toBeGreaterThan(-1000);
+      expect(steadyVs.length).toBeGreaterThan(60);
+      let widestMinute = 0;
+      for (let i = 0; i + 60 <= steadyVs.length; i++) {
+        const minute = steadyVs.slice(i, i + 60);
+        widestMinute = Math.max(widestMinute, Math.max(...minute) - Math.min(...minute));
+      }
+      expect(widestMinute).toBeLessThan(1500);
+      expect(autopilot.verticalChannel.mode).toBe('altitude');
+      expect(Math.abs(instruments.altitude.ft - 40_000)).toBeLessThan(50);
+      expect(Math.abs(instruments.eas.kt - finalKt)).toBeLessThan(2);
+    });
+  });
+
   it('flies a record in the unreachable climb mode without failing in the frame', () => {
     const conditions = levelConditions();
     const climb = conditions.copyWith({

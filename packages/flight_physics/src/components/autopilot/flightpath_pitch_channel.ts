@@ -3,7 +3,11 @@ import type { Aircraft } from '../../aircraft/aircraft';
 import { PIDController } from '../pid/pid_controller';
 import { altitudeModePitchCommand } from './modes/altitude_mode';
 import { climbModePitchCommand } from './modes/climb_mode';
-import { speedProtectionReference } from './modes/speed_protection';
+import {
+  airspeedTrend,
+  speedProtectionFloor,
+  speedProtectionReference,
+} from './modes/speed_protection';
 import { verticalSpeedModePitchCommand } from './modes/vertical_speed_mode';
 
 /**
@@ -24,10 +28,29 @@ export class FlightpathPitchChannel {
   /** The command of the previous call, rad; none before the first. */
   lastPitchCommand: number | undefined;
   /**
+   * While altitude hold is too slow: the highest pitch command it may give, rad (the command of
+   * the step before the speed went missing); none while the speed holds.
+   */
+  speedLimitedHoldPitch: number | undefined;
+  /**
    * The airspeed the speed priority measures against, m/s: the selected airspeed, a raised one
    * followed gradually; none before the first call.
    */
   speedReference: number | undefined;
+  /**
+   * The airspeed the speed priority does not let a climb fall back from, m/s: the selected
+   * airspeed, a raised one only as far as the airspeed has come; none before the first call.
+   */
+  speedFloor: number | undefined;
+  /** The smoothed rate of change of the equivalent airspeed, m/s². */
+  airspeedTrend = 0;
+  /** The equivalent airspeed of the previous call, m/s; none before the first. */
+  lastAirspeed: number | undefined;
+  /**
+   * Whether the vertical-speed mode flies the airspeed: set once the airspeed is too far below
+   * the selection, kept until the vertical-speed error asks no more than the airspeed allows.
+   */
+  speedPriorityEngaged = false;
 
   constructor(
     readonly aircraft: Aircraft,
@@ -62,12 +85,21 @@ export class FlightpathPitchChannel {
   }
 
   calculatePitchCommand(): number {
+    const airspeed = this.aircraft.instrumentation.eas.mps;
+    const dt = this.aircraft.simulationTimeStep.dt;
     this.speedReference = speedProtectionReference(
       this.aircraft.autothrust.ias_c,
       this.speedReference,
-      this.aircraft.instrumentation.eas.mps,
-      this.aircraft.simulationTimeStep.dt,
+      airspeed,
+      dt,
     );
+    this.speedFloor = speedProtectionFloor(
+      this.aircraft.autothrust.ias_c,
+      this.speedFloor,
+      airspeed,
+    );
+    this.airspeedTrend = airspeedTrend(this.airspeedTrend, this.lastAirspeed, airspeed, dt);
+    this.lastAirspeed = airspeed;
     const command = this.commandOfMode();
     this.lastPitchCommand = command;
     return command;

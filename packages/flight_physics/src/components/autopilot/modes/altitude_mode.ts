@@ -19,6 +19,8 @@ export function altitudeModePitchCommand(
   const vsController = channel.vsController;
   const altitudeIBefore = altitudeController.iValue;
   const vsIBefore = vsController.iValue;
+  // The hold has a speed guard of its own; a later vertical-speed mode starts without priority.
+  channel.speedPriorityEngaged = false;
   const a = altitudeController.calculate(dt, vertical.selectedAltitude.m - instruments.altitude.m);
   const b = vsController.calculate(dt, 0 - instruments.vs.mps);
   const lower = channel.minPitch.rad;
@@ -29,8 +31,17 @@ export function altitudeModePitchCommand(
     instruments.eas.mps,
     channel.speedReference ?? channel.aircraft.autothrust.ias_c,
   );
-  if (missing > 0 && channel.lastPitchCommand !== undefined) {
-    upper = Math.min(upper, Math.max(channel.lastPitchCommand, lower));
+  // The limit is the command of the last step before the speed went missing, kept while it is
+  // missing: taken afresh from every step's command it would ratchet down, and the one-step kick
+  // of the vertical-speed controller's derivative at the capture would freeze the nose low (a
+  // capture 6 kt slow at 40,000 ft held -6° and fell out of the hold).
+  if (missing > 0) {
+    channel.speedLimitedHoldPitch ??= channel.lastPitchCommand;
+  } else {
+    channel.speedLimitedHoldPitch = undefined;
+  }
+  if (channel.speedLimitedHoldPitch !== undefined) {
+    upper = Math.min(upper, Math.max(channel.speedLimitedHoldPitch, lower));
   }
   if (!(lower <= upper)) return 0;
   const sum = a + b;

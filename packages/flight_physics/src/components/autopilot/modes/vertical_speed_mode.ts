@@ -2,7 +2,12 @@ import { Angle } from '@quorvane/aviation_units';
 import { clamp, holdIntegralWhileSaturated } from '../../control_surfaces/conditional_integration';
 import type { FlightpathPitchChannel } from '../flightpath_pitch_channel';
 import type { VerticalChannel } from '../vertical_channel';
-import { missingAirspeed, speedProtectedVerticalSpeedError } from './speed_protection';
+import {
+  missingAirspeed,
+  speedPriorityError,
+  speedProtectedVerticalSpeedError,
+  type SpeedPriorityOptions,
+} from './speed_protection';
 
 /** The pitch range of vertical-speed mode, rad: -10° to +15°. */
 export const VERTICAL_SPEED_MODE_MIN_PITCH = -0.17453292519943295;
@@ -35,12 +40,41 @@ export function verticalSpeedModePitchCommand(
     channel.maxPitch = HOLD_MAX_PITCH;
   }
   const controller = channel.vsController;
-  const iBefore = controller.iValue;
+  const airspeed = instruments.eas.mps;
   const missing = missingAirspeed(
-    instruments.eas.mps,
+    airspeed,
     channel.speedReference ?? channel.aircraft.autothrust.ias_c,
   );
-  const error = speedProtectedVerticalSpeedError(vertical.selectedVerticalSpeed.mps - vs, missing);
+  const vsError = vertical.selectedVerticalSpeed.mps - vs;
+  const priority: SpeedPriorityOptions = { trendMps2: channel.airspeedTrend };
+  if (vertical.selectedVerticalSpeed.mps > 0) {
+    priority.climb = {
+      verticalSpeedMps: vs,
+      missingBelowFloorMps: missingAirspeed(
+        airspeed,
+        channel.speedFloor ?? channel.aircraft.autothrust.ias_c,
+      ),
+    };
+  }
+  channel.speedLimitedHoldPitch = undefined;
+  const wasEngaged = channel.speedPriorityEngaged;
+  if (missing > 0) {
+    channel.speedPriorityEngaged = true;
+  } else if (wasEngaged && speedPriorityError(missing, priority) >= vsError) {
+    channel.speedPriorityEngaged = false;
+  }
+  const error = speedProtectedVerticalSpeedError(vsError, missing, {
+    ...priority,
+    engaged: channel.speedPriorityEngaged,
+  });
+  if (channel.speedPriorityEngaged && !wasEngaged) {
+    // Handed over without a jump of the command: the proportional and derivative terms would
+    // kick it by the whole change of the error (the derivative alone up to the full range).
+    const jump = error - vsError;
+    controller.iValue -= (controller.kp * jump) / controller.ki;
+    controller.lastError += jump;
+  }
+  const iBefore = controller.iValue;
   const output = controller.calculate(dt, error);
   return clamp(
     holdIntegralWhileSaturated(
