@@ -6,7 +6,7 @@ import { ensureChromium, ensureNodeModules, generateAssets, root, run } from './
 
 ensureNodeModules();
 generateAssets();
-let ok = run('npx vitest bench --run');
+let ok = run('npx vitest bench --run --project unit');
 const packages = readdirSync(path.join(root, 'packages'));
 const browserBenches = packages.some((p) => {
   const dir = path.join(root, 'packages', p, 'bench');
