@@ -203,14 +203,67 @@ export class AircraftParameters implements AircraftParameterFields {
   declare readonly k_ch: number;
 
   // Derived from immutable fields, so building them once per record is invisible to callers.
-  private inertia: Matrix3 | undefined;
-  private inertiaInverse: Matrix3 | undefined;
+  declare private inertia: Matrix3 | undefined;
+  declare private inertiaInverse: Matrix3 | undefined;
 
+  // Every field by name: added by keyed stores in a loop, this many properties would turn the record
+  // into a dictionary, and every read of a coefficient in every step into a hash lookup.
   constructor(fields: AircraftParameterFields) {
-    const self = this as unknown as Record<string, number>;
-    for (const key of AIRCRAFT_PARAMETER_KEYS) self[key] = fields[key];
     this.inertia = undefined;
     this.inertiaInverse = undefined;
+    this.l_mu = fields.l_mu;
+    this.s = fields.s;
+    this.c_a_0 = fields.c_a_0;
+    this.c_a_al = fields.c_a_al;
+    this.c_a_q = fields.c_a_q;
+    this.c_a_et = fields.c_a_et;
+    this.c_m_0 = fields.c_m_0;
+    this.c_m_al = fields.c_m_al;
+    this.c_m_q = fields.c_m_q;
+    this.c_m_et = fields.c_m_et;
+    this.c_w_0 = fields.c_w_0;
+    this.k_c_w_c_a = fields.k_c_w_c_a;
+    this.c_Q_be = fields.c_Q_be;
+    this.c_Q_p = fields.c_Q_p;
+    this.c_Q_r = fields.c_Q_r;
+    this.c_Q_xi = fields.c_Q_xi;
+    this.c_Q_ze = fields.c_Q_ze;
+    this.c_l_be = fields.c_l_be;
+    this.c_l_p = fields.c_l_p;
+    this.c_l_r = fields.c_l_r;
+    this.c_l_xi = fields.c_l_xi;
+    this.c_l_ze = fields.c_l_ze;
+    this.c_n_be = fields.c_n_be;
+    this.c_n_p = fields.c_n_p;
+    this.c_n_r = fields.c_n_r;
+    this.c_n_xi = fields.c_n_xi;
+    this.c_n_ze = fields.c_n_ze;
+    this.t_F = fields.t_F;
+    this.f_max = fields.f_max;
+    this.f_x = fields.f_x;
+    this.f_y = fields.f_y;
+    this.f_z = fields.f_z;
+    this.ze_max = fields.ze_max;
+    this.ze_p_max = fields.ze_p_max;
+    this.et_min = fields.et_min;
+    this.et_max = fields.et_max;
+    this.et_p_max = fields.et_p_max;
+    this.xi_max = fields.xi_max;
+    this.xi_p_max = fields.xi_p_max;
+    this.m = fields.m;
+    this.i_x_f = fields.i_x_f;
+    this.i_y_f = fields.i_y_f;
+    this.i_z_f = fields.i_z_f;
+    this.i_x_z_f = fields.i_x_z_f;
+    this.k_V = fields.k_V;
+    this.k_th = fields.k_th;
+    this.k_ph = fields.k_ph;
+    this.k_be = fields.k_be;
+    this.k_et_q = fields.k_et_q;
+    this.k_xi_p = fields.k_xi_p;
+    this.k_ze_r = fields.k_ze_r;
+    this.k_H = fields.k_H;
+    this.k_ch = fields.k_ch;
   }
 
   /** The A320 set; a fresh record on every call, all of them equal. */
