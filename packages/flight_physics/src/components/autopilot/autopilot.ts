@@ -194,13 +194,16 @@ export class Autopilot {
     }
 
     // 4. and 5. The vertical speed of the mode now in force.
+    // A selection that holds its value is not written again: in a steady climb or hold this runs
+    // every step. Object.is, so that a change between −0 and +0 is still written.
     const modeNow = this.verticalChannel.mode;
+    const selected = this.verticalChannel.selectedVerticalSpeed.si;
     if (modeNow === VerticalMode.verticalSpeed) {
       if (!this.verticalSpeedChangedByUser || Math.abs(dh) < THOUSAND_FEET) {
-        this.setSelectedVerticalSpeed(v);
+        if (!Object.is(selected, v.si)) this.setSelectedVerticalSpeed(v);
       }
     } else if (modeNow === VerticalMode.altitude) {
-      this.setSelectedVerticalSpeed(Speed.fromSi(0));
+      if (!Object.is(selected, 0)) this.setSelectedVerticalSpeed(Speed.fromSi(0));
     }
 
     // 6.

@@ -52,19 +52,19 @@ export interface AutopilotDataJson {
  * controllers of an aircraft built later from this record, so a trimmed autopilot carries over.
  */
 export class AutopilotData implements AutopilotDataFields {
-  readonly isActive: boolean;
-  readonly verticalChannel: VerticalChannel;
-  readonly lateralChannel: LateralChannel;
-  readonly th_c: number;
-  readonly ph_c: number;
-  readonly rollCommand: number;
-  readonly pitchCommand: number;
-  readonly yawCommand: number;
-  readonly elevatorIValue: number;
-  readonly flightPathPitchIValueClimb: number;
-  readonly flightPathPitchIValueVs: number;
-  readonly flightPathPitchIValueAltitude: number;
-  readonly flightPathBankIValue: number;
+  declare readonly isActive: boolean;
+  declare readonly verticalChannel: VerticalChannel;
+  declare readonly lateralChannel: LateralChannel;
+  declare readonly th_c: number;
+  declare readonly ph_c: number;
+  declare readonly rollCommand: number;
+  declare readonly pitchCommand: number;
+  declare readonly yawCommand: number;
+  declare readonly elevatorIValue: number;
+  declare readonly flightPathPitchIValueClimb: number;
+  declare readonly flightPathPitchIValueVs: number;
+  declare readonly flightPathPitchIValueAltitude: number;
+  declare readonly flightPathBankIValue: number;
 
   constructor(args: AutopilotDataArgs) {
     this.isActive = args.isActive;
@@ -88,12 +88,21 @@ export class AutopilotData implements AutopilotDataFields {
     verticalChannel?: VerticalChannel;
     lateralChannel?: LateralChannel;
   }): AutopilotData {
+    // Field by field: a spread of the whole record would cost more than the rest of the copy.
     return new AutopilotData({
-      ...this.fields(),
       isActive: changes.isActive ?? this.isActive,
       verticalChannel: changes.verticalChannel ?? this.verticalChannel,
       lateralChannel: changes.lateralChannel ?? this.lateralChannel,
+      th_c: this.th_c,
+      ph_c: this.ph_c,
+      rollCommand: this.rollCommand,
+      pitchCommand: this.pitchCommand,
       yawCommand: 0,
+      elevatorIValue: this.elevatorIValue,
+      flightPathPitchIValueClimb: this.flightPathPitchIValueClimb,
+      flightPathPitchIValueVs: this.flightPathPitchIValueVs,
+      flightPathPitchIValueAltitude: this.flightPathPitchIValueAltitude,
+      flightPathBankIValue: this.flightPathBankIValue,
     });
   }
 

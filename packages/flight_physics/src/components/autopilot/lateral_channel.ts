@@ -21,9 +21,9 @@ export interface LateralChannelJson {
 
 /** The autopilot's lateral selection: the mode (always heading) and the selected heading. */
 export class LateralChannel {
-  readonly mode: LateralMode;
+  declare readonly mode: LateralMode;
   /** The heading to fly; the facade rounds the pilot's value to whole degrees. */
-  readonly selectedHeading: Heading;
+  declare readonly selectedHeading: Heading;
 
   constructor(args: { mode?: LateralMode; selectedHeading: Heading }) {
     this.mode = args.mode ?? LateralMode.heading;

@@ -35,9 +35,9 @@ export interface VerticalChannelJson {
 
 /** The autopilot's vertical selection: mode, selected altitude and selected vertical speed. */
 export class VerticalChannel implements VerticalChannelFields {
-  readonly mode: VerticalMode;
-  readonly selectedAltitude: Length;
-  readonly selectedVerticalSpeed: Speed;
+  declare readonly mode: VerticalMode;
+  declare readonly selectedAltitude: Length;
+  declare readonly selectedVerticalSpeed: Speed;
 
   constructor(args: VerticalChannelFields) {
     this.mode = args.mode;

@@ -20,10 +20,10 @@ export interface ControlSurfacesDataJson {
 
 /** The control-surface deflections of one step, as the aerodynamics reads them. */
 export class ControlSurfacesData implements ControlSurfacesDataFields {
-  readonly et: number;
-  readonly xi: number;
-  readonly ze: number;
-  readonly initialYawDamperIValue: number;
+  declare readonly et: number;
+  declare readonly xi: number;
+  declare readonly ze: number;
+  declare readonly initialYawDamperIValue: number;
 
   constructor(args: Partial<ControlSurfacesDataFields> = {}) {
     this.et = args.et ?? 0;
