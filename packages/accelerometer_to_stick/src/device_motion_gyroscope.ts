@@ -12,7 +12,7 @@ import { noGyroscope, type GyroscopeEvent, type GyroscopeSource } from './gyrosc
  * | `standard` | Chromium and Firefox (Android, desktop)        | beta   | gamma  | alpha  |
  * | `webkit`   | Safari and every web view on iOS and iPadOS    | alpha  | beta   | gamma  |
  *
- * `standard` follows the device-orientation specification (alpha about z, beta about x, gamma
+ * `standard` follows the W3C DeviceOrientation event convention (alpha about z, beta about x, gamma
  * about y); WebKit hands the motion manager's x, y and z rates through as alpha, beta and gamma.
  */
 export type MotionAxisMapping = 'standard' | 'webkit';
