@@ -8,8 +8,19 @@ async function open(page: Page, query: string) {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/?look=md#/test/pfd_nd?${query}`);
   await page.waitForFunction(() => document.fonts.status === 'loaded');
+  if (query.includes('display=nd')) await waitForFirstFrame(page, 'navigation-display');
   await page.waitForTimeout(150);
   return errors;
+}
+
+/** Waits until the display's canvas holds a drawn frame (its centre is no longer transparent). */
+async function waitForFirstFrame(page: Page, testId: string) {
+  await page.waitForFunction((id) => {
+    const c = document.querySelector(`[data-testid="${id}"]`) as HTMLCanvasElement | null;
+    if (!c || c.width === 0 || c.height === 0) return false;
+    const d = c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
+    return d[3] > 0;
+  }, testId);
 }
 
 /** The colour at a reference point of the 400 x 400 ND canvas (origin at its centre). */

@@ -11,8 +11,19 @@ async function open(page: Page, query: string) {
   await expect(canvas).toBeVisible();
   // The display draws after its fonts have loaded.
   await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await waitForFirstFrame(page, 'primary-flight-display');
   await page.waitForTimeout(150);
   return { canvas, errors };
+}
+
+/** Waits until the display's canvas holds a drawn frame (its centre is no longer transparent). */
+async function waitForFirstFrame(page: Page, testId: string) {
+  await page.waitForFunction((id) => {
+    const c = document.querySelector(`[data-testid="${id}"]`) as HTMLCanvasElement | null;
+    if (!c || c.width === 0 || c.height === 0) return false;
+    const d = c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
+    return d[3] > 0;
+  }, testId);
 }
 
 /** The colour of the display at a reference point (x right, y down from the canvas centre). */
