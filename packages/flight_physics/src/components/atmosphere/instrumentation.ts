@@ -1,4 +1,4 @@
-import { Bank, Heading, Length, PI, Pitch, Speed } from '@quorvane/aviation_units';
+import { Bank, Heading, Length, PI, Pitch, Speed, TWO_PI, mod2Pi } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import type { FlapSetting } from '../aerodynamics/flap_setting';
 import { IcaoStandardAtmosphere, SEA_LEVEL_DENSITY_KG_M3 } from './icao_standard_atmosphere';
@@ -31,17 +31,32 @@ export class Instrumentation {
 
   /** Rate of climb, positive up. */
   get vs(): Speed {
-    return Speed.fromSi(-this.aircraft.kinematics.v_K_g.z);
+    return Speed.fromSi(this.vsMps);
+  }
+
+  /** The rate of climb as a plain number of m/s. */
+  get vsMps(): number {
+    return -this.aircraft.kinematics.v_K_g.z;
   }
 
   /** Length of the velocity over the ground, all three components. */
   get gs(): Speed {
-    return Speed.fromSi(this.aircraft.kinematics.v_K_g.length);
+    return Speed.fromSi(this.gsMps);
+  }
+
+  /** The ground speed as a plain number of m/s. */
+  get gsMps(): number {
+    return this.aircraft.kinematics.v_K_g.length;
   }
 
   /** The airspeed of the last aerodynamics step. */
   get tas(): Speed {
-    return Speed.fromSi(this.aircraft.dataCubit.state.aerodynamics.v_A);
+    return Speed.fromSi(this.tasMps);
+  }
+
+  /** The true airspeed as a plain number of m/s. */
+  get tasMps(): number {
+    return this.aircraft.dataCubit.state.aerodynamics.v_A;
   }
 
   /** True airspeed scaled by the square root of the density ratio at the current altitude. */
@@ -74,6 +89,12 @@ export class Instrumentation {
   get heading(): Heading {
     const ph = this.aircraft.kinematics.ph;
     return Heading.fromSi(Math.cos(ph.y) < 0 ? ph.z + PI : ph.z);
+  }
+
+  /** The heading as `heading.rad` reads it, in [0, 2π), without building the `Heading`. */
+  get headingRad(): number {
+    const ph = this.aircraft.kinematics.ph;
+    return mod2Pi((Math.cos(ph.y) < 0 ? ph.z + PI : ph.z) + TWO_PI);
   }
 
   /** Direction of the last step's movement over the ground; north when there was none. */

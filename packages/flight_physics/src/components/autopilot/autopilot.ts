@@ -148,7 +148,7 @@ export class Autopilot {
    */
   automaticVerticalModeSelection(): void {
     const instruments = this.aircraft.instrumentation;
-    const dh = this.verticalChannel.selectedAltitude.m - instruments.altitude.m;
+    const dh = this.verticalChannel.selectedAltitude.m - instruments.altitudeM;
 
     // 1. A change from outside since the last selection.
     if (!this.verticalSpeedChangedByUser) {
@@ -160,7 +160,7 @@ export class Autopilot {
     // 2. The automatic vertical speed.
     let vFtpm: number;
     if (Math.abs(dh) > THOUSAND_FEET) {
-      const gsKt = instruments.gs.mps * MPS_TO_KT;
+      const gsKt = instruments.gsMps * MPS_TO_KT;
       vFtpm = dh > 0 ? NumX.roundTo100(gsKt * 8) : NumX.roundTo100(gsKt * -5);
       vFtpm = Math.min(Math.max(vFtpm, MIN_AUTOMATIC_VS_FTPM), MAX_AUTOMATIC_VS_FTPM);
     } else {
@@ -250,6 +250,6 @@ export class Autopilot {
   }
 
   private publish(data: AutopilotData): void {
-    this.aircraft.dataCubit.updateData({ autopilot: data });
+    this.aircraft.dataCubit.updateAutopilot(data);
   }
 }

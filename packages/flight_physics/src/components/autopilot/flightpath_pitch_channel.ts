@@ -85,7 +85,7 @@ export class FlightpathPitchChannel {
   }
 
   calculatePitchCommand(): number {
-    const airspeed = this.aircraft.instrumentation.eas.mps;
+    const airspeed = this.aircraft.instrumentation.easMps;
     const dt = this.aircraft.simulationTimeStep.dt;
     this.speedReference = speedProtectionReference(
       this.aircraft.autothrust.ias_c,

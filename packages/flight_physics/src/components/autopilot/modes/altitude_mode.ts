@@ -21,14 +21,14 @@ export function altitudeModePitchCommand(
   const vsIBefore = vsController.iValue;
   // The hold has a speed guard of its own; a later vertical-speed mode starts without priority.
   channel.speedPriorityEngaged = false;
-  const a = altitudeController.calculate(dt, vertical.selectedAltitude.m - instruments.altitude.m);
-  const b = vsController.calculate(dt, 0 - instruments.vs.mps);
+  const a = altitudeController.calculate(dt, vertical.selectedAltitude.m - instruments.altitudeM);
+  const b = vsController.calculate(dt, 0 - instruments.vsMps);
   const lower = channel.minPitch.rad;
   let upper = channel.maxPitch.rad;
   // Too slow to hold the altitude (the thrust has run out): the nose rises no further, the
   // aircraft sinks, and beyond 100 ft the vertical-speed mode recovers the speed first.
   const missing = missingAirspeed(
-    instruments.eas.mps,
+    instruments.easMps,
     channel.speedReference ?? channel.aircraft.autothrust.ias_c,
   );
   // The limit is the command of the last step before the speed went missing, kept while it is

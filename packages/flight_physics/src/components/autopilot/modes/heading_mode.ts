@@ -1,4 +1,4 @@
-import { Angle, RAD_TO_DEG } from '@quorvane/aviation_units';
+import { DEG_TO_RAD, MPS_TO_KT, RAD_TO_DEG } from '@quorvane/aviation_units';
 import { clamp } from '../../control_surfaces/conditional_integration';
 import type { FlightpathRollChannel } from '../flightpath_roll_channel';
 import type { LateralChannel } from '../lateral_channel';
@@ -15,7 +15,8 @@ export function headingGain(headingErrorRad: number, easKt: number): number {
 
 /** 25°, or less below 180 kt true airspeed: (TAS / 10 + 7)°, in rad. */
 export function bankLimit(tasKt: number): number {
-  return Math.min(MAX_BANK, new Angle({ deg: tasKt / 10 + 7 }).rad);
+  // 0 + …: the sum an Angle built from degrees holds, so that −0 reads as +0 alike.
+  return Math.min(MAX_BANK, 0 + (tasKt / 10 + 7) * DEG_TO_RAD);
 }
 
 /**
@@ -31,10 +32,10 @@ export function headingModeBankCommand(
   const instruments = aircraft.instrumentation;
   // Both read in [0, 2π) by their kind; a selection of 360° or -10° behaves as 0° or 350°.
   const selected = lateral.selectedHeading.rad;
-  const current = instruments.heading.rad;
-  const e = Angle.diff(selected, current).rad;
-  channel.headingController.kp = headingGain(e, instruments.eas.kt);
-  const limit = bankLimit(instruments.tas.kt);
+  const d = selected - instruments.headingRad;
+  const e = Math.atan2(Math.sin(d), Math.cos(d));
+  channel.headingController.kp = headingGain(e, instruments.easMps * MPS_TO_KT);
+  const limit = bankLimit(instruments.tasMps * MPS_TO_KT);
   return clamp(
     channel.headingController.calculate(aircraft.simulationTimeStep.dt, e),
     -limit,

@@ -31,7 +31,7 @@ export function verticalSpeedModePitchCommand(
 ): number {
   const instruments = channel.aircraft.instrumentation;
   const dt = channel.aircraft.simulationTimeStep.dt;
-  const vs = instruments.vs.mps;
+  const vs = instruments.vsMps;
   if (vs > 0) {
     channel.maxPitch = instruments.pitch;
     channel.minPitch = HOLD_MIN_PITCH;
@@ -40,7 +40,7 @@ export function verticalSpeedModePitchCommand(
     channel.maxPitch = HOLD_MAX_PITCH;
   }
   const controller = channel.vsController;
-  const airspeed = instruments.eas.mps;
+  const airspeed = instruments.easMps;
   const missing = missingAirspeed(
     airspeed,
     channel.speedReference ?? channel.aircraft.autothrust.ias_c,

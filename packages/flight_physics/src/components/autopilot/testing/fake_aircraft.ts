@@ -59,6 +59,9 @@ export class FakeAircraft {
       updateData: (update: { autopilot?: AutopilotData }) => {
         if (update.autopilot) this.autopilotData = update.autopilot;
       },
+      updateAutopilot: (autopilot: AutopilotData) => {
+        this.autopilotData = autopilot;
+      },
     };
   }
 
@@ -66,12 +69,18 @@ export class FakeAircraft {
     const r = this.readings;
     return {
       altitude: Length.fromSi(r.altitude),
+      altitudeM: r.altitude,
       vs: Speed.fromSi(r.vs),
+      vsMps: r.vs,
       gs: Speed.fromSi(r.gs),
+      gsMps: r.gs,
       pitch: Pitch.fromSi(r.pitch),
       heading: Heading.fromSi(r.heading),
+      headingRad: Heading.fromSi(r.heading).rad,
       eas: Speed.fromSi(r.eas),
+      easMps: r.eas,
       tas: Speed.fromSi(r.tas),
+      tasMps: r.tas,
       loadFactor: r.loadFactor,
       rollRate: r.rollRate,
     };
