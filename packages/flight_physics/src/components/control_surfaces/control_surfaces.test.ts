@@ -25,6 +25,9 @@ class Rig {
       updateData: (u: { controlSurfaces?: ControlSurfacesData }) => {
         if (u.controlSurfaces) this.surfaces = u.controlSurfaces;
       },
+      updateControlSurfaces: (surfaces: ControlSurfacesData) => {
+        this.surfaces = surfaces;
+      },
     };
   }
 

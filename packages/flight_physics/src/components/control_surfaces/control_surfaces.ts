@@ -76,14 +76,14 @@ export class ControlSurfaces extends SimulationComponent {
     );
     const ze = Number.isFinite(yawCommand) ? clamp(yawCommand * p.ze_max, -p.ze_max, p.ze_max) : 0;
 
-    aircraft.dataCubit.updateData({
-      controlSurfaces: new ControlSurfacesData({
+    aircraft.dataCubit.updateControlSurfaces(
+      new ControlSurfacesData({
         et,
         xi,
         ze,
         initialYawDamperIValue: yawDamper.controller.initialIValue,
       }),
-    });
+    );
   }
 }
 

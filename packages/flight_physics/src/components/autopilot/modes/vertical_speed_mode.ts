@@ -46,27 +46,32 @@ export function verticalSpeedModePitchCommand(
     channel.speedReference ?? channel.aircraft.autothrust.ias_c,
   );
   const vsError = vertical.selectedVerticalSpeed.mps - vs;
-  const priority: SpeedPriorityOptions = { trendMps2: channel.airspeedTrend };
-  if (vertical.selectedVerticalSpeed.mps > 0) {
-    priority.climb = {
-      verticalSpeedMps: vs,
-      missingBelowFloorMps: missingAirspeed(
-        airspeed,
-        channel.speedFloor ?? channel.aircraft.autothrust.ias_c,
-      ),
-    };
-  }
   channel.speedLimitedHoldPitch = undefined;
   const wasEngaged = channel.speedPriorityEngaged;
-  if (missing > 0) {
-    channel.speedPriorityEngaged = true;
-  } else if (wasEngaged && speedPriorityError(missing, priority) >= vsError) {
-    channel.speedPriorityEngaged = false;
+  // With the airspeed in the margin and no priority on, the error is the plain one: the priority's
+  // options are built only when it may act, not in every step of a normal climb or descent.
+  let error = vsError;
+  if (missing > 0 || wasEngaged) {
+    const priority: SpeedPriorityOptions = { trendMps2: channel.airspeedTrend };
+    if (vertical.selectedVerticalSpeed.mps > 0) {
+      priority.climb = {
+        verticalSpeedMps: vs,
+        missingBelowFloorMps: missingAirspeed(
+          airspeed,
+          channel.speedFloor ?? channel.aircraft.autothrust.ias_c,
+        ),
+      };
+    }
+    if (missing > 0) {
+      channel.speedPriorityEngaged = true;
+    } else if (speedPriorityError(missing, priority) >= vsError) {
+      channel.speedPriorityEngaged = false;
+    }
+    error = speedProtectedVerticalSpeedError(vsError, missing, {
+      ...priority,
+      engaged: channel.speedPriorityEngaged,
+    });
   }
-  const error = speedProtectedVerticalSpeedError(vsError, missing, {
-    ...priority,
-    engaged: channel.speedPriorityEngaged,
-  });
   if (channel.speedPriorityEngaged && !wasEngaged) {
     // Handed over without a jump of the command: the proportional and derivative terms would
     // kick it by the whole change of the error (the derivative alone up to the full range).
