@@ -148,11 +148,13 @@ export class Autopilot {
    */
   automaticVerticalModeSelection(): void {
     const instruments = this.aircraft.instrumentation;
-    const dh = this.verticalChannel.selectedAltitude.m - instruments.altitudeM;
+    // Read once: nothing below writes the record before the mode changes in step 3.
+    const vertical = this.verticalChannel;
+    const dh = vertical.selectedAltitude.m - instruments.altitudeM;
 
     // 1. A change from outside since the last selection.
     if (!this.verticalSpeedChangedByUser) {
-      this.verticalSpeedChangedByUser = !this.verticalChannel.selectedVerticalSpeed.equals(
+      this.verticalSpeedChangedByUser = !vertical.selectedVerticalSpeed.equals(
         this.lastSelectedVerticalSpeed,
       );
     }
@@ -165,14 +167,15 @@ export class Autopilot {
       vFtpm = Math.min(Math.max(vFtpm, MIN_AUTOMATIC_VS_FTPM), MAX_AUTOMATIC_VS_FTPM);
     } else {
       const magnitude = this.verticalSpeedChangedByUser
-        ? Math.min(Math.abs(this.verticalChannel.selectedVerticalSpeed.mps * MPS_TO_FTPM), 1000)
+        ? Math.min(Math.abs(vertical.selectedVerticalSpeed.mps * MPS_TO_FTPM), 1000)
         : 1000;
       vFtpm = dh > 0 ? magnitude : dh < 0 ? -magnitude : 0;
     }
-    const v = Speed.fromSi(vFtpm * FTPM_TO_MPS);
+    // The automatic vertical speed, m/s; a Speed is built only when it is written.
+    const v = vFtpm * FTPM_TO_MPS;
 
     // A record in the climb mode, which has no law, is taken over into vertical-speed mode.
-    if (this.verticalChannel.mode === VerticalMode.climb) {
+    if (vertical.mode === VerticalMode.climb) {
       logger.error('Autopilot: VerticalMode.climb is not flown; changing to vertical speed');
       this.setInitialIValueVsController();
       this.setVerticalMode(VerticalMode.verticalSpeed);
@@ -184,7 +187,7 @@ export class Autopilot {
     if (mode === VerticalMode.altitude && Math.abs(dh) >= HUNDRED_FEET) {
       this.setInitialIValueVsController();
       this.setVerticalMode(VerticalMode.verticalSpeed);
-      this.setSelectedVerticalSpeed(v);
+      this.setSelectedVerticalSpeed(Speed.fromSi(v));
       this.verticalSpeedChangedByUser = false;
     } else if (mode === VerticalMode.verticalSpeed && Math.abs(dh) / FEET_PER_METRE_DIVISOR < 100) {
       this.flightpathPitchChannel.altitudeController.iValue = 0;
@@ -196,11 +199,12 @@ export class Autopilot {
     // 4. and 5. The vertical speed of the mode now in force.
     // A selection that holds its value is not written again: in a steady climb or hold this runs
     // every step. Object.is, so that a change between −0 and +0 is still written.
-    const modeNow = this.verticalChannel.mode;
-    const selected = this.verticalChannel.selectedVerticalSpeed.si;
+    const verticalNow = this.verticalChannel;
+    const modeNow = verticalNow.mode;
+    const selected = verticalNow.selectedVerticalSpeed.si;
     if (modeNow === VerticalMode.verticalSpeed) {
       if (!this.verticalSpeedChangedByUser || Math.abs(dh) < THOUSAND_FEET) {
-        if (!Object.is(selected, v.si)) this.setSelectedVerticalSpeed(v);
+        if (!Object.is(selected, v)) this.setSelectedVerticalSpeed(Speed.fromSi(v));
       }
     } else if (modeNow === VerticalMode.altitude) {
       if (!Object.is(selected, 0)) this.setSelectedVerticalSpeed(Speed.fromSi(0));
