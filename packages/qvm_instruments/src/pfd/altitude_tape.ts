@@ -25,7 +25,7 @@ import {
   altitudeMainNumberSize,
   altitudeTrailingNumberSize,
 } from './rolling_digits';
-import { drawCentredRoundedRect, drawPoints, paintCentredText } from './draw_helpers';
+import { FrameBackgroundPainter, drawPoints, paintCentredText } from './draw_helpers';
 import {
   altitudeBackgroundRect,
   altitudeBoxBorderPaint,
@@ -36,7 +36,6 @@ import {
   altitudeTrailingTextStyle,
   altitudeMainTickTextStyle,
   altitudeZeroTickTextStyle,
-  backgroundPaint,
   selectedAltitudeBackgroundRect,
   selectedAltitudeTextStyle,
   tapeSpinePaint,
@@ -76,18 +75,6 @@ export function selectedAltitudeText(ft: number): string {
 
 /** The altitude-tape frame: 30 px inside the canvas's right edge, on the centre line. */
 export const ALTITUDE_FRAME_X = 200 - 30;
-
-export class AltitudeBackgroundPainter implements CustomPainter {
-  paint(ctx: Canvas2D, size: Size): void {
-    centreOf(ctx, size);
-    ctx.translate(ALTITUDE_FRAME_X, 0);
-    drawCentredRoundedRect(ctx, altitudeBackgroundRect, 3, backgroundPaint);
-  }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
-}
 
 /**
  * The moving band around the current hundreds of feet: the spine from 0 ft up, a tick every
@@ -150,18 +137,6 @@ export class AltitudeBoxPainter implements CustomPainter {
     ctx.translate(ALTITUDE_FRAME_X, 0);
     drawPoints(ctx, ALTITUDE_BOX, altitudeBoxBorderPaint);
     drawPoints(ctx, ALTITUDE_BOX, altitudeBoxFillPaint);
-  }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
-}
-
-export class SelectedAltitudeBackgroundPainter implements CustomPainter {
-  paint(ctx: Canvas2D, size: Size): void {
-    centreOf(ctx, size);
-    ctx.translate(ALTITUDE_FRAME_X, 0);
-    drawCentredRoundedRect(ctx, selectedAltitudeBackgroundRect, 3, backgroundPaint);
   }
 
   shouldRepaint(): boolean {
@@ -244,7 +219,7 @@ function altitudeIndicatorArgs(): InstrumentStackArgs {
     children: [
       new PfdPainter({
         name: 'AltitudeBackground',
-        painter: new AltitudeBackgroundPainter(),
+        painter: new FrameBackgroundPainter(ALTITUDE_FRAME_X, altitudeBackgroundRect),
         cacheBounds: Rect.fromLTRB(x - 62, -127, x + 2, 127),
       }),
       new ClipPainter({
@@ -282,7 +257,7 @@ function altitudeIndicatorArgs(): InstrumentStackArgs {
       }),
       new PfdPainter({
         name: 'SelectedAltitudeBackground',
-        painter: new SelectedAltitudeBackgroundPainter(),
+        painter: new FrameBackgroundPainter(ALTITUDE_FRAME_X, selectedAltitudeBackgroundRect),
         cacheBounds: Rect.fromLTRB(x - 62, -144, x + 2, -125),
       }),
       new PfdPainter({

@@ -3,10 +3,13 @@ import {
   layoutText,
   paintText,
   type Canvas2D,
+  type CustomPainter,
   type Paint,
+  type Size,
   type TextStyle,
 } from '@quorvane/pelmora_library';
-import type { CentredRect } from './pfd_paints';
+import { centerCanvas } from '../shared/instrument_basics';
+import { backgroundPaint, type CentredRect } from './pfd_paints';
 
 /** Traces the points [x0, y0, x1, y1, ...] as one path, closed or open. */
 export function tracePoints(ctx: Canvas2D, points: readonly number[], closed: boolean): void {
@@ -63,4 +66,25 @@ export function paintCentredText(
   if (text === '') return;
   const layout = layoutText(text, style);
   paintText(ctx, text, style, cx - Math.ceil(layout.width / 2), cy - Math.ceil(layout.height / 2));
+}
+
+/**
+ * The fixed translucent strip behind one PFD part (a tape, the vertical-speed scale, a selected
+ * value), drawn in that part's frame `frameX` reference pixels right of the centre line.
+ */
+export class FrameBackgroundPainter implements CustomPainter {
+  constructor(
+    readonly frameX: number,
+    readonly rect: CentredRect,
+  ) {}
+
+  paint(ctx: Canvas2D, size: Size): void {
+    centerCanvas(size, ctx);
+    ctx.translate(this.frameX, 0);
+    drawCentredRoundedRect(ctx, this.rect, 3, backgroundPaint);
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
 }

@@ -18,9 +18,8 @@ import {
 } from '../shared/instrument_node';
 import { centreOf } from './attitude';
 import { VerticalNumbersPainter, iasNumberSize } from './rolling_digits';
-import { drawCentredRoundedRect, drawPoints, paintCentredText } from './draw_helpers';
+import { FrameBackgroundPainter, drawPoints, paintCentredText } from './draw_helpers';
 import {
-  backgroundPaint,
   baseTextStyle,
   selectedSpeedBackgroundRect,
   selectedSpeedTextStyle,
@@ -72,19 +71,6 @@ export function selectedSpeedText(kt: number): string {
 
 /** The speed-tape frame: 15 px inside the canvas's left edge, on the centre line. */
 export const SPEED_FRAME_X = -200 + 15;
-
-/** The translucent strip behind the tape, clipped to rounded corners. */
-export class SpeedBackgroundPainter implements CustomPainter {
-  paint(ctx: Canvas2D, size: Size): void {
-    centreOf(ctx, size);
-    ctx.translate(SPEED_FRAME_X, 0);
-    drawCentredRoundedRect(ctx, speedBackgroundRect, 3, backgroundPaint);
-  }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
-}
 
 /**
  * The moving band around the current whole knots: the spine, a tick every 10 kt and a label every
@@ -153,18 +139,6 @@ export class SpeedBugPainter implements CustomPainter {
   }
 }
 
-export class SelectedSpeedBackgroundPainter implements CustomPainter {
-  paint(ctx: Canvas2D, size: Size): void {
-    centreOf(ctx, size);
-    ctx.translate(SPEED_FRAME_X, 0);
-    drawCentredRoundedRect(ctx, selectedSpeedBackgroundRect, 3, backgroundPaint);
-  }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
-}
-
 /** The selected speed in magenta above the tape, centred on (30, −134) of the tape frame. */
 export class SelectedSpeedTextPainter implements CustomPainter {
   readonly text: string;
@@ -225,7 +199,7 @@ function speedIndicatorArgs(): InstrumentStackArgs {
     children: [
       new PfdPainter({
         name: 'SpeedBackground',
-        painter: new SpeedBackgroundPainter(),
+        painter: new FrameBackgroundPainter(SPEED_FRAME_X, speedBackgroundRect),
         cacheBounds: Rect.fromLTRB(x - 2, -127, x + 62, 127),
       }),
       new ClipPainter({
@@ -268,7 +242,7 @@ function speedIndicatorArgs(): InstrumentStackArgs {
       }),
       new PfdPainter({
         name: 'SelectedSpeedBackground',
-        painter: new SelectedSpeedBackgroundPainter(),
+        painter: new FrameBackgroundPainter(SPEED_FRAME_X, selectedSpeedBackgroundRect),
         cacheBounds: Rect.fromLTRB(x - 2, -144, x + 62, -125),
       }),
       new PfdPainter({

@@ -17,7 +17,7 @@ import {
 } from '../shared/instrument_node';
 import { centreOf } from './attitude';
 import { vsIntervals } from './pfd_frame';
-import { drawCentredRoundedRect, paintCentredText } from './draw_helpers';
+import { FrameBackgroundPainter, drawCentredRoundedRect, paintCentredText } from './draw_helpers';
 import {
   backgroundPaint,
   selectedVsBackgroundRect,
@@ -79,18 +79,6 @@ export function verticalSpeedNeedleAngleMps(metresPerSecond: number): number {
 export const VSI_FRAME_X = 200 - 3 - 25;
 /** The needle's pivot in the VSI frame: 82 px right of the display's edge. */
 export const VSI_PIVOT_X = 110;
-
-export class VerticalSpeedBackgroundPainter implements CustomPainter {
-  paint(ctx: Canvas2D, size: Size): void {
-    centreOf(ctx, size);
-    ctx.translate(VSI_FRAME_X, 0);
-    drawCentredRoundedRect(ctx, vsBackgroundRect, 3, backgroundPaint);
-  }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
-}
 
 /** The zero mark, the labels "1", "2", "6" each way and the slanted marks seen from the pivot. */
 export class VerticalSpeedMarkingsPainter implements CustomPainter {
@@ -203,7 +191,7 @@ function verticalSpeedIndicatorArgs(): InstrumentStackArgs {
     children: [
       new PfdPainter({
         name: 'VerticalSpeedBackground',
-        painter: new VerticalSpeedBackgroundPainter(),
+        painter: new FrameBackgroundPainter(VSI_FRAME_X, vsBackgroundRect),
         cacheBounds: Rect.fromLTRB(x - 2, -110, x + 27, 110),
       }),
       new PfdPainter({
