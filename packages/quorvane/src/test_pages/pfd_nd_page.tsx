@@ -157,12 +157,45 @@ interface FrameRecord {
   /** Cached bitmaps made so far, both displays. */
   bitmapRenders: number;
   directPaints: number;
+  /** Frames in which a display's picture had not visibly changed, both displays. */
+  framesKept: number;
+  /** Frames in which a display drew only the region of what changed, both displays. */
+  partialFrames: number;
+}
+
+/** How far a live canvas is from a fresh full drawing of the snapshot it last showed. */
+interface CanvasDifference {
+  /** Device pixels compared, and those whose colour differs by more than 96 of 255. */
+  pixels: number;
+  differing: number;
+  /** The largest difference of one colour channel. */
+  maxDifference: number;
+  /** Pixels that are not transparent on the live canvas. */
+  painted: number;
 }
 
 declare global {
   interface Window {
     __frameRecord?: FrameRecord;
+    /** Stops the flight and compares both live canvases with fresh full drawings. */
+    __compareWithFullFrames?: () => { pfd: CanvasDifference; nd: CanvasDifference };
   }
+}
+
+function difference(a: HTMLCanvasElement, b: HTMLCanvasElement): CanvasDifference {
+  const pa = a.getContext('2d')!.getImageData(0, 0, a.width, a.height).data;
+  const pb = b.getContext('2d')!.getImageData(0, 0, b.width, b.height).data;
+  let differing = 0;
+  let maxDifference = 0;
+  let painted = 0;
+  for (let i = 0; i < pa.length; i += 4) {
+    if (pa[i + 3] > 0) painted++;
+    let d = 0;
+    for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(pa[i + c] - pb[i + c]));
+    if (d > 96) differing++;
+    if (d > maxDifference) maxDifference = d;
+  }
+  return { pixels: pa.length / 4, differing, maxDifference, painted };
 }
 
 const PANEL_WIDTH = 412;
@@ -219,16 +252,38 @@ function LiveFlight({ draw }: { draw: string }) {
         at: [],
         bitmapRenders: 0,
         directPaints: 0,
+        framesKept: 0,
+        partialFrames: 0,
       };
       window.__frameRecord = record;
       let last = -1;
+      let stopped = false;
+      let shown: InstrumentData | null = null;
+      window.__compareWithFullFrames = () => {
+        stopped = true;
+        const fresh = (
+          live: HTMLCanvasElement,
+          parts: ReturnType<typeof ndParts>,
+          ref: typeof pfdSize,
+        ) => {
+          const canvas = document.createElement('canvas');
+          drawDisplay(new DisplayRenderer(parts), canvas, shown!, ref);
+          return difference(live, canvas);
+        };
+        const pfdSize = pfdReferenceSize();
+        return {
+          pfd: fresh(pfdRef.current!, pick(primaryFlightDisplayParts(), 'pfdParts'), pfdSize),
+          nd: fresh(ndRef.current!, pick(ndParts(), 'ndParts'), { width: 400, height: 400 }),
+        };
+      };
       const frame = (t: number) => {
-        if (!alive) return;
+        if (!alive || stopped) return;
         const t0 = performance.now();
         const dt = last < 0 ? 0 : Math.min((t - last) / 1000, 0.03);
         last = t;
         if (dt > 0) aircraft.calculateTimeStep(dt);
         const data = InstrumentData.fromSimulationState(SimulationState.fromAircraft(aircraft));
+        shown = data;
         const t1 = performance.now();
         const pfdCanvas = pfdRef.current;
         const ndCanvas = ndRef.current;
@@ -240,6 +295,8 @@ function LiveFlight({ draw }: { draw: string }) {
           }
           record.bitmapRenders = pfd.stats.bitmapRenders + nd.stats.bitmapRenders;
           record.directPaints = pfd.stats.directPaints + nd.stats.directPaints;
+          record.framesKept = pfd.stats.framesKept + nd.stats.framesKept;
+          record.partialFrames = pfd.stats.partialFrames + nd.stats.partialFrames;
         }
         record.frameMs.push(performance.now() - t0);
         record.modelMs.push(t1 - t0);

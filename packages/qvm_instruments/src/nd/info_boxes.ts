@@ -100,6 +100,9 @@ export function selectedHeadingInfoPainter(text: string): InfoBoxPainter {
   return new InfoBoxPainter([text], selHdgTextStyle, 50, 10 - halfHeight, 'left');
 }
 
+/** A turn of the wind arrow too small to be seen (rad). */
+const WIND_ARROW_KEEP_RAD = 0.005;
+
 /** The wind arrow's pivot, right of the wind text. */
 export const WIND_ARROW_PIVOT = { x: 68 - halfWidth, y: 30 - halfHeight + 10 } as const;
 
@@ -110,16 +113,29 @@ export const WIND_ARROW_PIVOT = { x: 68 - halfWidth, y: 30 - halfHeight + 10 } a
  */
 export class WindInfoPainter implements CustomPainter {
   private readonly texts = [new CachedText(), new CachedText()];
+  private versionAngle: number;
+  /** Counts the updates that changed the picture (a text, or the arrow by a visible turn). */
+  version = 0;
 
   constructor(
     private lines: readonly string[] = ['', '', ''],
     private arrowAngle = 0,
-  ) {}
+  ) {
+    this.versionAngle = arrowAngle;
+  }
 
   /** Takes the values of a new snapshot, keeping the text bitmaps. */
   update(lines: readonly string[], arrowAngle: number): void {
+    let changed = lines.length !== this.lines.length;
+    for (let i = 0; !changed && i < lines.length; i++) changed = lines[i] !== this.lines[i];
+    // The arrow is 20 px long: a turn of 0.005 rad moves its tip by 0.05 px.
+    if (!(Math.abs(arrowAngle - this.versionAngle) <= WIND_ARROW_KEEP_RAD)) changed = true;
     this.lines = lines;
     this.arrowAngle = arrowAngle;
+    if (changed) {
+      this.version++;
+      this.versionAngle = arrowAngle;
+    }
   }
 
   /** How often a text line was rasterised (diagnostics). */

@@ -5,7 +5,7 @@ import { InstrumentData } from '../data/instrument_data';
 import { NavAidIndication } from '../data/nav_aid_indication';
 import { PfdPainter } from '../shared/instrument_node';
 import { HeadingTextPainter } from './heading_track';
-import { InfoBoxPainter } from './info_boxes';
+import { InfoBoxPainter, WindInfoPainter } from './info_boxes';
 import { deviationBarDxOf, navigationDisplayParts, nav1InfoLinesOf } from './nd_parts';
 
 const hdg = (deg: number) => new Heading({ deg });
@@ -123,5 +123,24 @@ describe('box repaints compare the shown texts', () => {
     expect(new HeadingTextPainter(hdg(0)).text).toBe('360');
     expect(new HeadingTextPainter(hdg(5.4)).text).toBe('005');
     expect(new HeadingTextPainter(hdg(359.6)).text).toBe('360');
+  });
+});
+
+describe('WindInfoPainter version', () => {
+  it('counts the updates that change a text or turn the arrow visibly since the last count', () => {
+    const wind = new WindInfoPainter();
+    const lines = (gs: number) => [`GS ${gs} TAS 260`, '270 / 15', ''];
+    const versions: number[] = [];
+    for (const [gs, angle] of [
+      [250, 0],
+      [250, 0.003],
+      [250, 0.006], // 0.006 rad from the counted 0: visible
+      [250, 0.009], // 0.003 from the counted 0.006: not yet
+      [251, 0.009],
+    ] as const) {
+      wind.update(lines(gs), angle);
+      versions.push(wind.version);
+    }
+    expect(versions).toEqual([1, 1, 2, 2, 3]);
   });
 });

@@ -135,6 +135,8 @@ export function navigationDisplayParts(): InstrumentNode[] {
         return wind;
       },
       repaintBoundary: false,
+      // Where the two lines and the arrow are drawn: the top-left corner of the display.
+      cacheBounds: Rect.fromLTRB(-200, -200, -40, -110),
     }),
     new NdPainter({
       name: 'SelectedHeadingInfo',

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bank, Pitch, Speed } from '@quorvane/aviation_units';
+import { Angle, Bank, Length, Pitch, Speed } from '@quorvane/aviation_units';
 import { Rect, type CustomPainter, type Size } from '@quorvane/pelmora_library';
 import { InstrumentData } from '../data/instrument_data';
+import { IlsIndication } from '../data/ils_indication';
 import { DisplayRenderer, type DisplayFrame } from './display_renderer';
 import {
   ClipPainter,
@@ -279,11 +280,149 @@ describe('DisplayRenderer', () => {
     const r = new DisplayRenderer([
       new PfdPainter({ painter: huge, cacheBounds: Rect.fromLTRB(-2000, -2000, 2000, 2000) }),
     ]);
-    const ctx = new FakeContext('screen');
-    r.render(ctx as never, data, frame(2, 2));
-    r.render(ctx as never, data, frame(2, 2));
+    r.render(new FakeContext('screen') as never, data, frame(2, 2));
+    r.render(new FakeContext('screen') as never, data, frame(2, 2));
     expect(FakeCanvas.made).toBe(0);
     expect(huge.paints).toBe(2);
+  });
+});
+
+describe('DisplayRenderer keeps a canvas whose picture has not visibly changed', () => {
+  const pitched = (rad: number, bankDeg = 0) =>
+    data.copyWith({ pitch: new Pitch({ rad }), bank: new Bank({ deg: bankDeg }) });
+  /** Renders each snapshot and tells, per frame, whether the canvas was drawn. */
+  const drawnFrames = (
+    r: DisplayRenderer,
+    snapshots: InstrumentData[],
+    ctx = new FakeContext('s'),
+  ) =>
+    snapshots.map((d) => {
+      const before = r.stats.framesKept;
+      r.render(ctx as never, d, frame());
+      return r.stats.framesKept === before;
+    });
+
+  it('leaves the canvas alone for the same snapshot and draws again for a new canvas', () => {
+    const r = new DisplayRenderer([new PfdPainter({ painter: new MarkPainter('fixed') })]);
+    const ctx = new FakeContext('screen');
+    expect(drawnFrames(r, [data, data, data], ctx)).toEqual([true, false, false]);
+    expect(ctx.log).toEqual(['image fixed at -2,-2']);
+    expect(drawnFrames(r, [data])).toEqual([true]); // another context
+    r.invalidate();
+    expect(drawnFrames(r, [data])).toEqual([true]);
+    const before = r.stats.framesKept;
+    r.render(ctx as never, data, frame(1, 2));
+    expect(r.stats.framesKept).toBe(before);
+  });
+
+  it('measures a move against the frame last drawn, so that small moves cannot add up', () => {
+    // 315.095 px per radian of pitch at scale 1: 0.0004 rad is 0.126 px.
+    const direct = new MarkPainter('direct');
+    const r = new DisplayRenderer([
+      new PfdPainter({ painter: direct, translateBy: ['pitch'], repaintBoundary: false }),
+    ]);
+    const steps = [0, 0.0004, 0.0008, 0.0009, 0.0012, 0.0016].map((x) => pitched(x));
+    expect(drawnFrames(r, steps)).toEqual([true, false, true, false, false, true]);
+    expect(direct.lastAt![1]).toBeCloseTo(160 + 315.095 * 0.0016, 3);
+  });
+
+  it('draws an unturned bitmap again only when it lands on other whole pixels', () => {
+    const r = new DisplayRenderer([
+      new PfdPainter({ painter: new MarkPainter('tape'), translateBy: ['pitch'] }),
+    ]);
+    // 0.5 px rounds up from 0.00158 rad on; below that the bitmap stays where it is.
+    const steps = [0, 0.001, 0.0015, 0.0016, 0.0017].map((x) => pitched(x));
+    expect(drawnFrames(r, steps)).toEqual([true, false, false, true, false]);
+  });
+
+  it('weighs a turn by the reach of the drawing from its pivot', () => {
+    // A 200 px box turned 0.001 rad moves its corners by ~0.14 px; 0.002 rad, twice that.
+    const r = new DisplayRenderer([
+      new PfdPainter({
+        painter: new MarkPainter('turned'),
+        rotateBy: ['bank'],
+        cacheBounds: Rect.fromLTRB(-100, -100, 100, 100),
+      }),
+    ]);
+    const deg = 180 / Math.PI;
+    const steps = [0.01, 0.011, 0.012, 0.013].map((rad) => pitched(0, -rad * deg));
+    expect(drawnFrames(r, steps)).toEqual([true, false, true, false]);
+  });
+
+  it('draws again only the region of what moved, the rest as it was drawn', () => {
+    const fixed = new MarkPainter('a');
+    const moving = new MarkPainter('b');
+    const crawling = new MarkPainter('c');
+    const r = new DisplayRenderer([
+      new PfdPainter({ painter: fixed, width: 20, height: 20, offset: { dx: -150, dy: -100 } }),
+      new PfdPainter({
+        painter: moving,
+        width: 20,
+        height: 20,
+        offset: { dx: 100, dy: 50 },
+        translateBy: ['pitch'],
+      }),
+      new PfdPainter({
+        painter: crawling,
+        width: 10,
+        height: 10,
+        translateBy: ['ias'],
+        repaintBoundary: false,
+        cacheBounds: Rect.fromLTRB(-5, -5, 5, 5),
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    const at = (rad: number, kt: number) =>
+      data.copyWith({ pitch: new Pitch({ rad }), ias: new Speed({ kt }) });
+    r.render(ctx as never, at(0, 100), frame());
+    const crawlingAt = crawling.lastAt;
+    ctx.log = [];
+    // b: 3.15 px down; c: 0.15 px, too little to draw it again on its own.
+    r.render(ctx as never, at(0.01, 100.05), frame());
+    expect(r.stats.partialFrames).toBe(1);
+    // b's bitmap (24 px square) from (288, 198) to (288, 201), a pixel around both.
+    expect(ctx.log).toEqual([
+      'rect 287,197 313,226',
+      'clip',
+      'image a at 38,48',
+      'image b at 288,201',
+    ]);
+    expect(crawling.lastAt).toEqual(crawlingAt);
+    expect(crawling.paints).toBe(2);
+  });
+
+  it('draws for a remade bitmap, a painter that says so, a new version, a new visibility', () => {
+    class Versioned extends MarkPainter {
+      version = 0;
+    }
+    const versioned = new Versioned('versioned');
+    const r = new DisplayRenderer([
+      new PfdPainter({ painter: (d) => new MarkPainter('speed', Math.round(d.ias.kt)) }),
+      new PfdPainter({
+        painter: (d) => new MarkPainter('direct', Math.round(d.altitude.ft)),
+        repaintBoundary: false,
+      }),
+      new PfdPainter({ painter: versioned, repaintBoundary: false }),
+      new PfdPainter({ painter: new MarkPainter('ils'), visible: (d) => d.ilsIndication !== null }),
+    ]);
+    const ctx = new FakeContext('screen');
+    const at = (kt: number, ft: number) =>
+      data.copyWith({ ias: new Speed({ kt }), altitude: new Length({ ft }) });
+    expect(drawnFrames(r, [at(150, 1000), at(150.2, 1000.2)], ctx)).toEqual([true, false]);
+    expect(drawnFrames(r, [at(151, 1000.2)], ctx)).toEqual([true]);
+    expect(drawnFrames(r, [at(151, 1001)], ctx)).toEqual([true]);
+    versioned.version++;
+    expect(drawnFrames(r, [at(151, 1001), at(151, 1001)], ctx)).toEqual([true, false]);
+    const ils = at(151, 1001).copyWith({
+      ilsIndication: new IlsIndication({
+        identifier: 'IXYZ',
+        frequency: '110.30',
+        glideslopeOffset: new Angle({ deg: 0 }),
+        localizerOffset: new Angle({ deg: 0 }),
+        dmeIndication: '',
+      }),
+    });
+    expect(drawnFrames(r, [ils, ils], ctx)).toEqual([true, false]);
   });
 });
 

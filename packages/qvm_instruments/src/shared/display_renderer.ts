@@ -49,6 +49,22 @@ export interface DisplayFrame {
 const PAD = 2;
 /** A cached drawing larger than this many device pixels is drawn directly instead. */
 const MAX_BITMAP_PIXELS = 4096 * 4096;
+/**
+ * How far (device pixels) any point of the picture may have moved since it was last drawn before
+ * the canvas is drawn again. A quarter pixel cannot be seen, and leaving a canvas untouched spares
+ * its raster and its hand-over to the compositor, which on a slow phone cost more than the rest.
+ */
+const KEEP_TOLERANCE_PX = 0.25;
+/** A changed region larger than this share of the canvas is drawn as a whole frame. */
+const MAX_PARTIAL_SHARE = 0.6;
+
+/**
+ * A painter whose one object is updated in place between frames: its picture changed when its
+ * version did. Painters without one are pure functions of their fields.
+ */
+export interface VersionedPainter extends CustomPainter {
+  readonly version: number;
+}
 
 interface Layer {
   bitmap: OffscreenCanvas | HTMLCanvasElement | null;
@@ -58,6 +74,89 @@ interface Layer {
   k: number;
   bounds: Rect;
   tooLarge: boolean;
+  /** Times the bitmap was (re)made: a new count is a new picture. */
+  renders: number;
+}
+
+const OP_ELEMENT = 0;
+const OP_CLIP = 1;
+const OP_UNCLIP = 2;
+
+/** One step of a frame's picture, in drawing order; reused from frame to frame. */
+interface DrawOp {
+  kind: number;
+  node: InstrumentNode | null;
+  painter: CustomPainter | null;
+  layer: Layer | null;
+  /** The layer's render count, or the versioned painter's version, when planned. */
+  version: number;
+  angle: number;
+  /** Box centre, box size and the data's move (reference pixels). */
+  cx: number;
+  cy: number;
+  w: number;
+  h: number;
+  tx: number;
+  ty: number;
+  /** Reference pixels from the turn's pivot to the farthest point of the drawing. */
+  reach: number;
+  /** Whole device pixels of an unturned bitmap's top-left corner. */
+  ix: number;
+  iy: number;
+  /** Device-pixel box the drawing stays within (the whole canvas when unknown). */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** Set while comparing: moved or changed since the canvas was last drawn. */
+  changed: boolean;
+}
+
+function newOp(): DrawOp {
+  return {
+    kind: OP_ELEMENT,
+    node: null,
+    painter: null,
+    layer: null,
+    version: 0,
+    angle: 0,
+    cx: 0,
+    cy: 0,
+    w: 0,
+    h: 0,
+    tx: 0,
+    ty: 0,
+    reach: 0,
+    ix: 0,
+    iy: 0,
+    x0: 0,
+    y0: 0,
+    x1: 0,
+    y1: 0,
+    changed: false,
+  };
+}
+
+function copyOp(to: DrawOp, from: DrawOp): void {
+  to.kind = from.kind;
+  to.node = from.node;
+  to.painter = from.painter;
+  to.layer = from.layer;
+  to.version = from.version;
+  to.angle = from.angle;
+  to.cx = from.cx;
+  to.cy = from.cy;
+  to.w = from.w;
+  to.h = from.h;
+  to.tx = from.tx;
+  to.ty = from.ty;
+  to.reach = from.reach;
+  to.ix = from.ix;
+  to.iy = from.iy;
+  to.x0 = from.x0;
+  to.y0 = from.y0;
+  to.x1 = from.x1;
+  to.y1 = from.y1;
 }
 
 export interface RendererStats {
@@ -65,8 +164,12 @@ export interface RendererStats {
   bitmapRenders: number;
   /** Direct paints of elements without a cached bitmap. */
   directPaints: number;
-  /** Elements drawn in the last frame. */
+  /** Elements in the last frame's picture. */
   elementsDrawn: number;
+  /** Frames whose picture had not visibly changed, so the canvas was left as it was. */
+  framesKept: number;
+  /** Frames in which only the region of what changed was drawn again. */
+  partialFrames: number;
   /** Time the last frame took to draw (ms, main thread, not counting the GPU). */
   frameMs: number;
 }
@@ -75,7 +178,9 @@ export interface RendererStats {
  * Draws a display's element tree on one canvas for a snapshot. Fixed drawings are rasterised once
  * into bitmaps at display scale x device pixel ratio and afterwards only placed by their
  * transforms; a drawing made from the data is rasterised again only when its painter's repaint
- * test asks for it. Nothing here allocates per frame beyond what the painter sources make.
+ * test asks for it. Each frame is first laid out as a list of placements; when no part of it moved
+ * by a visible amount since the canvas was last drawn, the canvas is left untouched. Nothing here
+ * allocates per frame beyond what the painter sources make.
  */
 export class DisplayRenderer {
   private readonly layers = new Map<PfdPainter, Layer>();
@@ -87,18 +192,37 @@ export class DisplayRenderer {
   private originY = 0;
   private data!: InstrumentData;
   private ctx!: Canvas2D;
+  private readonly ops: DrawOp[] = [];
+  private opCount = 0;
+  private readonly drawn: DrawOp[] = [];
+  private drawnCount = -1;
+  private drawnCtx: Canvas2D | null = null;
+  private drawnWidth = 0;
+  private drawnHeight = 0;
+  private drawnK = 0;
   readonly stats: RendererStats = {
     bitmapRenders: 0,
     directPaints: 0,
     elementsDrawn: 0,
+    framesKept: 0,
+    partialFrames: 0,
     frameMs: 0,
   };
+  /** The device-pixel region to draw again, and the clip boxes met while planning. */
+  private dirtyX0 = 0;
+  private dirtyY0 = 0;
+  private dirtyX1 = 0;
+  private dirtyY1 = 0;
+  private readonly clipBoxes: number[] = [];
+  private canvasWidth = 0;
+  private canvasHeight = 0;
 
   constructor(readonly root: readonly InstrumentNode[]) {}
 
-  /** Drops every cached bitmap (they are remade at the next frame). */
+  /** Drops every cached bitmap (they are remade at the next frame), and draws the next frame. */
   invalidate(): void {
     this.layers.clear();
+    this.drawnCount = -1;
   }
 
   render(ctx: Canvas2D, data: InstrumentData, frame: DisplayFrame): void {
@@ -115,41 +239,178 @@ export class DisplayRenderer {
     this.k = k;
     this.originX = frame.canvasWidth / 2;
     this.originY = frame.canvasHeight / 2;
+    this.canvasWidth = frame.canvasWidth;
+    this.canvasHeight = frame.canvasHeight;
     this.stats.elementsDrawn = 0;
+    this.opCount = 0;
+    this.clipBoxes.length = 0;
+    const valid = k > 0 && Number.isFinite(k);
+    if (valid) {
+      const w = frame.referenceWidth;
+      const h = frame.referenceHeight;
+      for (const node of this.root) this.planNode(node, 0, 0, w, h);
+    }
+    const comparable =
+      valid &&
+      ctx === this.drawnCtx &&
+      frame.canvasWidth === this.drawnWidth &&
+      frame.canvasHeight === this.drawnHeight &&
+      k === this.drawnK &&
+      this.findChanges();
+    if (comparable) {
+      if (this.dirtyX1 <= this.dirtyX0 || this.dirtyY1 <= this.dirtyY0) {
+        this.stats.framesKept++;
+        return;
+      }
+      const x0 = Math.max(0, Math.floor(this.dirtyX0) - 1);
+      const y0 = Math.max(0, Math.floor(this.dirtyY0) - 1);
+      const x1 = Math.min(frame.canvasWidth, Math.ceil(this.dirtyX1) + 1);
+      const y1 = Math.min(frame.canvasHeight, Math.ceil(this.dirtyY1) + 1);
+      const area = (x1 - x0) * (y1 - y0);
+      if (area < MAX_PARTIAL_SHARE * frame.canvasWidth * frame.canvasHeight) {
+        this.drawRegion(x0, y0, x1, y1);
+        return;
+      }
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
-    if (!(k > 0) || !Number.isFinite(k)) return;
-    const w = frame.referenceWidth;
-    const h = frame.referenceHeight;
-    for (const node of this.root) this.renderNode(node, 0, 0, w, h);
+    if (valid) this.drawOps(this.ops);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.keepDrawn(ctx, frame, k);
+  }
+
+  /**
+   * Draws again only the region of what changed: every part is drawn there (clipped), what
+   * changed as now planned, the rest as it was drawn, so the canvas keeps one consistent picture.
+   */
+  private drawRegion(x0: number, y0: number, x1: number, y1: number): void {
+    const ctx = this.ctx;
+    for (let i = 0; i < this.opCount; i++) {
+      if (this.ops[i].changed) copyOp(this.drawn[i], this.ops[i]);
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    ctx.clip();
+    ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    this.drawOps(this.drawn);
+    ctx.restore();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.stats.partialFrames++;
+  }
+
+  /**
+   * Compares the planned picture with the drawn one: false when their structure differs (a part
+   * shown or hidden), else marks what moved or changed and gathers their old and new boxes as the
+   * region to draw again (empty when nothing visibly changed).
+   */
+  private findChanges(): boolean {
+    this.dirtyX0 = Infinity;
+    this.dirtyY0 = Infinity;
+    this.dirtyX1 = -Infinity;
+    this.dirtyY1 = -Infinity;
+    if (this.opCount !== this.drawnCount) return false;
+    for (let i = 0; i < this.opCount; i++) {
+      const a = this.ops[i];
+      const b = this.drawn[i];
+      a.changed = false;
+      if (a.kind !== b.kind || a.node !== b.node) return false;
+      if (a.kind === OP_UNCLIP) continue;
+      if (a.kind === OP_CLIP) {
+        if (a.cx !== b.cx || a.cy !== b.cy || a.w !== b.w || a.h !== b.h) return false;
+        continue;
+      }
+      if (this.sameDrawing(a, b)) continue;
+      a.changed = true;
+      this.addDirty(a);
+      this.addDirty(b);
+    }
+    return true;
+  }
+
+  private addDirty(op: DrawOp): void {
+    if (op.x0 < this.dirtyX0) this.dirtyX0 = op.x0;
+    if (op.y0 < this.dirtyY0) this.dirtyY0 = op.y0;
+    if (op.x1 > this.dirtyX1) this.dirtyX1 = op.x1;
+    if (op.y1 > this.dirtyY1) this.dirtyY1 = op.y1;
+  }
+
+  /** Whether an element's planned drawing is its drawn one, give or take an invisible move. */
+  private sameDrawing(a: DrawOp, b: DrawOp): boolean {
+    if (a.layer !== b.layer || a.version !== b.version) return false;
+    if (a.layer) {
+      if (a.angle === 0 && b.angle === 0) return a.ix === b.ix && a.iy === b.iy;
+    } else if (
+      a.painter !== b.painter &&
+      (a.painter === null || b.painter === null || a.painter.shouldRepaint(b.painter))
+    ) {
+      return false;
+    }
+    const moved =
+      Math.abs(a.cx - b.cx) +
+      Math.abs(a.cy - b.cy) +
+      Math.abs(a.tx - b.tx) +
+      Math.abs(a.ty - b.ty) +
+      Math.abs(a.angle - b.angle) * Math.max(a.reach, b.reach);
+    return moved * this.k <= KEEP_TOLERANCE_PX;
+  }
+
+  private keepDrawn(ctx: Canvas2D, frame: DisplayFrame, k: number): void {
+    for (let i = 0; i < this.opCount; i++) {
+      if (i === this.drawn.length) this.drawn.push(newOp());
+      copyOp(this.drawn[i], this.ops[i]);
+    }
+    this.drawnCount = this.opCount;
+    this.drawnCtx = ctx;
+    this.drawnWidth = frame.canvasWidth;
+    this.drawnHeight = frame.canvasHeight;
+    this.drawnK = k;
+  }
+
+  private nextOp(kind: number, node: InstrumentNode): DrawOp {
+    if (this.opCount === this.ops.length) this.ops.push(newOp());
+    const op = this.ops[this.opCount++];
+    op.kind = kind;
+    op.node = node;
+    op.painter = null;
+    op.layer = null;
+    op.version = 0;
+    op.angle = 0;
+    op.tx = 0;
+    op.ty = 0;
+    op.reach = 0;
+    op.ix = 0;
+    op.iy = 0;
+    op.changed = false;
+    return op;
   }
 
   private setBase(): void {
     this.ctx.setTransform(this.k, 0, 0, this.k, this.originX, this.originY);
   }
 
-  /** Renders a node into the parent box centred at (cx, cy) of size w x h (reference pixels). */
-  private renderNode(node: InstrumentNode, cx: number, cy: number, w: number, h: number): void {
+  /** Plans a node into the parent box centred at (cx, cy) of size w x h (reference pixels). */
+  private planNode(node: InstrumentNode, cx: number, cy: number, w: number, h: number): void {
     switch (node.kind) {
       case 'element':
-        this.renderElement(node, cx, cy, w, h);
+        this.planElement(node, cx, cy, w, h);
         return;
       case 'clip':
-        this.renderClip(node, cx, cy, w, h);
+        this.planClip(node, cx, cy, w, h);
         return;
       case 'stack':
-        this.renderStack(node, cx, cy, w, h);
+        this.planStack(node, cx, cy, w, h);
         return;
       case 'spacer':
         return;
     }
   }
 
-  private renderStack(node: InstrumentStack, cx: number, cy: number, w: number, h: number): void {
+  private planStack(node: InstrumentStack, cx: number, cy: number, w: number, h: number): void {
     if (node.visible && !node.visible(this.data)) return;
     if (node.layout === 'stack') {
-      for (const child of node.children) this.renderNode(child, cx, cy, w, h);
+      for (const child of node.children) this.planNode(child, cx, cy, w, h);
       return;
     }
     let x = cx - w / 2;
@@ -163,31 +424,35 @@ export class DisplayRenderer {
               ? child.width
               : 0;
       const ch = child.kind === 'element' && child.height !== 0 ? child.height : h;
-      this.renderNode(child, x + cw / 2, cy, cw, ch);
+      this.planNode(child, x + cw / 2, cy, cw, ch);
       x += cw;
     }
   }
 
-  private renderClip(node: ClipPainter, cx: number, cy: number, w: number, _h: number): void {
+  private planClip(node: ClipPainter, cx: number, cy: number, w: number, _h: number): void {
     if (node.visible && !node.visible(this.data)) return;
     const regionLeft = cx - w / 2 + node.leftInset;
     const regionRight = cx + w / 2;
     const wx = (regionLeft + regionRight) / 2;
-    const ctx = this.ctx;
-    ctx.save();
-    this.setBase();
-    ctx.beginPath();
-    if (node.geometry === 'oval') {
-      ctx.ellipse(wx, cy, node.width / 2, node.height / 2, 0, 0, Math.PI * 2);
-    } else {
-      ctx.rect(wx - node.width / 2, cy - node.height / 2, node.width, node.height);
-    }
-    ctx.clip();
-    for (const child of node.children) this.renderNode(child, wx, cy, node.width, node.height);
-    ctx.restore();
+    const op = this.nextOp(OP_CLIP, node);
+    op.cx = wx;
+    op.cy = cy;
+    op.w = node.width;
+    op.h = node.height;
+    const k = this.k;
+    const boxes = this.clipBoxes;
+    boxes.push(
+      this.originX + k * (wx - node.width / 2),
+      this.originY + k * (cy - node.height / 2),
+      this.originX + k * (wx + node.width / 2),
+      this.originY + k * (cy + node.height / 2),
+    );
+    for (const child of node.children) this.planNode(child, wx, cy, node.width, node.height);
+    boxes.length -= 4;
+    this.nextOp(OP_UNCLIP, node);
   }
 
-  private renderElement(el: PfdPainter, pcx: number, pcy: number, pw: number, ph: number): void {
+  private planElement(el: PfdPainter, pcx: number, pcy: number, pw: number, ph: number): void {
     const data = this.data;
     if (el.visible && !el.visible(data)) return;
     let cx = pcx;
@@ -210,23 +475,151 @@ export class DisplayRenderer {
     const t = el.translateBy.length ? sumTranslation(el.translateBy, data, this.shift) : null;
     const tx = t ? t.dx : 0;
     const ty = t ? t.dy : 0;
-    const ctx = this.ctx;
     this.stats.elementsDrawn++;
-
     const layer = el.repaintBoundary ? this.layerFor(el, painter, w, h) : null;
+    const op = this.nextOp(OP_ELEMENT, el);
+    op.painter = painter;
+    op.layer = layer;
+    op.angle = angle;
+    op.cx = cx;
+    op.cy = cy;
+    op.w = w;
+    op.h = h;
+    op.tx = tx;
+    op.ty = ty;
+    if (layer) op.version = layer.renders;
+    else if (typeof (painter as Partial<VersionedPainter>).version === 'number') {
+      op.version = (painter as VersionedPainter).version;
+    }
+    if (layer && layer.bitmap && angle === 0) {
+      const b = layer.bounds;
+      op.ix = Math.round(this.originX + this.k * (cx + tx + b.left) - PAD);
+      op.iy = Math.round(this.originY + this.k * (cy + ty + b.top) - PAD);
+      op.x0 = op.ix;
+      op.y0 = op.iy;
+      op.x1 = op.ix + layer.bitmap.width;
+      op.y1 = op.iy + layer.bitmap.height;
+    } else {
+      let reach: number;
+      if (layer) {
+        const b = layer.bounds;
+        reach = Math.hypot(
+          Math.max(Math.abs(b.left), Math.abs(b.left + b.width)),
+          Math.max(Math.abs(b.top), Math.abs(b.top + b.height)),
+        );
+      } else {
+        reach = Math.hypot(w / 2, h / 2);
+      }
+      if (angle !== 0) {
+        const p = this.pivotOf(el);
+        reach += Math.hypot(p.dx, p.dy) + Math.hypot(tx, ty);
+      }
+      op.reach = reach;
+      this.boxOf(op, el, layer ? layer.bounds : el.repaintBoundary ? null : el.cacheBounds);
+    }
+    this.clipBox(op);
+  }
+
+  /**
+   * The device-pixel box around the given reference bounds (around the box centre, before the
+   * transforms) as placed; a drawing of unknown extent covers the whole canvas.
+   */
+  private boxOf(op: DrawOp, el: PfdPainter, bounds: Rect | null): void {
+    if (!bounds) {
+      op.x0 = 0;
+      op.y0 = 0;
+      op.x1 = this.canvasWidth;
+      op.y1 = this.canvasHeight;
+      return;
+    }
+    const k = this.k;
+    const margin = PAD / k;
+    const left = bounds.left - margin;
+    const top = bounds.top - margin;
+    const right = bounds.left + bounds.width + margin;
+    const bottom = bounds.top + bounds.height + margin;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    const angle = op.angle;
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    let px = 0;
+    let py = 0;
+    if (angle !== 0) {
+      const p = this.pivotOf(el);
+      px = p.dx;
+      py = p.dy;
+    }
+    for (let corner = 0; corner < 4; corner++) {
+      // A corner in the element's own coordinates, moved inside the turn, then turned.
+      const qx = (corner & 1 ? right : left) - px + op.tx;
+      const qy = (corner & 2 ? bottom : top) - py + op.ty;
+      const x = this.originX + k * (op.cx + px + cos * qx - sin * qy);
+      const y = this.originY + k * (op.cy + py + sin * qx + cos * qy);
+      if (x < x0) x0 = x;
+      if (y < y0) y0 = y;
+      if (x > x1) x1 = x;
+      if (y > y1) y1 = y;
+    }
+    op.x0 = x0;
+    op.y0 = y0;
+    op.x1 = x1;
+    op.y1 = y1;
+  }
+
+  /** Narrows an element's box to the clip windows it is drawn in. */
+  private clipBox(op: DrawOp): void {
+    const boxes = this.clipBoxes;
+    for (let i = 0; i < boxes.length; i += 4) {
+      if (boxes[i] > op.x0) op.x0 = boxes[i];
+      if (boxes[i + 1] > op.y0) op.y0 = boxes[i + 1];
+      if (boxes[i + 2] < op.x1) op.x1 = boxes[i + 2];
+      if (boxes[i + 3] < op.y1) op.y1 = boxes[i + 3];
+    }
+    if (op.x1 < op.x0) op.x1 = op.x0;
+    if (op.y1 < op.y0) op.y1 = op.y0;
+  }
+
+  private drawOps(ops: readonly DrawOp[]): void {
+    const ctx = this.ctx;
+    for (let i = 0; i < this.opCount; i++) {
+      const op = ops[i];
+      if (op.kind === OP_CLIP) {
+        const node = op.node as ClipPainter;
+        ctx.save();
+        this.setBase();
+        ctx.beginPath();
+        if (node.geometry === 'oval') {
+          ctx.ellipse(op.cx, op.cy, op.w / 2, op.h / 2, 0, 0, Math.PI * 2);
+        } else {
+          ctx.rect(op.cx - op.w / 2, op.cy - op.h / 2, op.w, op.h);
+        }
+        ctx.clip();
+      } else if (op.kind === OP_UNCLIP) {
+        ctx.restore();
+      } else {
+        this.drawElement(op);
+      }
+    }
+  }
+
+  private drawElement(op: DrawOp): void {
+    const ctx = this.ctx;
+    const el = op.node as PfdPainter;
+    const layer = op.layer;
     ctx.save();
     if (layer && layer.bitmap) {
       const bitmap = layer.bitmap;
-      const b = layer.bounds;
-      const k = this.k;
-      if (angle === 0) {
+      if (op.angle === 0) {
         // Unturned: put the bitmap on whole device pixels, so that it stays as crisp as drawn.
-        const x = Math.round(this.originX + k * (cx + tx + b.left) - PAD);
-        const y = Math.round(this.originY + k * (cy + ty + b.top) - PAD);
-        ctx.setTransform(1, 0, 0, 1, x, y);
+        ctx.setTransform(1, 0, 0, 1, op.ix, op.iy);
         ctx.drawImage(bitmap, 0, 0);
       } else {
-        this.placeTransformed(el, cx, cy, angle, tx, ty);
+        const b = layer.bounds;
+        const k = this.k;
+        this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
         ctx.drawImage(
           bitmap,
           b.left - PAD / k,
@@ -235,11 +628,11 @@ export class DisplayRenderer {
           bitmap.height / k,
         );
       }
-    } else {
-      this.placeTransformed(el, cx, cy, angle, tx, ty);
-      ctx.translate(-w / 2, -h / 2);
+    } else if (op.painter) {
+      this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
+      ctx.translate(-op.w / 2, -op.h / 2);
       this.stats.directPaints++;
-      painter.paint(ctx, { width: w, height: h });
+      op.painter.paint(ctx, { width: op.w, height: op.h });
     }
     ctx.restore();
   }
@@ -299,7 +692,7 @@ export class DisplayRenderer {
       return layer.tooLarge ? null : layer;
     }
     if (!layer) {
-      layer = { bitmap: null, painter: null, k: 0, bounds, tooLarge: false };
+      layer = { bitmap: null, painter: null, k: 0, bounds, tooLarge: false, renders: 0 };
       this.layers.set(el, layer);
     }
     layer.painter = painter;
@@ -329,6 +722,7 @@ export class DisplayRenderer {
     painter.paint(bctx, { width: w, height: h });
     bctx.restore();
     layer.bitmap = bitmap;
+    layer.renders++;
     this.stats.bitmapRenders++;
     return layer;
   }

@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+
+// The displays leave a canvas untouched while nothing on it visibly moved and otherwise draw
+// only the region of what changed. Whatever they skipped, the canvas must still show the picture
+// a full drawing of the latest snapshot shows, up to the sub-pixel moves they let pass.
+test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+
+for (const frames of [90, 600]) {
+  test(`after ${frames} frames of a live flight both canvases show what a full drawing shows`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/?look=md#/test/pfd_nd?display=live');
+    await page.waitForFunction((n) => (window.__frameRecord?.frameMs.length ?? 0) > n, frames, {
+      timeout: 30_000,
+    });
+    const record = await page.evaluate(() => ({
+      kept: window.__frameRecord!.framesKept,
+      partial: window.__frameRecord!.partialFrames,
+    }));
+    // Both ways of not drawing a whole frame were taken, or the comparison proves little.
+    expect(record.kept).toBeGreaterThan(0);
+    expect(record.partial).toBeGreaterThan(0);
+    const diff = await page.evaluate(() => window.__compareWithFullFrames!());
+    for (const d of [diff.pfd, diff.nd]) {
+      expect(d.pixels).toBeGreaterThan(500_000);
+      expect(d.differing / d.pixels).toBeLessThan(0.0005);
+    }
+    expect(errors).toEqual([]);
+  });
+}
