@@ -1,5 +1,5 @@
-import { bench, describe } from 'vitest';
 import { Aircraft, InitialConditions } from '../src/index';
+import { median, printFigure } from './node_bench_report';
 
 // One model step at the display's pace (1/60 s), from a trimmed cruise on the autopilot. The
 // aircraft is rebuilt now and then so that its flown path stays the length of a normal flight.
@@ -16,27 +16,18 @@ function step(): void {
   aircraft.calculateTimeStep(1 / 60);
 }
 
-/** Median time of one step, µs, over blocks of steps (one step is too short to time alone). */
-function medianStepMicros(blocks = 400, stepsPerBlock = 250): number {
+/** Time of one step, µs, per block of steps (one step is too short to time alone). */
+function blockMicros(blocks: number, stepsPerBlock: number): number[] {
   const perStep: number[] = [];
   for (let b = 0; b < blocks; b++) {
     const t0 = performance.now();
     for (let i = 0; i < stepsPerBlock; i++) step();
     perStep.push(((performance.now() - t0) * 1000) / stepsPerBlock);
   }
-  perStep.sort((a, b) => a - b);
-  return perStep[perStep.length >> 1];
+  return perStep;
 }
 
-describe('aircraft step', () => {
-  bench('one step of 1/60 s, autopilot cruise', step, {
-    time: 2000,
-    warmupTime: 500,
-    teardown: (_task, mode) => {
-      // The table has no median column: print it after the measured run.
-      if (mode === 'run') {
-        console.log(`aircraft step: median ${medianStepMicros().toFixed(2)} µs (target ≤ 2 µs)`);
-      }
-    },
-  });
-});
+// Warm up until the optimising compiler has settled, then five rounds of 2,000 blocks.
+blockMicros(800, 250);
+const rounds = [1, 2, 3, 4, 5].map(() => median(blockMicros(2000, 250)));
+printFigure('aircraft step, 1/60 s, autopilot cruise', median(rounds), 'µs', 2, rounds);
