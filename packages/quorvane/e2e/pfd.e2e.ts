@@ -72,8 +72,9 @@ for (const orientation of ['portrait', 'landscape'] as const) {
 
 test('PFD level: sky above and ground below the horizon, tapes dark', async ({ page }) => {
   await open(page, 'display=pfd&case=level');
-  const sky = await pixelAt(page, 0, -40, 320);
-  const ground = await pixelAt(page, 0, 40, 320);
+  // Midway between the 7.5° and 10° ladder lines (41.2 and 55 px from the horizon).
+  const sky = await pixelAt(page, 0, -48, 320);
+  const ground = await pixelAt(page, 0, 48, 320);
   expect(sky).toEqual([6, 152, 255]);
   expect(ground).toEqual([159, 74, 15]);
 });

@@ -239,6 +239,9 @@ function LiveFlight({ draw }: { draw: string }) {
       if (!alive) return;
       deviceOrientation.value = 'portrait';
       const aircraft = new Aircraft(InitialConditions.standard());
+      // A picture that moves in every frame: the autopilot turns to this heading (?turn=180).
+      const turn = params().get('turn');
+      if (turn !== null) aircraft.autopilot.setSelectedHeading(hdg(Number(turn)));
       // For finding what a frame costs: only some parts, by index (?pfdParts=0,2&ndParts=1).
       const pick = <T,>(all: T[], key: string) => {
         const only = params().get(key);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Angle, Bank, Length, Pitch, Speed } from '@quorvane/aviation_units';
+import { Angle, Bank, Heading, Length, Pitch, Speed } from '@quorvane/aviation_units';
 import { Rect, type CustomPainter, type Size } from '@quorvane/pelmora_library';
 import { InstrumentData } from '../data/instrument_data';
 import { IlsIndication } from '../data/ils_indication';
@@ -389,6 +389,23 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
     ]);
     expect(crawling.lastAt).toEqual(crawlingAt);
     expect(crawling.paints).toBe(2);
+  });
+
+  it('weighs a turn of a drawing without a bitmap by the bounds it names', () => {
+    // An ND element has a box of size zero: its reach is that of its bounds, 188 x √2 = 266 px.
+    const r = new DisplayRenderer([
+      new NdPainter({
+        painter: new MarkPainter('rose'),
+        rotateBy: ['heading'],
+        cacheBounds: Rect.fromLTRB(-188, -188, 188, 188),
+        repaintBoundary: false,
+      }),
+    ]);
+    const deg = 180 / Math.PI;
+    const headings = [0.1, 0.1005, 0.101, 0.1015].map((rad) =>
+      data.copyWith({ heading: new Heading({ deg: rad * deg }) }),
+    );
+    expect(drawnFrames(r, headings)).toEqual([true, false, true, false]);
   });
 
   it('draws for a remade bitmap, a painter that says so, a new version, a new visibility', () => {

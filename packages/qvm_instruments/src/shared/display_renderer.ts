@@ -507,6 +507,12 @@ export class DisplayRenderer {
           Math.max(Math.abs(b.left), Math.abs(b.left + b.width)),
           Math.max(Math.abs(b.top), Math.abs(b.top + b.height)),
         );
+      } else if (el.cacheBounds) {
+        const b = el.cacheBounds;
+        reach = Math.hypot(
+          Math.max(Math.abs(b.left), Math.abs(b.left + b.width)),
+          Math.max(Math.abs(b.top), Math.abs(b.top + b.height)),
+        );
       } else {
         reach = Math.hypot(w / 2, h / 2);
       }
