@@ -112,6 +112,14 @@ interface DrawOp {
   changed: boolean;
 }
 
+/** The distance from the centre to the farthest corner of bounds around it. */
+function reachOf(b: Rect): number {
+  return Math.hypot(
+    Math.max(Math.abs(b.left), Math.abs(b.left + b.width)),
+    Math.max(Math.abs(b.top), Math.abs(b.top + b.height)),
+  );
+}
+
 function newOp(): DrawOp {
   return {
     kind: OP_ELEMENT,
@@ -500,28 +508,17 @@ export class DisplayRenderer {
       op.x1 = op.ix + layer.bitmap.width;
       op.y1 = op.iy + layer.bitmap.height;
     } else {
-      let reach: number;
-      if (layer) {
-        const b = layer.bounds;
-        reach = Math.hypot(
-          Math.max(Math.abs(b.left), Math.abs(b.left + b.width)),
-          Math.max(Math.abs(b.top), Math.abs(b.top + b.height)),
-        );
-      } else if (el.cacheBounds) {
-        const b = el.cacheBounds;
-        reach = Math.hypot(
-          Math.max(Math.abs(b.left), Math.abs(b.left + b.width)),
-          Math.max(Math.abs(b.top), Math.abs(b.top + b.height)),
-        );
-      } else {
-        reach = Math.hypot(w / 2, h / 2);
-      }
+      // A drawing without a bitmap stays within the bounds it names, else anywhere on the canvas.
+      const bounds = layer ? layer.bounds : el.repaintBoundary ? null : el.cacheBounds;
+      let reach = bounds
+        ? reachOf(bounds)
+        : Math.hypot(this.canvasWidth, this.canvasHeight) / this.k;
       if (angle !== 0) {
         const p = this.pivotOf(el);
         reach += Math.hypot(p.dx, p.dy) + Math.hypot(tx, ty);
       }
       op.reach = reach;
-      this.boxOf(op, el, layer ? layer.bounds : el.repaintBoundary ? null : el.cacheBounds);
+      this.boxOf(op, el, bounds);
     }
     this.clipBox(op);
   }
