@@ -65,9 +65,6 @@ export function navigationDisplayParts(): InstrumentNode[] {
       painter: new CompassRosePainter(),
       rotateBy: ['heading'],
       cacheBounds: Rect.fromLTRB(-188, -188, 188, 188),
-      // Drawn as lines and text in every frame it turns: a bitmap of the whole rose turned on the
-      // CPU costs ten times as much.
-      repaintBoundary: false,
     }),
     new NdPainter({
       name: 'NdbNeedle',
@@ -75,8 +72,6 @@ export function navigationDisplayParts(): InstrumentNode[] {
       rotateBy: ['heading', 'ndbBearing'],
       visible: (data) => data.ndbIndication.type !== null,
       cacheBounds: Rect.fromLTRB(-10, -160, 10, 160),
-      // A few lines across the rose, turning with it: drawn, not a turned bitmap.
-      repaintBoundary: false,
     }),
     new NdPainter({
       name: 'Nav2Needle',
@@ -85,16 +80,12 @@ export function navigationDisplayParts(): InstrumentNode[] {
       visible: (data) =>
         data.nav2Indication.type !== null && data.nav2Indication.bearingTo !== null,
       cacheBounds: Rect.fromLTRB(-10, -160, 10, 160),
-      // A few lines across the rose, turning with it: drawn, not a turned bitmap.
-      repaintBoundary: false,
     }),
     new NdPainter({
       name: 'Nav1CourseSelector',
       painter: new CourseSelectorPainter(),
       rotateBy: ['heading', 'nav1SelectedCourse'],
       cacheBounds: Rect.fromLTRB(-52, -160, 52, 160),
-      // A few lines across the rose, turning with it: drawn, not a turned bitmap.
-      repaintBoundary: false,
     }),
     new NdPainter({
       name: 'Nav1CourseSelectorOffset',

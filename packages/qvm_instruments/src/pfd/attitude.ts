@@ -214,9 +214,6 @@ function artificialHorizonChildren(): InstrumentNode[] {
         translateBy: ['pitch'],
         rotateBy: ['bank'],
         cacheBounds: Rect.fromLTRB(-84, -505, 84, 505),
-        // Drawn as lines and text: the window shows a tenth of the ladder, and a bitmap of all of
-        // it turned on the CPU costs several times as much.
-        repaintBoundary: false,
       }),
     }),
     new PfdPainter({

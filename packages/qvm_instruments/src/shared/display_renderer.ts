@@ -98,12 +98,24 @@ interface DrawOp {
   h: number;
   tx: number;
   ty: number;
-  /** Reference pixels from the turn's pivot to the farthest point of the drawing. */
-  reach: number;
-  /** Whole device pixels of an unturned bitmap's top-left corner. */
+  /** What the drawing covers (reference pixels around the box centre), null when unknown. */
+  bounds: Rect | null;
+  /** Whole device pixels of an unturned bitmap's top-left corner, and the bitmap's size. */
   ix: number;
   iy: number;
-  /** Device-pixel box the drawing stays within (the whole canvas when unknown). */
+  bw: number;
+  bh: number;
+  /** The clip windows it is drawn in, intersected (device pixels). */
+  clipLeft: number;
+  clipTop: number;
+  clipRight: number;
+  clipBottom: number;
+  /**
+   * Worked out only for what changed: reference pixels from the turn's pivot to the farthest
+   * point of the drawing (NaN until then), and the device-pixel box it stays within.
+   */
+  reach: number;
+  boxed: boolean;
   x0: number;
   y0: number;
   x1: number;
@@ -112,9 +124,11 @@ interface DrawOp {
   changed: boolean;
 }
 
+const length = (x: number, y: number): number => Math.sqrt(x * x + y * y);
+
 /** The distance from the centre to the farthest corner of bounds around it. */
 function reachOf(b: Rect): number {
-  return Math.hypot(
+  return length(
     Math.max(Math.abs(b.left), Math.abs(b.left + b.width)),
     Math.max(Math.abs(b.top), Math.abs(b.top + b.height)),
   );
@@ -134,9 +148,17 @@ function newOp(): DrawOp {
     h: 0,
     tx: 0,
     ty: 0,
-    reach: 0,
+    bounds: null,
     ix: 0,
     iy: 0,
+    bw: 0,
+    bh: 0,
+    clipLeft: -Infinity,
+    clipTop: -Infinity,
+    clipRight: Infinity,
+    clipBottom: Infinity,
+    reach: NaN,
+    boxed: false,
     x0: 0,
     y0: 0,
     x1: 0,
@@ -158,9 +180,17 @@ function copyOp(to: DrawOp, from: DrawOp): void {
   to.h = from.h;
   to.tx = from.tx;
   to.ty = from.ty;
-  to.reach = from.reach;
+  to.bounds = from.bounds;
   to.ix = from.ix;
   to.iy = from.iy;
+  to.bw = from.bw;
+  to.bh = from.bh;
+  to.clipLeft = from.clipLeft;
+  to.clipTop = from.clipTop;
+  to.clipRight = from.clipRight;
+  to.clipBottom = from.clipBottom;
+  to.reach = from.reach;
+  to.boxed = from.boxed;
   to.x0 = from.x0;
   to.y0 = from.y0;
   to.x1 = from.x1;
@@ -221,7 +251,10 @@ export class DisplayRenderer {
   private dirtyY0 = 0;
   private dirtyX1 = 0;
   private dirtyY1 = 0;
-  private readonly clipBoxes: number[] = [];
+  private clipLeft = -Infinity;
+  private clipTop = -Infinity;
+  private clipRight = Infinity;
+  private clipBottom = Infinity;
   private canvasWidth = 0;
   private canvasHeight = 0;
 
@@ -251,7 +284,10 @@ export class DisplayRenderer {
     this.canvasHeight = frame.canvasHeight;
     this.stats.elementsDrawn = 0;
     this.opCount = 0;
-    this.clipBoxes.length = 0;
+    this.clipLeft = -Infinity;
+    this.clipTop = -Infinity;
+    this.clipRight = Infinity;
+    this.clipBottom = Infinity;
     const valid = k > 0 && Number.isFinite(k);
     if (valid) {
       const w = frame.referenceWidth;
@@ -331,6 +367,8 @@ export class DisplayRenderer {
       }
       if (this.sameDrawing(a, b)) continue;
       a.changed = true;
+      this.ensureBox(a);
+      this.ensureBox(b);
       this.addDirty(a);
       this.addDirty(b);
     }
@@ -360,7 +398,9 @@ export class DisplayRenderer {
       Math.abs(a.cy - b.cy) +
       Math.abs(a.tx - b.tx) +
       Math.abs(a.ty - b.ty) +
-      Math.abs(a.angle - b.angle) * Math.max(a.reach, b.reach);
+      (a.angle === b.angle
+        ? 0
+        : Math.abs(a.angle - b.angle) * Math.max(this.reach(a), this.reach(b)));
     return moved * this.k <= KEEP_TOLERANCE_PX;
   }
 
@@ -387,9 +427,13 @@ export class DisplayRenderer {
     op.angle = 0;
     op.tx = 0;
     op.ty = 0;
-    op.reach = 0;
+    op.bounds = null;
+    op.reach = NaN;
+    op.boxed = false;
     op.ix = 0;
     op.iy = 0;
+    op.bw = 0;
+    op.bh = 0;
     op.changed = false;
     return op;
   }
@@ -448,15 +492,19 @@ export class DisplayRenderer {
     op.w = node.width;
     op.h = node.height;
     const k = this.k;
-    const boxes = this.clipBoxes;
-    boxes.push(
-      this.originX + k * (wx - node.width / 2),
-      this.originY + k * (cy - node.height / 2),
-      this.originX + k * (wx + node.width / 2),
-      this.originY + k * (cy + node.height / 2),
-    );
+    const outerLeft = this.clipLeft;
+    const outerTop = this.clipTop;
+    const outerRight = this.clipRight;
+    const outerBottom = this.clipBottom;
+    this.clipLeft = Math.max(outerLeft, this.originX + k * (wx - node.width / 2));
+    this.clipTop = Math.max(outerTop, this.originY + k * (cy - node.height / 2));
+    this.clipRight = Math.min(outerRight, this.originX + k * (wx + node.width / 2));
+    this.clipBottom = Math.min(outerBottom, this.originY + k * (cy + node.height / 2));
     for (const child of node.children) this.planNode(child, wx, cy, node.width, node.height);
-    boxes.length -= 4;
+    this.clipLeft = outerLeft;
+    this.clipTop = outerTop;
+    this.clipRight = outerRight;
+    this.clipBottom = outerBottom;
     this.nextOp(OP_UNCLIP, node);
   }
 
@@ -499,88 +547,97 @@ export class DisplayRenderer {
     else if (typeof (painter as Partial<VersionedPainter>).version === 'number') {
       op.version = (painter as VersionedPainter).version;
     }
-    if (layer && layer.bitmap && angle === 0) {
-      const b = layer.bounds;
-      op.ix = Math.round(this.originX + this.k * (cx + tx + b.left) - PAD);
-      op.iy = Math.round(this.originY + this.k * (cy + ty + b.top) - PAD);
-      op.x0 = op.ix;
-      op.y0 = op.iy;
-      op.x1 = op.ix + layer.bitmap.width;
-      op.y1 = op.iy + layer.bitmap.height;
-    } else {
-      // A drawing without a bitmap stays within the bounds it names, else anywhere on the canvas.
-      const bounds = layer ? layer.bounds : el.repaintBoundary ? null : el.cacheBounds;
-      let reach = bounds
-        ? reachOf(bounds)
-        : Math.hypot(this.canvasWidth, this.canvasHeight) / this.k;
-      if (angle !== 0) {
-        const p = this.pivotOf(el);
-        reach += Math.hypot(p.dx, p.dy) + Math.hypot(tx, ty);
+    // A drawing without a bitmap stays within the bounds it names, else anywhere on the canvas.
+    op.bounds = layer ? layer.bounds : el.repaintBoundary ? null : el.cacheBounds;
+    if (layer && layer.bitmap) {
+      op.bw = layer.bitmap.width;
+      op.bh = layer.bitmap.height;
+      if (angle === 0) {
+        const b = layer.bounds;
+        op.ix = Math.round(this.originX + this.k * (cx + tx + b.left) - PAD);
+        op.iy = Math.round(this.originY + this.k * (cy + ty + b.top) - PAD);
+      }
+    }
+    op.clipLeft = this.clipLeft;
+    op.clipTop = this.clipTop;
+    op.clipRight = this.clipRight;
+    op.clipBottom = this.clipBottom;
+  }
+
+  /** Reference pixels from the turn's pivot to the farthest point of the drawing. */
+  private reach(op: DrawOp): number {
+    if (Number.isNaN(op.reach)) {
+      let reach = op.bounds
+        ? reachOf(op.bounds)
+        : length(this.canvasWidth, this.canvasHeight) / this.k;
+      if (op.angle !== 0) {
+        const p = this.pivotOf(op.node as PfdPainter);
+        reach += length(p.dx, p.dy) + length(op.tx, op.ty);
       }
       op.reach = reach;
-      this.boxOf(op, el, bounds);
     }
-    this.clipBox(op);
+    return op.reach;
   }
 
   /**
-   * The device-pixel box around the given reference bounds (around the box centre, before the
-   * transforms) as placed; a drawing of unknown extent covers the whole canvas.
+   * The device-pixel box of the drawing as placed, within its clip windows; a drawing of unknown
+   * extent covers the whole canvas.
    */
-  private boxOf(op: DrawOp, el: PfdPainter, bounds: Rect | null): void {
-    if (!bounds) {
+  private ensureBox(op: DrawOp): void {
+    if (op.boxed) return;
+    op.boxed = true;
+    const bounds = op.bounds;
+    if (op.layer && op.bw > 0 && op.angle === 0) {
+      op.x0 = op.ix;
+      op.y0 = op.iy;
+      op.x1 = op.ix + op.bw;
+      op.y1 = op.iy + op.bh;
+    } else if (!bounds) {
       op.x0 = 0;
       op.y0 = 0;
       op.x1 = this.canvasWidth;
       op.y1 = this.canvasHeight;
-      return;
+    } else {
+      const k = this.k;
+      const margin = PAD / k;
+      const left = bounds.left - margin;
+      const top = bounds.top - margin;
+      const right = bounds.left + bounds.width + margin;
+      const bottom = bounds.top + bounds.height + margin;
+      let x0 = Infinity;
+      let y0 = Infinity;
+      let x1 = -Infinity;
+      let y1 = -Infinity;
+      const angle = op.angle;
+      const cos = Math.cos(angle);
+      const sin = Math.sin(angle);
+      let px = 0;
+      let py = 0;
+      if (angle !== 0) {
+        const p = this.pivotOf(op.node as PfdPainter);
+        px = p.dx;
+        py = p.dy;
+      }
+      for (let corner = 0; corner < 4; corner++) {
+        // A corner in the element's own coordinates, moved inside the turn, then turned.
+        const qx = (corner & 1 ? right : left) - px + op.tx;
+        const qy = (corner & 2 ? bottom : top) - py + op.ty;
+        const x = this.originX + k * (op.cx + px + cos * qx - sin * qy);
+        const y = this.originY + k * (op.cy + py + sin * qx + cos * qy);
+        if (x < x0) x0 = x;
+        if (y < y0) y0 = y;
+        if (x > x1) x1 = x;
+        if (y > y1) y1 = y;
+      }
+      op.x0 = x0;
+      op.y0 = y0;
+      op.x1 = x1;
+      op.y1 = y1;
     }
-    const k = this.k;
-    const margin = PAD / k;
-    const left = bounds.left - margin;
-    const top = bounds.top - margin;
-    const right = bounds.left + bounds.width + margin;
-    const bottom = bounds.top + bounds.height + margin;
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    const angle = op.angle;
-    const cos = Math.cos(angle);
-    const sin = Math.sin(angle);
-    let px = 0;
-    let py = 0;
-    if (angle !== 0) {
-      const p = this.pivotOf(el);
-      px = p.dx;
-      py = p.dy;
-    }
-    for (let corner = 0; corner < 4; corner++) {
-      // A corner in the element's own coordinates, moved inside the turn, then turned.
-      const qx = (corner & 1 ? right : left) - px + op.tx;
-      const qy = (corner & 2 ? bottom : top) - py + op.ty;
-      const x = this.originX + k * (op.cx + px + cos * qx - sin * qy);
-      const y = this.originY + k * (op.cy + py + sin * qx + cos * qy);
-      if (x < x0) x0 = x;
-      if (y < y0) y0 = y;
-      if (x > x1) x1 = x;
-      if (y > y1) y1 = y;
-    }
-    op.x0 = x0;
-    op.y0 = y0;
-    op.x1 = x1;
-    op.y1 = y1;
-  }
-
-  /** Narrows an element's box to the clip windows it is drawn in. */
-  private clipBox(op: DrawOp): void {
-    const boxes = this.clipBoxes;
-    for (let i = 0; i < boxes.length; i += 4) {
-      if (boxes[i] > op.x0) op.x0 = boxes[i];
-      if (boxes[i + 1] > op.y0) op.y0 = boxes[i + 1];
-      if (boxes[i + 2] < op.x1) op.x1 = boxes[i + 2];
-      if (boxes[i + 3] < op.y1) op.y1 = boxes[i + 3];
-    }
+    if (op.clipLeft > op.x0) op.x0 = op.clipLeft;
+    if (op.clipTop > op.y0) op.y0 = op.clipTop;
+    if (op.clipRight < op.x1) op.x1 = op.clipRight;
+    if (op.clipBottom < op.y1) op.y1 = op.clipBottom;
     if (op.x1 < op.x0) op.x1 = op.x0;
     if (op.y1 < op.y0) op.y1 = op.y0;
   }
