@@ -25,6 +25,8 @@ for (const frames of [90, 600]) {
     const diff = await page.evaluate(() => window.__compareWithFullFrames!());
     for (const d of [diff.pfd, diff.nd]) {
       expect(d.pixels).toBeGreaterThan(500_000);
+      // Two blank canvases would match as well: the live one is drawn all over.
+      expect(d.painted).toBeGreaterThan(0.9 * d.pixels);
       expect(d.differing / d.pixels).toBeLessThan(0.0005);
     }
     expect(errors).toEqual([]);
