@@ -1,8 +1,10 @@
 // One displayed frame of a live flight in headless Chromium: the aircraft step, the simulation
 // state, the instrument snapshot and the drawing of both displays, on a phone-sized portrait panel
 // at a phone's pixel ratio; then the same with the CPU slowed six times through the DevTools
-// protocol. Reports JavaScript time per frame, the frame rate and the cached bitmaps made.
-import { test, type Page } from '@playwright/test';
+// protocol. Reports JavaScript time per frame, the frame rate, the main thread's whole busy time
+// (with the canvases' raster), the cached bitmaps made and the display frames not drawn in full.
+// BENCH_QUERY='&turn=180' flies a turn instead, where the picture moves in every frame.
+import { test, type CDPSession, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
@@ -38,9 +40,7 @@ interface Measured {
   busy: number;
 }
 
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
-
-async function taskSeconds(cdp: Cdp): Promise<number> {
+async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
@@ -64,7 +64,7 @@ async function sample(page: Page): Promise<Counts> {
 }
 
 /** Lets the flight run for `seconds` and sums up the frames drawn meanwhile. */
-async function measure(page: Page, cdp: Cdp, seconds: number): Promise<Measured> {
+async function measure(page: Page, cdp: CDPSession, seconds: number): Promise<Measured> {
   const start = await sample(page);
   const busyFrom = await taskSeconds(cdp);
   await page.waitForTimeout(seconds * 1000);
