@@ -246,7 +246,7 @@ export class DisplayRenderer {
     partialFrames: 0,
     frameMs: 0,
   };
-  /** The device-pixel region to draw again, and the clip boxes met while planning. */
+  /** The device-pixel region to draw again, and the clip windows the planning is inside, intersected. */
   private dirtyX0 = 0;
   private dirtyY0 = 0;
   private dirtyX1 = 0;
