@@ -3,10 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 // Relative to the repository root, where Playwright runs.
 const SHOTS = '.test-results/screenshots';
 
-async function open(page: Page, query: string) {
+async function open(page: Page, query: string, look: 'md' | 'ios' = 'md') {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`/?look=md#/test/instruments?${query}`);
+  await page.goto(`/?look=${look}#/test/instruments?${query}`);
   await expect(page.getByTestId('instruments-page')).toBeVisible();
   // Drawn once the fonts have loaded and the first frame is on the canvas.
   await page.waitForFunction(() => {
@@ -62,22 +62,43 @@ test.describe('instrument panel', () => {
     expect(errors).toEqual([]);
   });
 
-  test('in a parent without a height the panel and a lone PFD take their height from the width', async ({
-    page,
-  }) => {
-    const errors = await open(page, 'fixture=pfd&flow=1');
-    // The height follows the width once the panel has measured itself: wait for that layout.
-    const height = (testId: string) => async () =>
-      (await page.getByTestId(testId).boundingBox())?.height ?? 0;
-    await expect.poll(height('flow-parent')).toBeCloseTo((300 * 9) / 5, 0);
-    await expect.poll(height('primary-flight-display')).toBeCloseTo(300 / 1.25, 0);
-    await page.goto('/?look=md&lone=1#/test/instruments?fixture=pfd&flow=1&display=pfd');
-    await expect(page.getByTestId('primary-flight-display')).toBeVisible();
-    await expect
-      .poll(async () => (await page.getByTestId('flow-parent').boundingBox())!.height)
-      .toBeCloseTo(240, 0);
-    expect(errors).toEqual([]);
-  });
+  // A static display in a parent without a height takes its height from its width, keeps it,
+  // and is drawn once: sampled every frame for a second, not polled until seen once.
+  for (const look of ['md', 'ios'] as const) {
+    for (const [display, fixture, height] of [
+      ['panel', 'pfd', (300 * 9) / 5],
+      ['pfd', 'pfd', 300 / 1.25],
+      ['nd', 'nd', 300],
+    ] as const) {
+      test(`a ${display} in a parent without a height settles at one size (${look})`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width: 412, height: 915 });
+        const query = `fixture=${fixture}&flow=1${display === 'panel' ? '' : `&display=${display}`}`;
+        const errors = await open(page, query, look);
+        const seen = await page.evaluate(async () => {
+          const parent = document.querySelector('[data-testid="flow-parent"]')!;
+          const framesAtStart = { ...window.__instrumentFrames!.frames };
+          const heights = new Set<number>();
+          const start = performance.now();
+          while (performance.now() - start < 1000) {
+            await new Promise((r) => requestAnimationFrame(r));
+            heights.add(Math.round(parent.getBoundingClientRect().height * 100) / 100);
+          }
+          return {
+            heights: [...heights],
+            framesAtStart,
+            framesAtEnd: window.__instrumentFrames!.frames,
+          };
+        });
+        expect(seen.heights).toHaveLength(1);
+        expect(seen.heights[0]).toBeCloseTo(height, 0);
+        expect(seen.framesAtEnd).toEqual(seen.framesAtStart);
+        await page.screenshot({ path: `${SHOTS}/instruments-flow-${display}-${look}.png` });
+        expect(errors).toEqual([]);
+      });
+    }
+  }
 
   test('an animated flight redraws every frame but rasterises its fixed drawings once', async ({
     page,

@@ -53,7 +53,6 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
   }, [fontsReady]);
 
   const box = fitAspect(space.width, space.height, props.aspectRatio);
-  const unboundedHeight = !(space.height > 0);
 
   drawRef.current = () => {
     const canvas = canvasRef.current;
@@ -105,11 +104,15 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     };
   }, [source]);
 
+  // In a parent without a height of its own, `height: 100%` computes to auto and the aspect
+  // ratio gives the host its height from its width. That is layout's own answer, so the host
+  // settles at one size; a height set from the measured one would clear itself again as soon as
+  // it took effect and make the display flicker between no height and its height.
   const hostStyle: CSSProperties = {
     position: 'relative',
     width: '100%',
     height: '100%',
-    minHeight: unboundedHeight ? box.height : undefined,
+    aspectRatio: props.aspectRatio,
     overflow: 'hidden',
   };
   return (
@@ -120,7 +123,7 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
         style={{
           position: 'absolute',
           left: `${(space.width - box.width) / 2}px`,
-          top: `${unboundedHeight ? 0 : (space.height - box.height) / 2}px`,
+          top: `${(space.height - box.height) / 2}px`,
           width: `${box.width}px`,
           height: `${box.height}px`,
           display: 'block',

@@ -70,11 +70,10 @@ export function Instruments(props: InstrumentsProps) {
           width: '100%',
           height: '100%',
           position: 'relative',
-          // In a parent without a height the panel takes its own, from its width.
-          minHeight:
-            space.width > 0 && !(space.height > 0)
-              ? space.width / combinedVerticalAspectRatio()
-              : undefined,
+          // In a parent without a height the panel takes its own from its width (the portrait
+          // layout), through layout itself: a height set from the measured one would clear
+          // itself and flicker.
+          aspectRatio: combinedVerticalAspectRatio(),
         }}
       >
         {space.width > 0 ? layout : null}
