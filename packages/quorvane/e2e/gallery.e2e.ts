@@ -1,5 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import {
+  colorDistance,
+  cssColorRgb,
+  horizontalLines,
+  largestChannelDifference,
+} from './screen_pixels';
 
 const screenshots = fileURLToPath(new URL('../../../.test-results/screenshots/', import.meta.url));
 const looks = ['md', 'ios'] as const;
@@ -213,4 +219,148 @@ for (const look of looks) {
     await expect(page.getByTestId('sheets-closed')).toHaveAttribute('data-count', '1');
     expect(errors).toEqual([]);
   });
+}
+
+// What a new user saw: at a phone's size and pixel density, in both looks and brightnesses.
+for (const look of looks) {
+  for (const brightness of ['light', 'dark'] as const) {
+    test.describe(`the shared controls as a user sees them (${look}, ${brightness})`, () => {
+      test.use({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        colorScheme: brightness,
+      });
+      const shot = (name: string) => `${screenshots}${name}-${look}-${brightness}.png`;
+
+      test('an icon button fills its box with the icon at its centre, turned or not', async ({
+        page,
+      }) => {
+        const errors = await open(page, look, brightness);
+        const centres: number[] = [];
+        for (const id of ['icon-button', 'icon-button-turned', 'icon-button-disabled']) {
+          const button = page.getByTestId(id);
+          const [own, box, icon] = await Promise.all([
+            button.boundingBox(),
+            button.locator('..').boundingBox(),
+            button.locator('ion-icon').boundingBox(),
+          ]);
+          expect(box!.width).toBeCloseTo(40, 1);
+          expect(box!.height).toBeCloseTo(40, 1);
+          for (const key of ['x', 'y', 'width', 'height'] as const) {
+            expect(own![key]).toBeCloseTo(box![key], 1);
+          }
+          expect(icon!.x + icon!.width / 2).toBeCloseTo(box!.x + box!.width / 2, 1);
+          expect(icon!.y + icon!.height / 2).toBeCloseTo(box!.y + box!.height / 2, 1);
+          centres.push(box!.y + box!.height / 2);
+        }
+        // A quarter-turned button stays in line with its neighbours.
+        expect(new Set(centres.map((y) => y.toFixed(1))).size).toBe(1);
+        const row = (await page.getByTestId('icon-button').locator('../..').boundingBox())!;
+        await page.screenshot({ path: shot('icon-buttons'), clip: row });
+        expect(errors).toEqual([]);
+      });
+
+      test('an empty field shows its line, coloured by focus and by an error', async ({ page }) => {
+        const errors = await open(page, look, brightness);
+        const name = page.getByTestId('name');
+        const lineOf = async (field: typeof name) => {
+          const box = (await field.boundingBox())!;
+          const lines = await horizontalLines(page, { ...box, height: box.height + 4 });
+          return { box, lines };
+        };
+        const idle = await lineOf(name);
+        expect(idle.lines).toHaveLength(1);
+        expect(idle.lines[0].y).toBeGreaterThan(idle.box.height - 4);
+        const primary = await cssColorRgb(page, '[data-testid="gallery"]', '--ion-color-primary');
+        expect(colorDistance(idle.lines[0].rgb, primary)).toBeGreaterThan(60);
+
+        await name.locator('input').click();
+        await page.waitForTimeout(400);
+        const focused = await lineOf(name);
+        expect(focused.lines).toHaveLength(1);
+        expect(colorDistance(focused.lines[0].rgb, primary)).toBeLessThan(60);
+        await page.screenshot({ path: shot('text-fields'), clip: fieldsClip(focused.box) });
+
+        if (look === 'md') {
+          const danger = await cssColorRgb(page, '[data-testid="gallery"]', '--ion-color-danger');
+          const invalid = await lineOf(page.getByTestId('feedback'));
+          expect(colorDistance(invalid.lines[0].rgb, danger)).toBeLessThan(60);
+        }
+        expect(errors).toEqual([]);
+      });
+
+      test("the error text and the counter sit under the field's line", async ({ page }) => {
+        const errors = await open(page, look, brightness);
+        const field = page.getByTestId('feedback');
+        const box = (await field.boundingBox())!;
+        const lines = await horizontalLines(page, box);
+        expect(lines).toHaveLength(1);
+        const line = box.y + lines[0].y;
+        for (const part of ['.error-text', '.counter']) {
+          const text = (await field.locator(part).boundingBox())!;
+          expect(text.height).toBeGreaterThan(8);
+          expect(text.y).toBeGreaterThanOrEqual(line);
+        }
+        expect(errors).toEqual([]);
+      });
+
+      test('the pop-up hides the page behind it, its content row inset like the actions', async ({
+        page,
+      }) => {
+        const errors = await open(page, look, brightness);
+        await page.getByTestId('open-popup').click();
+        const popup = page.getByTestId('app-popup-modal');
+        await expect(popup).toBeVisible();
+        // Settled once the sheet has stopped rising.
+        let last = '';
+        await expect
+          .poll(async () => {
+            const b = JSON.stringify(await popup.boundingBox());
+            const settled = b === last;
+            last = b;
+            return settled;
+          })
+          .toBe(true);
+        await page.screenshot({ path: shot('popup') });
+
+        // The sheet's own areas, within their rounded corners and anti-aliased edges.
+        const areas =
+          look === 'ios'
+            ? [popup.locator(':scope > div').first(), popup.getByTestId('popup-cancel')]
+            : [popup];
+        const clips = [];
+        for (const area of areas) {
+          const b = (await area.boundingBox())!;
+          clips.push({ x: b.x + 1, y: b.y + 16, width: b.width - 2, height: b.height - 32 });
+        }
+        const shown = await Promise.all(clips.map((clip) => page.screenshot({ clip })));
+        // Take the page away: were any of it showing through, the sheet would change.
+        await page.getByTestId('gallery').evaluate((el) => (el.style.visibility = 'hidden'));
+        await page.waitForTimeout(100);
+        for (let i = 0; i < clips.length; i++) {
+          expect(await largestChannelDifference(page, clips[i], shown[i])).toBeLessThanOrEqual(3);
+        }
+
+        if (look === 'ios') {
+          const block = (await areas[0].boundingBox())!;
+          const content = (await popup
+            .getByTestId('popup-content')
+            .getByText('Content above the actions')
+            .boundingBox())!;
+          const icon = (await popup
+            .getByTestId('popup-action')
+            .first()
+            .locator('[slot="start"]')
+            .boundingBox())!;
+          expect(content.x - block.x).toBeCloseTo(icon.x - block.x, 0);
+          expect(content.x - block.x).toBeCloseTo(16, 0);
+        }
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+}
+
+function fieldsClip(first: { x: number; y: number; width: number }) {
+  return { x: 0, y: first.y - 40, width: 412, height: 260 };
 }

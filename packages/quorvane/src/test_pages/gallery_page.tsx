@@ -181,14 +181,20 @@ function Gallery() {
           icon={<IonIcon icon={navigate} style={{ fontSize: 24 }} />}
           onPressed={() => {}}
           tooltip="Navigate"
+          data-testid="icon-button"
         />
         <AppIconButton
           size={40}
           rotation={Math.PI / 2}
           icon={<IonIcon icon={navigate} style={{ fontSize: 24 }} />}
           onPressed={() => {}}
+          data-testid="icon-button-turned"
         />
-        <AppIconButton size={40} icon={<IonIcon icon={navigate} style={{ fontSize: 24 }} />} />
+        <AppIconButton
+          size={40}
+          icon={<IonIcon icon={navigate} style={{ fontSize: 24 }} />}
+          data-testid="icon-button-disabled"
+        />
         <AppFloatingActionButton
           heroTag="fab"
           isExtended={false}
@@ -239,6 +245,7 @@ function Gallery() {
           maxLength={500}
           autovalidateMode="always"
           validator={(t) => (t.length < 10 ? 'At least 10 characters' : null)}
+          data-testid="feedback"
         />
       </div>
 

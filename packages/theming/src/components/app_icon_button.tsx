@@ -45,8 +45,13 @@ export function AppIconButton({
         onClick={onPressed}
         aria-label={tooltip}
         style={{
+          // The box decides, as for any button in a box of a fixed size: Ionic's iOS button
+          // would otherwise grow to its own minimum height (3.1em, about 53 px) and hang below
+          // the box's centre, and a turned one would land beside its neighbours.
           width: size,
           height: size,
+          minWidth: 0,
+          minHeight: 0,
           margin: 0,
           '--padding-start': '0',
           '--padding-end': '0',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { toCssColor, TRANSPARENT, withOpacity, type Argb } from '../utils/color';
+import { toCssColor, TRANSPARENT, withAlpha, withOpacity, type Argb } from '../utils/color';
 import { AppColors } from '../themes/app_colors';
 import { useThemeEnvironment } from '../themes/app_theme';
 import { BASELINE_LIGHT_ERROR } from '../themes/material_text_theme';
@@ -75,16 +75,26 @@ function IosActionSheet(props: AppPopupModalProps) {
   const context = useThemeEnvironment();
   const colors = new AppColors(context);
   const close = useCloseTopRoute();
+  // The platform's sheet is a blurred translucent material. Here it cannot be: Ionic's sheet
+  // keeps its finished entry animation (opacity and transform, filled) on the modal's wrapper,
+  // which makes the wrapper the backdrop a blur reads, so the blur would see only the sheet
+  // itself and the page would show through sharp. The card colour made opaque is that material
+  // as the platform draws it where it cannot blur: nothing behind the sheet can be read.
   const block = {
-    background: toCssColor(colors.card),
-    backdropFilter: 'blur(20px)',
-    WebkitBackdropFilter: 'blur(20px)',
+    background: toCssColor(withAlpha(colors.card, 255)),
     borderRadius: 14,
     overflow: 'hidden',
   } as const;
   const hasHeader = props.title !== undefined || props.message !== undefined;
   const rows: ReactNode[] = [];
-  if (props.content !== undefined) rows.push(<div key="content">{props.content}</div>);
+  // The content row is inset like the action rows beside it.
+  if (props.content !== undefined) {
+    rows.push(
+      <div key="content" data-testid="popup-content" style={{ padding: '10px 16px' }}>
+        {props.content}
+      </div>,
+    );
+  }
   props.actions.forEach((a, i) => rows.push(<ActionListTile key={`a${i}`} action={a} />));
   return (
     <div

@@ -1,6 +1,6 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { toCssColor, withOpacity } from '../utils/color';
+import { toCssColor, withOpacity, type Argb } from '../utils/color';
 import { AppColors } from '../themes/app_colors';
 import { useThemeEnvironment } from '../themes/app_theme';
 import { ThemeDataX } from '../themes/theme_config';
@@ -88,6 +88,29 @@ export function IosLabel({
   );
 }
 
+/**
+ * The field's line, between the text and the error text or counter below it. Ionic draws it as
+ * the top edge of that bottom text, and only when there is some; without any, the field's own
+ * bottom edge is the line, at the same place. Material: the line shows always, the focus
+ * highlight (primary, or the error colour) is drawn over it, and while the field shows an error
+ * Ionic colours the line itself. iOS: primary while focused, else the divider, no highlight.
+ */
+function fieldLineStyle(field: {
+  ios: boolean;
+  lineColor: Argb;
+  hasError: boolean;
+  hasBottomText: boolean;
+}): Record<string, string | undefined> {
+  const color = toCssColor(field.lineColor);
+  return {
+    '--border-width': '1px',
+    '--border-style': 'solid',
+    '--border-color': !field.ios && field.hasError ? undefined : color,
+    borderBottom: field.hasBottomText ? undefined : `1px solid ${color}`,
+    '--highlight-color': field.ios ? 'transparent' : undefined,
+  };
+}
+
 /** A form text field with its label: floating on the Material look, above the field on iOS. */
 export function AppTextFormField(props: AppTextFormFieldProps) {
   const context = useThemeEnvironment();
@@ -128,12 +151,12 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     'data-testid': props['data-testid'],
     'data-keyboard': keyboard,
     ...(ios ? {} : { label: props.label, labelPlacement: 'floating' as const, fill: undefined }),
-    style: ios
-      ? {
-          borderBottom: `1px solid ${toCssColor(hasFocus ? colors.primary : colors.divider)}`,
-          '--highlight-color': 'transparent',
-        }
-      : undefined,
+    style: fieldLineStyle({
+      ios,
+      lineColor: ios ? (hasFocus ? colors.primary : colors.divider) : colors.onSurfaceLight,
+      hasError: error !== null,
+      hasBottomText: error !== null || props.maxLength !== undefined,
+    }),
   };
   return (
     <div
