@@ -19,5 +19,9 @@ for (const look of ['md', 'ios'] as const) {
 
 test('an unknown test page says so instead of failing', async ({ page }) => {
   await page.goto('/#/test/does_not_exist');
-  await expect(page.getByTestId('test-page-missing')).toBeVisible();
+  const missing = page.getByTestId('test-page-missing');
+  await expect(missing).toBeVisible();
+  // It names the pages there are, as a developer types them.
+  await expect(missing).toContainText('Test pages: gallery, instruments,');
+  await expect(missing).not.toContainText('.tsx');
 });
