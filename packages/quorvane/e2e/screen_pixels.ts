@@ -14,30 +14,42 @@ export interface ScreenLine {
   rgb: [number, number, number];
 }
 
+/** Pixels as the page decodes them: width and height in device pixels, RGBA bytes. */
+interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
 /**
  * What the user sees in `clip`, decoded in the page itself (the test has no image decoder): the
- * screenshot goes back into the page as a PNG, and `inPage` runs on its pixels.
+ * screenshot goes back into the page as a PNG, and `inPage` runs on its pixels, with the decoder
+ * for any further PNG it is given.
  */
 async function withScreenPixels<T, A>(
   page: Page,
   clip: Clip,
-  inPage: (image: { width: number; height: number; data: number[] }, arg: A) => T,
+  inPage: (image: Pixels, arg: A, decode: (png: string) => Promise<Pixels>) => T | Promise<T>,
   arg: A,
 ): Promise<T> {
   const png = (await page.screenshot({ clip })).toString('base64');
   return page.evaluate(
     async ([png, source, arg]) => {
-      const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
-      const bitmap = await createImageBitmap(blob);
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(bitmap, 0, 0);
-      const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      const decode = async (base64: string) => {
+        const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+        return { width: bitmap.width, height: bitmap.height, data };
+      };
       const fn = new Function(`return (${source})`)() as (
-        image: { width: number; height: number; data: Uint8ClampedArray },
+        image: Pixels,
         arg: unknown,
+        decode: (png: string) => Promise<Pixels>,
       ) => unknown;
-      return fn({ width: bitmap.width, height: bitmap.height, data }, arg);
+      return fn(await decode(png), arg, decode);
     },
     [png, inPage.toString(), arg] as const,
   ) as Promise<T>;
@@ -54,7 +66,7 @@ export function horizontalLines(page: Page, clip: Clip): Promise<ScreenLine[]> {
     clip,
     (image, cssHeight: number) => {
       const { width, height, data } = image;
-      const ref = ((width - 1) * 4) as number;
+      const ref = (width - 1) * 4;
       const bg = [data[ref], data[ref + 1], data[ref + 2]];
       const lines: { y: number; rgb: [number, number, number]; contrast: number }[] = [];
       let inLine = false;
@@ -97,13 +109,8 @@ export async function largestChannelDifference(
   return withScreenPixels(
     page,
     clip,
-    async (image, earlier: string) => {
-      const blob = await (await fetch(`data:image/png;base64,${earlier}`)).blob();
-      const bitmap = await createImageBitmap(blob);
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(bitmap, 0, 0);
-      const old = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    async (image, earlier: string, decode) => {
+      const old = (await decode(earlier)).data;
       let largest = 0;
       for (let i = 0; i < image.data.length; i++) {
         if (i % 4 !== 3) largest = Math.max(largest, Math.abs(image.data[i] - old[i]));
