@@ -65,39 +65,40 @@ test.describe('instrument panel', () => {
   // A static display in a parent without a height takes its height from its width, keeps it,
   // and is drawn once: sampled every frame for a second, not polled until seen once.
   for (const look of ['md', 'ios'] as const) {
-    for (const [display, fixture, height] of [
-      ['panel', 'pfd', (300 * 9) / 5],
-      ['pfd', 'pfd', 300 / 1.25],
-      ['nd', 'nd', 300],
-    ] as const) {
-      test(`a ${display} in a parent without a height settles at one size (${look})`, async ({
-        page,
-      }) => {
-        await page.setViewportSize({ width: 412, height: 915 });
-        const query = `fixture=${fixture}&flow=1${display === 'panel' ? '' : `&display=${display}`}`;
-        const errors = await open(page, query, look);
-        const seen = await page.evaluate(async () => {
-          const parent = document.querySelector('[data-testid="flow-parent"]')!;
-          const framesAtStart = { ...window.__instrumentFrames!.frames };
-          const heights = new Set<number>();
-          const start = performance.now();
-          while (performance.now() - start < 1000) {
-            await new Promise((r) => requestAnimationFrame(r));
-            heights.add(Math.round(parent.getBoundingClientRect().height * 100) / 100);
-          }
-          return {
-            heights: [...heights],
-            framesAtStart,
-            framesAtEnd: window.__instrumentFrames!.frames,
-          };
+    test.describe(`in a parent without a height (${look})`, () => {
+      test.use({ deviceScaleFactor: 2.625 });
+      for (const [display, fixture, height] of [
+        ['panel', 'pfd', (300 * 9) / 5],
+        ['pfd', 'pfd', 300 / 1.25],
+        ['nd', 'nd', 300],
+      ] as const) {
+        test(`a ${display} settles at one size and is drawn once`, async ({ page }) => {
+          await page.setViewportSize({ width: 412, height: 915 });
+          const query = `fixture=${fixture}&flow=1${display === 'panel' ? '' : `&display=${display}`}`;
+          const errors = await open(page, query, look);
+          const seen = await page.evaluate(async () => {
+            const parent = document.querySelector('[data-testid="flow-parent"]')!;
+            const framesAtStart = { ...window.__instrumentFrames!.frames };
+            const heights = new Set<number>();
+            const start = performance.now();
+            while (performance.now() - start < 1000) {
+              await new Promise((r) => requestAnimationFrame(r));
+              heights.add(Math.round(parent.getBoundingClientRect().height * 100) / 100);
+            }
+            return {
+              heights: [...heights],
+              framesAtStart,
+              framesAtEnd: window.__instrumentFrames!.frames,
+            };
+          });
+          expect(seen.heights).toHaveLength(1);
+          expect(seen.heights[0]).toBeCloseTo(height, 0);
+          expect(seen.framesAtEnd).toEqual(seen.framesAtStart);
+          await page.screenshot({ path: `${SHOTS}/instruments-flow-${display}-${look}.png` });
+          expect(errors).toEqual([]);
         });
-        expect(seen.heights).toHaveLength(1);
-        expect(seen.heights[0]).toBeCloseTo(height, 0);
-        expect(seen.framesAtEnd).toEqual(seen.framesAtStart);
-        await page.screenshot({ path: `${SHOTS}/instruments-flow-${display}-${look}.png` });
-        expect(errors).toEqual([]);
-      });
-    }
+      }
+    });
   }
 
   test('an animated flight redraws every frame but rasterises its fixed drawings once', async ({
