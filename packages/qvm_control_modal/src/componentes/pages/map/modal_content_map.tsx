@@ -89,7 +89,7 @@ export function ModalContentMap() {
               leading={<MaterialIcon icon={openInNew} />}
               backgroundColor={TRANSPARENT}
               trailing={null}
-              onTap={data.onFullscreenMapPressed}
+              onTap={() => data.onFullscreenMapPressed()}
             />
           </AppListTileGroup>
         </div>

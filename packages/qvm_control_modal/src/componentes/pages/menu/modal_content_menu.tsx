@@ -15,7 +15,7 @@ export function ModalContentMenu() {
             data-testid="close-flight-tile"
             title="Close Flight"
             leading={<MaterialIcon icon={close} />}
-            onTap={data.onCloseFlight}
+            onTap={() => data.onCloseFlight()}
           />
         </AppListTileGroup>
       </div>

@@ -88,7 +88,7 @@ export function NavAidButton({ slot }: { slot: NavAidSlot }) {
     <AppListTile
       data-testid={`nav-aid-button-${slot}`}
       leading={
-        <div style={{ width: 65, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+        <div style={{ width: 65, display: 'flex', alignItems: 'center', minWidth: 0 }}>
           {NEEDLE_HEADS[slot]()}
           <AppText
             text={NavAidSlot.label(slot)}
