@@ -13,9 +13,11 @@ import {
   ControlModal,
   PanelDeviceServicesProvider,
   SimulationStateWatch,
+  type ControlModalDataFields,
   type SelectionHaptics,
 } from '@quorvane/qvm_control_modal';
 import { Cubit, locator } from '@quorvane/shared_utils';
+import { useCubitState } from '@quorvane/shared_utils/react';
 import { SimulationState } from '@quorvane/simulation_state';
 import { AppTheme, ionicLook, toCssColor, useAppColors, type Brightness } from '@quorvane/theming';
 
@@ -23,7 +25,8 @@ import { AppTheme, ionicLook, toCssColor, useAppColors, type Brightness } from '
  * The control panel over a running flight, as the flight page will show it: the standard start
  * (3000 m, 290 kt, heading north, autopilot on) placed over Frankfurt, where radio aids and ILS are
  * around, its states published through a state holder, the instruments above the panel.
- * #/test/control_modal?at=lat,lon&navdata=0&panel=0&brightness=dark
+ * #/test/control_modal?at=lat,lon&navdata=0&panel=0&brightness=dark; rebuild=1 renders the whole
+ * panel again on every published state, for the benchmark's comparison.
  */
 function params(): URLSearchParams {
   const hash = window.location.hash;
@@ -169,12 +172,38 @@ function PanelOverFlight({ holder, probe }: { holder: FlightStates; probe: Panel
         </div>
         {showPanel && (
           <div style={{ position: 'absolute', inset: 0 }}>
-            <ControlModal {...operations} />
+            {params().get('rebuild') === '1' ? (
+              <RebuiltEveryState holder={holder} operations={operations} />
+            ) : (
+              <ControlModal {...operations} />
+            )}
           </div>
         )}
       </div>
     </PanelDeviceServicesProvider>
   );
+}
+
+/**
+ * The panel built afresh on every state the flight publishes, with a new record of new routines,
+ * so every view of it renders again: what following the flight through the whole panel costs.
+ */
+function RebuiltEveryState({
+  holder,
+  operations,
+}: {
+  holder: FlightStates;
+  operations: ControlModalDataFields;
+}) {
+  useCubitState(holder);
+  const fresh = { ...operations };
+  for (const [key, value] of Object.entries(operations)) {
+    if (typeof value === 'function' && key !== 'watchSimulationState') {
+      (fresh as Record<string, unknown>)[key] = (...args: unknown[]) =>
+        (value as (...a: unknown[]) => unknown)(...args);
+    }
+  }
+  return <ControlModal {...fresh} />;
 }
 
 function usePreferredBrightness(): Brightness {

@@ -1,24 +1,10 @@
 import type { MouseEvent } from 'react';
 import { IonButton } from '@ionic/react';
-import type { NavAid, NavAidType } from '@quorvane/aviation_entities';
+import type { NavAid } from '@quorvane/aviation_entities';
 import { AppText, toCssColor, useAppColors, useLook, withOpacity } from '@quorvane/theming';
 import { useControlModalData, useSimulationStateSelector } from '../../../control_modal_data';
+import { dmeHoldPressTarget, isDmeCapable } from './dme_hold';
 import type { NavAidSlot } from './nav_aid_slot';
-
-const DME_TYPES: readonly NavAidType[] = ['dme', 'tacan', 'vordme', 'vortac'];
-
-/** Whether the station sends a distance of its own. */
-export function isDmeCapable(navAid: NavAid): boolean {
-  return DME_TYPES.includes(navAid.type);
-}
-
-/**
- * What a press of the DME-hold button asks: hold the tuned station when nothing is held and it
- * has a DME, otherwise release the hold (null).
- */
-export function dmeHoldPressTarget(tuned: NavAid, held: NavAid | null): NavAid | null {
-  return held === null && isDmeCapable(tuned) ? tuned : null;
-}
 
 /**
  * The DME-hold toggle of NAV 1 or NAV 2. It follows the flight's held station, which stays held
