@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import doubleArrowUp from '@iconify-icons/ic/round-keyboard-double-arrow-up';
 import { AppBottomSheet, AppIconButton, useAppColors } from '@quorvane/theming';
 import { MaterialIcon } from './common/material_icon';
@@ -43,6 +43,11 @@ export interface ModalAreaProps {
 export function ModalArea({ page, visible, onExpand }: ModalAreaProps) {
   // One content view per shown page: the same view stays while the page stays.
   const content = useMemo(() => ModalPageExtension.props(page).content, [page]);
+  // Every showing is a view of its own, also one that comes back while it is still leaving: a
+  // page's state (the radio-tuning holder, the map's height) starts afresh each time it is shown.
+  const shown = visible ? page : 'hidden';
+  const [showing, setShowing] = useState({ shown, serial: 0 });
+  if (showing.shown !== shown) setShowing({ shown, serial: showing.serial + 1 });
   return (
     <AppBottomSheet
       data-testid="modal-area"
@@ -52,7 +57,7 @@ export function ModalArea({ page, visible, onExpand }: ModalAreaProps) {
       showCloseButton={false}
     >
       <div style={{ overflow: 'hidden' }}>
-        <SizeFadeSwitcher childKey={visible ? page : 'hidden'} duration={MODAL_SWITCH_MS}>
+        <SizeFadeSwitcher childKey={`${shown}#${showing.serial}`} duration={MODAL_SWITCH_MS}>
           {visible ? content : <ExpandButton onExpand={onExpand} />}
         </SizeFadeSwitcher>
       </div>
