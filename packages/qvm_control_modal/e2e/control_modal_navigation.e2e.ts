@@ -96,6 +96,15 @@ test.describe('navigation page', () => {
         'onDmeHold2Changed(null)',
       ]),
     );
+
+    // Shown again, the page starts from the flight's tuning as it is now.
+    await tab(page, 'Menu');
+    await expectShown(page, 'menu');
+    await tab(page, 'Navigation');
+    await expectShown(page, 'navigation');
+    await expect(
+      page.getByTestId('nav-aid-button-nav2').getByText('MTR', { exact: true }),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 
