@@ -9,6 +9,11 @@ import { AppText } from '../text/app_text';
 export interface BottomNavBarItem {
   icon: ReactNode;
   label: string;
+  /**
+   * The name a screen reader announces, not shown: for an item whose label is empty (an
+   * icon-only item), or that needs a fuller name than its label.
+   */
+  accessibleLabel?: string;
 }
 
 export interface AppBottomNavBarProps {
@@ -54,6 +59,7 @@ export function AppBottomNavBar({ items, onTap, currentIndex, ...rest }: AppBott
             type="button"
             role="tab"
             aria-selected={selected}
+            aria-label={item.accessibleLabel}
             onClick={() => onTap(i)}
             style={{
               flex: 1,
@@ -72,8 +78,9 @@ export function AppBottomNavBar({ items, onTap, currentIndex, ...rest }: AppBott
             }}
           >
             {item.icon}
+            {/* An empty label still takes its line, so an icon-only item lines up with the rest. */}
             <AppText
-              text={item.label}
+              text={item.label || '\u200b'}
               fontSize={ios ? 10 : selected ? 14 : 12}
               color={selected ? colors.primary : inactive}
             />

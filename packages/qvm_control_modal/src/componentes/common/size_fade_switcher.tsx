@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SizeFadeTransition } from '@quorvane/theming';
+
+interface Entry {
+  key: string;
+  /** The view as it was when it was last the current one. */
+  node: ReactNode;
+  /** Animation value, 0 (gone) to 1 (fully shown). */
+  value: number;
+}
+
+export interface SizeFadeSwitcherProps {
+  /** Names the shown view: a new key starts a switch, the same key updates the view in place. */
+  childKey: string;
+  children?: ReactNode;
+  /** Length of one switch, ms. */
+  duration: number;
+  axis?: 'vertical' | 'horizontal';
+  'data-testid'?: string;
+}
+
+/**
+ * Switches between views with the size-and-fade reveal: the new view opens its space during the
+ * first 40 % and then fades in, while the old one fades out and then closes, both stacked in one
+ * place (the switcher is as large as the larger of the two). The first view shows at once; a
+ * switch back during a switch turns the leaving view round from where it is.
+ */
+export function SizeFadeSwitcher({
+  childKey,
+  children,
+  duration,
+  axis = 'vertical',
+  ...rest
+}: SizeFadeSwitcherProps) {
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    { key: childKey, node: children, value: 1 },
+  ]);
+  const [shownKey, setShownKey] = useState(childKey);
+  // The view last committed for the shown key: what a leaving view keeps showing.
+  const committed = useRef<ReactNode>(children);
+  useEffect(() => {
+    committed.current = children;
+  });
+
+  if (shownKey !== childKey) {
+    // A new view: adjust the entries during this render rather than in an effect, so the old
+    // view never shows for a frame without its transition.
+    setShownKey(childKey);
+    const leavingNode = committed.current;
+    setEntries((list) => {
+      const returning = list.find((e) => e.key === childKey);
+      const leaving = list
+        .filter((e) => e.key !== childKey)
+        .map((e) => (e.key === shownKey ? { ...e, node: leavingNode } : e));
+      return [...leaving, { key: childKey, node: children, value: returning?.value ?? 0 }];
+    });
+  }
+
+  const animating = entries.some((e) => (e.key === childKey ? e.value < 1 : true));
+  useEffect(() => {
+    if (!animating) return;
+    let last = performance.now();
+    let frame = requestAnimationFrame(function step(now) {
+      const dt = Math.max(0, now - last) / duration;
+      last = now;
+      setEntries((list) =>
+        list
+          .map((e) => ({
+            ...e,
+            value: e.key === childKey ? Math.min(1, e.value + dt) : Math.max(0, e.value - dt),
+          }))
+          .filter((e) => e.key === childKey || e.value > 0),
+      );
+      frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [animating, childKey, duration]);
+
+  return (
+    <div
+      data-testid={rest['data-testid']}
+      data-switching={animating}
+      style={{
+        display: 'grid',
+        alignItems: 'center',
+        justifyItems: 'stretch',
+      }}
+    >
+      {entries.map((e) => {
+        const current = e.key === childKey;
+        return (
+          <div
+            key={e.key}
+            style={{ gridArea: '1 / 1', pointerEvents: current ? undefined : 'none', minWidth: 0 }}
+          >
+            <SizeFadeTransition
+              animation={e.value}
+              sizeFraction={0.4}
+              axis={axis}
+              axisAlignment={0}
+            >
+              {current ? children : e.node}
+            </SizeFadeTransition>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
