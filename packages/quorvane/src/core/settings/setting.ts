@@ -59,7 +59,9 @@ export class Setting<T> {
   set(value: T): void {
     const old = this.get();
     const store = this.store(value);
-    logger.debug(`Changing setting ${this.key} from ${this.describe(old)} to ${this.describe(value)}`);
+    logger.debug(
+      `Changing setting ${this.key} from ${this.describe(old)} to ${this.describe(value)}`,
+    );
     void store();
     this.onChange(value);
   }
