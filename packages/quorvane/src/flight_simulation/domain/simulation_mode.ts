@@ -62,7 +62,7 @@ export class FreeFlightMode extends SimulationMode {
     return this.flightStartPosition;
   }
 
-  toString(): string {
+  override toString(): string {
     return `SimulationMode.freeFlight(flightStartPosition: ${this.flightStartPosition})`;
   }
 }
@@ -78,7 +78,7 @@ export class InterceptMode extends SimulationMode {
     return this.intercept;
   }
 
-  toString(): string {
+  override toString(): string {
     return `SimulationMode.intercept(intercept: ${this.intercept})`;
   }
 }
@@ -94,7 +94,7 @@ export class HoldingMode extends SimulationMode {
     return this.holding;
   }
 
-  toString(): string {
+  override toString(): string {
     return `SimulationMode.holding(holding: ${this.holding})`;
   }
 }
