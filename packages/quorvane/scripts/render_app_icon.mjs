@@ -15,7 +15,10 @@ async function render(browser, size) {
       svg.replace('width="1024" height="1024"', `width="${size}" height="${size}"`) +
       `</body></html>`,
   );
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  const png = await page.screenshot({
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: size, height: size },
+  });
   await page.close();
   return png;
 }

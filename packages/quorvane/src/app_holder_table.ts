@@ -24,7 +24,9 @@ declare module './core/app_state/app_holders' {
 function row<K extends HolderName>(
   name: K,
   created: 'atOnce' | 'onFirstUse',
-  create: (holders: AppHolders<AppRoot>) => import('./core/app_state/app_holders').AppHolderTypes[K],
+  create: (
+    holders: AppHolders<AppRoot>,
+  ) => import('./core/app_state/app_holders').AppHolderTypes[K],
   closeWithRoot = true,
 ): HolderRow<K, AppRoot> {
   return { name, created, create, closeWithRoot };

@@ -10,6 +10,7 @@ import { AppRouterOutlet } from './core/router/ion_nav_navigator';
 import { routePages } from './route_pages';
 import { PerformanceOverlay } from './shared/performance_overlay';
 import { StartErrorPage } from './splash/presentation/start_error_page';
+import { ViewErrorBoundary } from './shared/view_error_boundary';
 
 const look = platformLook();
 
@@ -34,7 +35,15 @@ export function AppWidget() {
       <AppHoldersProvider holders={root.holders}>
         <AppRouterContext.Provider value={root.router}>
           <AppTheme look={look} brightness={brightness} highContrast={highContrast}>
-            <AppRouterOutlet router={root.router} pages={routePages} swipeBack={look === 'ios'} />
+            <ViewErrorBoundary
+              fallback={(error, retry) => (
+                <div className="ion-page">
+                  <StartErrorPage error={error} onRetry={retry} />
+                </div>
+              )}
+            >
+              <AppRouterOutlet router={root.router} pages={routePages} swipeBack={look === 'ios'} />
+            </ViewErrorBoundary>
             {initState.kind === 'failed' && (
               <div className="ion-page" style={{ zIndex: 20 }}>
                 <StartErrorPage

@@ -23,7 +23,8 @@ export const AppFirebase = {
    */
   initialize(options: { backend?: Backend; platform?: BackendPlatform } = {}): Promise<void> {
     initializing ??= (async () => {
-      const backend = options.backend ?? (await createBackend(options.platform ?? runningPlatform()));
+      const backend =
+        options.backend ?? (await createBackend(options.platform ?? runningPlatform()));
       await backend.crashReporter.setCollectionEnabled(true);
       current = backend;
       for (const listener of readyListeners.splice(0)) listener(backend);
@@ -80,7 +81,8 @@ export const AppFirebase = {
 const readyListeners: ((backend: Backend) => void)[] = [];
 
 async function createBackend(platform: BackendPlatform): Promise<Backend> {
-  const options = import.meta.env.MODE === 'e2e' ? null : DefaultFirebaseOptions.forPlatform(platform);
+  const options =
+    import.meta.env.MODE === 'e2e' ? null : DefaultFirebaseOptions.forPlatform(platform);
   if (!options) {
     logger.info(`No backend options for ${platform}: events and writes go to the local backend`);
     return new LocalBackend();

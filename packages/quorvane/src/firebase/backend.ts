@@ -25,7 +25,10 @@ export interface UserCredential {
 
 /** An authentication failure of the backend, with the backend's code ("operation-not-allowed"). */
 export class BackendAuthError extends Error {
-  constructor(readonly code: string, message = code) {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
     super(message);
     this.name = 'BackendAuthError';
   }

@@ -21,7 +21,10 @@ export type BackendPlatform = 'android' | 'ios' | 'web';
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** The options of one platform, or null when the build has none for it. */
-export function firebaseOptionsFromEnv(platform: BackendPlatform, env: Env): FirebaseOptions | null {
+export function firebaseOptionsFromEnv(
+  platform: BackendPlatform,
+  env: Env,
+): FirebaseOptions | null {
   const prefix = `VITE_FIREBASE_${platform.toUpperCase()}_`;
   const own = (name: string) => env[prefix + name] || undefined;
   const shared = (name: string) => env[`VITE_FIREBASE_${name}`] || undefined;

@@ -10,7 +10,9 @@ import {
 import type { FirebaseOptions } from './default_firebase_options';
 
 /** "file.js:12:5" frames of a JavaScript stack, for the crash reporter's stack trace. */
-function stackFrames(stack: string): { fileName?: string; lineNumber?: number; functionName?: string }[] {
+function stackFrames(
+  stack: string,
+): { fileName?: string; lineNumber?: number; functionName?: string }[] {
   const frames = [];
   for (const line of stack.split('\n')) {
     const m = /at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/.exec(line.trim());

@@ -148,7 +148,11 @@ function IosAlertDialog(props: AppAlertDialogProps) {
 /** An alert dialog in the look in effect: Material's dialog, or iOS's alert. */
 export function AppAlertDialog(props: AppAlertDialogProps) {
   const context = useThemeEnvironment();
-  return context.look === 'ios' ? <IosAlertDialog {...props} /> : <MaterialAlertDialog {...props} />;
+  return context.look === 'ios' ? (
+    <IosAlertDialog {...props} />
+  ) : (
+    <MaterialAlertDialog {...props} />
+  );
 }
 
 export interface AppAlertDialogOptions {
@@ -199,7 +203,9 @@ function DialogHost({
       backdropDismiss={barrierDismissible}
       onDidDismiss={onClosed}
     >
-      <SheetScopeContext.Provider value={() => close.current()}>{dialog}</SheetScopeContext.Provider>
+      <SheetScopeContext.Provider value={() => close.current()}>
+        {dialog}
+      </SheetScopeContext.Provider>
     </IonModal>
   );
 }

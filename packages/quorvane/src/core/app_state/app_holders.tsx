@@ -76,7 +76,9 @@ export function AppHoldersProvider<Root>({
   children?: ReactNode;
 }) {
   return (
-    <HoldersContext.Provider value={holders as unknown as AppHolders}>{children}</HoldersContext.Provider>
+    <HoldersContext.Provider value={holders as unknown as AppHolders}>
+      {children}
+    </HoldersContext.Provider>
   );
 }
 

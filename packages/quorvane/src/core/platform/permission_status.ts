@@ -1,5 +1,6 @@
 /** The notification permission as the platform reports it. */
-export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied';
+export type PermissionStatus =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied';
 
 export const PermissionStatus = {
   values: [
@@ -12,7 +13,8 @@ export const PermissionStatus = {
 };
 
 /** The iOS tracking authorisation; every other platform reports `notSupported`. */
-export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export type TrackingStatus =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
 export const TrackingStatus = {
   values: [

@@ -1,15 +1,26 @@
 import { Directory } from '@capacitor/filesystem';
-import { locator as appLocator, type ServiceKey, type ServiceLocator } from '@quorvane/shared_utils';
+import {
+  locator as appLocator,
+  type ServiceKey,
+  type ServiceLocator,
+} from '@quorvane/shared_utils';
 import { CapacitorDeviceInfoLayer, DeviceInfoLayer } from './device_info_layer';
 import {
   MessagingStatusLayer,
   NativeMessagingStatusLayer,
   WebMessagingStatusLayer,
 } from './messaging_status_layer';
-import { NativePackageInfoLayer, PackageInfoLayer, WebPackageInfoLayer } from './package_info_layer';
+import {
+  NativePackageInfoLayer,
+  PackageInfoLayer,
+  WebPackageInfoLayer,
+} from './package_info_layer';
 import { currentPlatformKind, type PlatformKind } from './platform_kind';
 import { capacitorPreferencesBackend, PreferencesStore } from './preferences_store';
-import { CapacitorScreenOrientationLayer, ScreenOrientationLayer } from './screen_orientation_layer';
+import {
+  CapacitorScreenOrientationLayer,
+  ScreenOrientationLayer,
+} from './screen_orientation_layer';
 import { FilesystemStoreFiles } from './store_files_layer';
 import { NativeSystemBarsLayer, SystemBarsLayer, WebSystemBarsLayer } from './system_bars_layer';
 import {
@@ -34,14 +45,16 @@ export function registerPlatformLayers(
   platform: PlatformKind = currentPlatformKind(),
 ): void {
   const native = platform !== 'web';
-  const register = <T>(key: ServiceKey<T>, instance: T) =>
-    locator.registerSingleton(key, instance);
+  const register = <T>(key: ServiceKey<T>, instance: T) => locator.registerSingleton(key, instance);
 
   register(PreferencesStore, new PreferencesStore(capacitorPreferencesBackend));
   register(FilesystemStoreFiles, new FilesystemStoreFiles(Directory.Cache));
   register(DeviceInfoLayer, new CapacitorDeviceInfoLayer(platform));
   register(PackageInfoLayer, native ? new NativePackageInfoLayer() : new WebPackageInfoLayer());
-  register(SystemBarsLayer, native ? new NativeSystemBarsLayer(platform) : new WebSystemBarsLayer());
+  register(
+    SystemBarsLayer,
+    native ? new NativeSystemBarsLayer(platform) : new WebSystemBarsLayer(),
+  );
   register(ScreenOrientationLayer, new CapacitorScreenOrientationLayer());
   register(
     MessagingStatusLayer,

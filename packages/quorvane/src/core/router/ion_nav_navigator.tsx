@@ -50,6 +50,12 @@ export class IonNavNavigator implements PageNavigator {
   }
 }
 
+/** Ionic's custom elements take their methods once they are defined and upgraded. */
+async function elementReady(nav: HTMLIonNavElement): Promise<void> {
+  await customElements.whenDefined('ion-nav');
+  if (typeof nav.componentOnReady === 'function') await nav.componentOnReady();
+}
+
 /** Whether the top page lets the iOS edge swipe take it back. */
 function swipeAllowed(pages: RoutePageTable, stack: readonly AppRouteEntry[]): boolean {
   if (stack.length < 2) return false;
@@ -84,7 +90,7 @@ export function AppRouterOutlet({
     const onChange = () => {
       void nav.getLength().then((length) => router.navigatorShows(length));
     };
-    void nav.componentOnReady().then(() => {
+    void elementReady(nav).then(() => {
       if (cancelled) return;
       detach = router.attach(new IonNavNavigator(nav, pages));
       updateSwipe(router.stack);

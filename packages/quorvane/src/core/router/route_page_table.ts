@@ -1,10 +1,5 @@
 import type { ReactElement } from 'react';
-import type {
-  FlightMapRouteArgs,
-  FlightRouteArgs,
-  PageRouteInfo,
-  RouteName,
-} from './route_values';
+import type { FlightMapRouteArgs, FlightRouteArgs, PageRouteInfo, RouteName } from './route_values';
 
 /** The arguments each route carries. */
 export interface RouteArgs {

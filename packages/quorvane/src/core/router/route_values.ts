@@ -109,7 +109,9 @@ export class FlightMapRoute extends PageRouteInfo<FlightMapRouteArgs> {
 }
 
 /** "FreeFlight", "Intercept" or "Holding": three screen names for the three kinds of flight. */
-export function flightPageNameSuffix(args: FlightRouteArgs): 'FreeFlight' | 'Intercept' | 'Holding' {
+export function flightPageNameSuffix(
+  args: FlightRouteArgs,
+): 'FreeFlight' | 'Intercept' | 'Holding' {
   const kind = args.simulationMode.kind;
   if (kind === 'freeFlight') return 'FreeFlight';
   if (kind === 'intercept') return 'Intercept';

@@ -13,7 +13,10 @@ import { MessagingStatusLayer } from '../platform/messaging_status_layer';
 import { PackageInfoLayer } from '../platform/package_info_layer';
 import { AppDirectories, FilesystemStoreFiles } from '../platform/store_files_layer';
 import { SystemBarsLayer, WebSystemBarsLayer } from '../platform/system_bars_layer';
-import { SystemNavigationLayer, WebSystemNavigationLayer } from '../platform/system_navigation_layer';
+import {
+  SystemNavigationLayer,
+  WebSystemNavigationLayer,
+} from '../platform/system_navigation_layer';
 import { encodeValueFrame } from '../persisted_state/frame_codec';
 import {
   FeedbackRoute,
@@ -29,7 +32,11 @@ import {
   type RouteName,
 } from '../router/route_values';
 import { testHookEntry, testHookEntryNames } from './test_hook_entries';
-import { setTestPlatformFacts, testPlatformFacts, type TestPlatformFacts } from './test_platform_facts';
+import {
+  setTestPlatformFacts,
+  testPlatformFacts,
+  type TestPlatformFacts,
+} from './test_platform_facts';
 
 /** What a test sets up before the app loads (`page.addInitScript`). */
 export interface QuorvaneTestSetup {
@@ -94,7 +101,8 @@ const localBackend = new LocalBackend();
 
 /** A flight's start of each kind, for pushing the flight routes. */
 function simulationModeOf(kind: string | undefined): SimulationMode {
-  if (kind === 'intercept') return SimulationMode.intercept({ intercept: Intercept.randomValues() });
+  if (kind === 'intercept')
+    return SimulationMode.intercept({ intercept: Intercept.randomValues() });
   if (kind === 'freeFlight') {
     const airport = locator
       .get(AirportRepository)
@@ -102,7 +110,11 @@ function simulationModeOf(kind: string | undefined): SimulationMode {
       .find((a) => a.icaoCode === 'EDDF');
     if (!airport) throw new Error('EDDF is not in the navigation data');
     return SimulationMode.freeFlight({
-      flightStartPosition: FlightStartPosition.approach(airport, new Heading({ deg: 70 }), airport.latLng),
+      flightStartPosition: FlightStartPosition.approach(
+        airport,
+        new Heading({ deg: 70 }),
+        airport.latLng,
+      ),
     });
   }
   return SimulationMode.holding({ holding: Holding.randomValues() });
@@ -119,8 +131,12 @@ const plainRoutes: Partial<Record<RouteName, AnyRoute>> = {
   FlightSelectionRoute,
 };
 
-function routeOf(name: RouteName, args?: { mode?: string; resumeFlightOnClose?: boolean }): AnyRoute {
-  if (name === 'FlightRoute') return new FlightRoute({ simulationMode: simulationModeOf(args?.mode) });
+function routeOf(
+  name: RouteName,
+  args?: { mode?: string; resumeFlightOnClose?: boolean },
+): AnyRoute {
+  if (name === 'FlightRoute')
+    return new FlightRoute({ simulationMode: simulationModeOf(args?.mode) });
   if (name === 'FlightMapRoute') {
     throw new Error('FlightMapRoute borrows a running flight: push it from the flight page');
   }
@@ -188,7 +204,8 @@ export async function installTestHook(): Promise<void> {
     }),
     platform: Object.freeze({
       facts: () => structuredClone(facts()),
-      set: (changes: Partial<TestPlatformFacts>) => setTestPlatformFacts({ ...facts(), ...changes }),
+      set: (changes: Partial<TestPlatformFacts>) =>
+        setTestPlatformFacts({ ...facts(), ...changes }),
     }),
     systemBars: () => structuredClone(bars.applied),
     exitRequests: () => navigation.exitRequests,

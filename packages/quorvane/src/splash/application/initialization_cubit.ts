@@ -1,5 +1,11 @@
 import { NavigationData } from '@quorvane/navigation_data';
-import { Cubit, getDefaultLogLevel, locator, logger, setDefaultLogLevel } from '@quorvane/shared_utils';
+import {
+  Cubit,
+  getDefaultLogLevel,
+  locator,
+  logger,
+  setDefaultLogLevel,
+} from '@quorvane/shared_utils';
 import { ScreenOrientationLayer } from '../../core/platform/screen_orientation_layer';
 import { AppDirectories } from '../../core/platform/store_files_layer';
 import { recordError } from '../../firebase/error_guard';
