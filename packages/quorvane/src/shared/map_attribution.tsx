@@ -3,7 +3,6 @@ import {
   AppAlertDialog,
   AppColors,
   AppIconButton,
-  platformTextStyle,
   showAppAlertDialog,
   toCssColor,
   useThemeEnvironment,
@@ -17,7 +16,6 @@ import type { AttributionSpan } from './attribution_span';
 export function MapAttribution({ spans }: { spans: readonly AttributionSpan[] }) {
   const context = useThemeEnvironment();
   const colors = new AppColors(context);
-  const linkStyle = platformTextStyle(context, 'bodyMedium')?.toCss() ?? {};
   return (
     <span data-testid="map-attribution">
       {spans.map((span, i) =>
@@ -33,7 +31,6 @@ export function MapAttribution({ spans }: { spans: readonly AttributionSpan[] })
               void locator.get(UrlOpener).open(span.url as string);
             }}
             style={{
-              ...linkStyle,
               color: toCssColor(withOpacity(colors.primary, 0.7)),
               textDecoration: 'underline',
               cursor: 'pointer',

@@ -7,6 +7,7 @@ import { useThemeEnvironment } from '../themes/app_theme';
 import { lightMaterialTheme } from '../themes/material_theme';
 import type { ThemeEnvironment } from '../themes/theme_environment';
 import { AppText } from '../text/app_text';
+import { platformTextStyle } from '../text/platform_text_style';
 import { mountOverlay } from './overlay_root';
 import { OverlayStack } from './overlay_stack';
 import { SheetScopeContext, useCloseTopRoute } from './sheet_scope';
@@ -60,7 +61,18 @@ function MaterialAlertDialog(props: AppAlertDialogProps) {
       {props.title !== undefined && (
         <div style={{ marginBottom: 16 }}>{titleNode(props.title, 'headlineSmall', false)}</div>
       )}
-      {props.content !== undefined && <div style={{ marginBottom: 8 }}>{props.content}</div>}
+      {props.content !== undefined && (
+        <div
+          style={{
+            marginBottom: 8,
+            ...platformTextStyle(context, 'bodyMedium')
+              ?.copyWith({ color: colors.onSurfaceLight })
+              .toCss(),
+          }}
+        >
+          {props.content}
+        </div>
+      )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '8px 0' }}>
         {props.actions.map((a, i) => (
           <button

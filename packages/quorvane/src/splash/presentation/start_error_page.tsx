@@ -1,5 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { AppText, useAppColors, toCssColor } from '@quorvane/theming';
+import type { CSSProperties } from 'react';
+import { AppText, toCssColor, useAppColors, withAlpha } from '@quorvane/theming';
 import { AppIcon } from '../../shared/app_icon';
 import { describeError } from '../../firebase/backend';
 
@@ -11,7 +12,11 @@ export function StartErrorPage({ error, onRetry }: { error: unknown; onRetry: ()
   const colors = useAppColors();
   const { message } = describeError(error);
   return (
-    <IonContent data-testid="start-error-page">
+    // Opaque: it stands over the splash, and the Material page background is slightly translucent.
+    <IonContent
+      data-testid="start-error-page"
+      style={{ '--background': toCssColor(withAlpha(colors.background, 255)) } as CSSProperties}
+    >
       <div
         style={{
           minHeight: '100%',
@@ -45,7 +50,16 @@ export function StartErrorPage({ error, onRetry }: { error: unknown; onRetry: ()
         >
           {message}
         </div>
-        <IonButton data-testid="start-error-retry" onClick={onRetry}>
+        <IonButton
+          data-testid="start-error-retry"
+          onClick={onRetry}
+          style={
+            {
+              '--background': toCssColor(colors.primary),
+              '--color': toCssColor(colors.onPrimary),
+            } as CSSProperties
+          }
+        >
           Try again
         </IonButton>
       </div>
