@@ -1,4 +1,5 @@
-// Renders the app icon artwork (assets/icon/icon.svg) to assets/icon/icon.png (1024 px) and to
+// Renders the app icon artwork (assets/icon/icon.svg) to assets/icon/icon.png (640 px: sharp at
+// the splash's 200 px on a 3x screen, small enough to show at once) and to
 // public/favicon.ico (16, 32 and 48 px PNG images in one icon file), with the project's Chromium.
 // Run after changing the artwork: node packages/quorvane/scripts/render_app_icon.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -47,7 +48,7 @@ function ico(images) {
 
 const browser = await chromium.launch(chromiumLaunchOptions());
 try {
-  writeFileSync(new URL('assets/icon/icon.png', here), await render(browser, 1024));
+  writeFileSync(new URL('assets/icon/icon.png', here), await render(browser, 640));
   const small = [];
   for (const size of [16, 32, 48]) small.push({ size, png: await render(browser, size) });
   writeFileSync(new URL('public/favicon.ico', here), ico(small));

@@ -38,6 +38,11 @@ function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
   );
 }
 
+/** The start-up's steps on the performance timeline, for the start-up benchmark. */
+function mark(step: string): void {
+  globalThis.performance?.mark?.(`quorvane:${step}`);
+}
+
 /**
  * The start-up body, each step after the previous one: the backend, the settings, the persisted
  * state, then the root view. A failing step stops the body there; the guard records the error and
@@ -45,15 +50,19 @@ function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
  */
 async function startApp(root: Root): Promise<void> {
   try {
+    mark('main');
     registerPlatformLayers();
     if (testBuild) await (await import('./core/test_hook/test_hook')).installTestHook();
     await AppFirebase.initialize();
+    mark('backend');
     const settings = new SettingsCubit();
     await settings.initialize();
+    mark('settings');
     PersistedStateStore.scope = await PersistedStateStore.open({
       directory: AppDirectories.temporary,
       files: locator.get(FilesystemStoreFiles),
     });
+    mark('persisted-state');
   } catch (error) {
     recordError(error, 'start-up');
     root.render(<StartFailure error={error} onRetry={() => void startApp(root)} />);

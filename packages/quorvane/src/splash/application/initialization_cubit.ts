@@ -46,6 +46,8 @@ async function initializeActions(): Promise<void> {
   await setDeviceOrientation();
   await AppDirectories.ensureDocuments();
   await NavigationData.initialize({ locator });
+  // Lets the start-up benchmark measure the hand-over from the loaded data to the home page.
+  globalThis.performance?.mark?.('quorvane:navigation-data-loaded');
 }
 
 /** Portrait, the right way up or upside down. */
