@@ -58,9 +58,6 @@ async function backButton(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `.test-results/screenshots/shell-${name}.png` });
-
 test.describe('start-up', () => {
   test('shows only the splash while the assets load, then the home page', async ({ page }) => {
     const release = await holdAssets(page);
