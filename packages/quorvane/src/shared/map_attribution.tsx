@@ -8,7 +8,7 @@ import {
   useThemeEnvironment,
   withOpacity,
 } from '@quorvane/theming';
-import { UrlOpener } from '../core/platform/url_opener_layer';
+import { UrlOpener, isOpenableUrl } from '../core/platform/url_opener_layer';
 import { MaterialIcon, infoOutlineIcon } from './app_icons';
 import type { AttributionSpan } from './attribution_span';
 
@@ -24,7 +24,8 @@ export function MapAttribution({ spans }: { spans: readonly AttributionSpan[] })
         ) : (
           <a
             key={i}
-            href={span.url}
+            // Only web addresses become a real link; anything else stays inert text.
+            href={isOpenableUrl(span.url) ? span.url : undefined}
             data-testid="map-attribution-link"
             onClick={(e) => {
               e.preventDefault();

@@ -10,7 +10,12 @@ export type SimulationModeKind = 'freeFlight' | 'intercept' | 'holding';
  * The only argument of the flight page and of its route.
  */
 export abstract class SimulationMode {
-  abstract readonly kind: SimulationModeKind;
+  protected constructor(
+    readonly kind: SimulationModeKind,
+    /** The variant's one record, and its field name in the debug text. */
+    private readonly record: unknown,
+    private readonly field: string,
+  ) {}
 
   static freeFlight(options: { flightStartPosition: FlightStartPosition }): FreeFlightMode {
     return new FreeFlightMode(options.flightStartPosition);
@@ -23,9 +28,6 @@ export abstract class SimulationMode {
   static holding(options: { holding: Holding }): HoldingMode {
     return new HoldingMode(options.holding);
   }
-
-  /** The record the variant carries. */
-  protected abstract get record(): unknown;
 
   /** Calls the function of the variant this mode is. */
   map<T>(cases: {
@@ -49,52 +51,27 @@ export abstract class SimulationMode {
   hashCode(): number {
     return hashValues(this.kind, this.record);
   }
+
+  /** "SimulationMode.holding(holding: Holding(...))" */
+  toString(): string {
+    return `SimulationMode.${this.kind}(${this.field}: ${String(this.record)})`;
+  }
 }
 
 export class FreeFlightMode extends SimulationMode {
-  readonly kind = 'freeFlight' as const;
-
   constructor(readonly flightStartPosition: FlightStartPosition) {
-    super();
-  }
-
-  protected get record(): unknown {
-    return this.flightStartPosition;
-  }
-
-  override toString(): string {
-    return `SimulationMode.freeFlight(flightStartPosition: ${this.flightStartPosition})`;
+    super('freeFlight', flightStartPosition, 'flightStartPosition');
   }
 }
 
 export class InterceptMode extends SimulationMode {
-  readonly kind = 'intercept' as const;
-
   constructor(readonly intercept: Intercept) {
-    super();
-  }
-
-  protected get record(): unknown {
-    return this.intercept;
-  }
-
-  override toString(): string {
-    return `SimulationMode.intercept(intercept: ${this.intercept})`;
+    super('intercept', intercept, 'intercept');
   }
 }
 
 export class HoldingMode extends SimulationMode {
-  readonly kind = 'holding' as const;
-
   constructor(readonly holding: Holding) {
-    super();
-  }
-
-  protected get record(): unknown {
-    return this.holding;
-  }
-
-  override toString(): string {
-    return `SimulationMode.holding(holding: ${this.holding})`;
+    super('holding', holding, 'holding');
   }
 }
