@@ -181,3 +181,25 @@ test.describe('routes', () => {
     expect(await screenViews(page)).toEqual(['SplashRoute', 'HomeRoute', 'FlightSelectionRoute']);
   });
 });
+
+test.describe('iOS edge swipe', () => {
+  test('takes a page back and reports the pop once', async ({ page }) => {
+    await start(page, { look: 'ios' });
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('home-to-SettingsRoute').click();
+    await expect(page.getByTestId('page-SettingsRoute')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    for (let x = 10; x <= 380; x += 30) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    await expect.poll(() => stackOf(page)).toEqual(['HomeRoute']);
+    await expect(page.getByTestId('page-SettingsRoute')).toHaveCount(0);
+    expect(await screenViews(page)).toEqual([
+      'SplashRoute',
+      'HomeRoute',
+      'SettingsRoute',
+      'HomeRoute',
+    ]);
+  });
+});

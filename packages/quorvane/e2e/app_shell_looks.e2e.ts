@@ -114,4 +114,24 @@ test.describe('platform', () => {
     await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
     expect(await read(page, 'persistedState')).toEqual({ k: { a: 7 } });
   });
+
+  test('states written through the store survive a reload', async ({ page }) => {
+    await start(page, 'md');
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
+    await page.evaluate(async () => {
+      const hook = (
+        window as unknown as {
+          quorvaneTest: { seedPersistedState(k: string, v: unknown): Promise<void> };
+        }
+      ).quorvaneTest;
+      for (let i = 0; i < 70; i++) await hook.seedPersistedState('UserDialogsBloc', { n: i });
+      await hook.seedPersistedState('IntroductionCubit', { introFinished: true, v: 1.5 });
+    });
+    await page.reload();
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
+    expect(await read(page, 'persistedState')).toEqual({
+      UserDialogsBloc: { n: 69 },
+      IntroductionCubit: { introFinished: true, v: 1.5 },
+    });
+  });
 });

@@ -224,6 +224,9 @@ export async function installTestHook(): Promise<void> {
       const store = PersistedStateStore.scope;
       return Object.fromEntries(store.keys.map((k) => [k, structuredClone(store.read(k))]));
     },
+    /** Writes a state through the open store (its append path), as a persisted holder does. */
+    seedPersistedState: (key: string, value: unknown) =>
+      PersistedStateStore.scope.write(key, value),
     persistedStateFile: async () => {
       const bytes = await files.read(dataPath);
       return btoa(String.fromCharCode(...bytes));
