@@ -58,6 +58,24 @@ for (const look of ['md', 'ios'] as const) {
   }
 }
 
+test.describe('landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 2.625 });
+  test('the splash and the error page fit a landscape screen', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/airports-*.json', async (route) => {
+      await held;
+      await route.fulfill({ status: 200, body: '{"broken":' });
+    });
+    await start(page, 'md');
+    await expect(page.getByTestId('splash-busy')).toBeInViewport();
+    await page.screenshot({ path: '.test-results/screenshots/shell-splash-landscape.png' });
+    release();
+    await expect(page.getByTestId('start-error-retry')).toBeInViewport({ timeout: 30_000 });
+    await page.screenshot({ path: '.test-results/screenshots/shell-error-landscape.png' });
+  });
+});
+
 test.describe('theme mode', () => {
   for (const [themeMode, scheme, expected] of [
     ['0', 'dark', 'dark'],
