@@ -8,7 +8,8 @@ for (const look of ['md', 'ios'] as const) {
       await page.emulateMedia({ colorScheme });
       await page.goto(`/?look=${look}`);
       await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
-      await expect(page.getByTestId('app-root')).toBeVisible();
+      await expect(page.getByTestId('app-router-outlet')).toBeVisible();
+      await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
       // The theme follows the platform brightness.
       await expect(page.locator('html')).toHaveAttribute('data-brightness', colorScheme);
       await page.screenshot({ path: `.test-results/screenshots/smoke-${look}-${colorScheme}.png` });

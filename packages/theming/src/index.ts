@@ -35,6 +35,7 @@ export * from './components/app_bottom_sheet';
 export * from './components/show_app_modal_bottom_sheet';
 export * from './components/app_popup_modal';
 export * from './components/show_app_flash_bar';
+export * from './components/app_alert_dialog';
 export * from './transitions/animated_clip_rrect';
 export * from './transitions/size_fade_transition';
 export * from './transitions/slide_drag';

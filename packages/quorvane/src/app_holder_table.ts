@@ -1,0 +1,62 @@
+import { locator } from '@quorvane/shared_utils';
+import type { AppHolders, HolderName, HolderRow } from './core/app_state/app_holders';
+import type { AppBrightnessCubit } from './core/app_state/app_brightness_cubit';
+import { AppInfoCubit } from './core/app_state/app_info_cubit';
+import { SystemUiOverlayCubit } from './core/app_state/system_ui_overlay_cubit';
+import { SettingsCubit } from './core/settings/settings_cubit';
+import { InitializationCubit } from './splash/application/initialization_cubit';
+import type { AppRoot } from './app_root';
+
+/**
+ * The app-wide state holders, by name, for `useAppHolder(name)`. A new holder is two lines of
+ * this file: its type here and its row below.
+ */
+declare module './core/app_state/app_holders' {
+  interface AppHolderTypes {
+    initializationCubit: InitializationCubit;
+    settingsCubit: SettingsCubit;
+    appBrightnessCubit: AppBrightnessCubit;
+    systemUiOverlayCubit: SystemUiOverlayCubit;
+    appInfoCubit: AppInfoCubit;
+  }
+}
+
+function row<K extends HolderName>(
+  name: K,
+  created: 'atOnce' | 'onFirstUse',
+  create: (
+    holders: AppHolders<AppRoot>,
+  ) => import('./core/app_state/app_holders').AppHolderTypes[K],
+  closeWithRoot = true,
+): HolderRow<K, AppRoot> {
+  return { name, created, create, closeWithRoot };
+}
+
+/**
+ * The holders the root view provides to every page, in the order of the root view's table.
+ * `atOnce` rows come into being with the root view's first build, `onFirstUse` rows when a view
+ * first reads them; all live as long as the root view.
+ */
+export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
+  // Its initialisation starts at once (two empty action lists); the root view reads it first.
+  row('initializationCubit', 'onFirstUse', () => {
+    const cubit = new InitializationCubit();
+    void cubit.initialize([], []);
+    return cubit;
+  }),
+  // flightSelectionCubit (FlightSelectionCubit): 'onFirstUse', new.
+  row('settingsCubit', 'onFirstUse', () => locator.get(SettingsCubit), false),
+  // userPositionCubit (UserPositionCubit): 'atOnce', new (starts the IP-geolocation lookup).
+  row('appBrightnessCubit', 'atOnce', (h) => h.root.appBrightnessCubit, false),
+  row('systemUiOverlayCubit', 'atOnce', (h) => new SystemUiOverlayCubit(h.root.appBrightnessCubit)),
+  row('appInfoCubit', 'onFirstUse', () => {
+    const cubit = new AppInfoCubit();
+    void cubit.initialize();
+    return cubit;
+  }),
+  // feedbackCubit (FeedbackCubit): 'onFirstUse', new.
+  // userDialogsBloc (UserDialogsBloc): 'atOnce', the root's own instance (h.root.userDialogsBloc).
+  // holdingQuizCubit (HoldingQuizCubit): 'onFirstUse', new with HoldingQuizState.initial, then
+  //   newTask() once.
+  // introductionCubit (IntroductionCubit): 'onFirstUse', the root's own instance.
+];

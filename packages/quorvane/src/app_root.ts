@@ -1,0 +1,89 @@
+import { locator } from '@quorvane/shared_utils';
+import { OverlayStack } from '@quorvane/theming';
+import { appHolderTable } from './app_holder_table';
+import { AppBrightnessCubit } from './core/app_state/app_brightness_cubit';
+import { AppHolders } from './core/app_state/app_holders';
+import { SystemNavigationLayer } from './core/platform/system_navigation_layer';
+import { firebaseAnalyticsRouteObserver } from './core/router/analytics_route_observer';
+import { AppRouter } from './core/router/app_router';
+import type { RouteObserver } from './core/router/route_observer';
+import { HomeRoute, IntroductionRoute, SplashRoute } from './core/router/route_values';
+import { SettingsCubit } from './core/settings/settings_cubit';
+
+/** Above nothing: a page's own back guard (10) and the overlays (100) come first. */
+const ROUTER_BACK_BUTTON_PRIORITY = 0;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/**
+ * The root view's own objects, made once per run: the router, the app brightness and the
+ * holders. The onboarding's and the rating dialog's persisted holders join here when they land
+ * (the root view makes them before its first build).
+ */
+export class AppRoot {
+  /** The root of the running app (the test hook reads it). */
+  static current: AppRoot | null = null;
+
+  readonly router: AppRouter;
+  readonly settingsCubit: SettingsCubit;
+  readonly appBrightnessCubit: AppBrightnessCubit;
+  readonly holders: AppHolders<AppRoot>;
+
+  constructor() {
+    this.router = new AppRouter(SplashRoute);
+    this.settingsCubit = locator.get(SettingsCubit);
+    this.appBrightnessCubit = new AppBrightnessCubit(this.settingsCubit);
+    this.holders = new AppHolders<AppRoot>(this, appHolderTable);
+    for (const observer of this.routeObservers()) this.router.addObserver(observer);
+    AppRoot.current = this;
+  }
+
+  /**
+   * The router's observers, in order: the screen-view observer, then the rating dialog's
+   * return-to-home observer (UserDialogRouteObserver over the root's UserDialogsBloc) when it
+   * lands. No view subscribes to page coverage, so there is no route-aware observer.
+   */
+  private routeObservers(): RouteObserver[] {
+    return [firebaseAnalyticsRouteObserver()];
+  }
+
+  /** Whether the onboarding has been finished once; it counts as finished until it exists. */
+  introFinished(): boolean {
+    return true;
+  }
+
+  /**
+   * The root view's first build: the `atOnce` holders, the back button, and the one reaction to
+   * initialisation (the splash replaced by home, with the onboarding on top until finished).
+   */
+  start(): () => void {
+    this.holders.createAtOnce();
+    const initialization = this.holders.get('initializationCubit');
+    const showHome = () =>
+      void this.router.replaceAll(
+        this.introFinished() ? [HomeRoute] : [HomeRoute, IntroductionRoute],
+      );
+    const stopInit = initialization.subscribe((state) => {
+      if (state.kind === 'initialized') showHome();
+    });
+    if (initialization.state.kind === 'initialized') showHome();
+
+    const navigation = locator.get(SystemNavigationLayer);
+    navigation.forwardBackButton();
+    this.router.setExitHandler(() => void navigation.exitApp());
+    const onBack = (event: Event) => {
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(
+        ROUTER_BACK_BUTTON_PRIORITY,
+        () => this.router.handleBackButton(),
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    OverlayStack.setPagePopper(() => void this.router.popPage());
+    return () => {
+      stopInit();
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }
+}

@@ -1,0 +1,108 @@
+import { IonNav } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import type { AppRouter, PageNavigator } from './app_router';
+import type { AppRouteEntry } from './route_observer';
+import type { RoutePageTable } from './route_page_table';
+import type { AnyRoute, RouteName } from './route_values';
+
+function pageOf(pages: RoutePageTable, entry: AppRouteEntry) {
+  const row = pages[entry.route.routeName] as { page: (route: AnyRoute) => React.ReactElement };
+  // Ionic's React delegate calls this with the page's properties and renders the element it
+  // returns inside the nav, under the app's providers.
+  return () => row.page(entry.route);
+}
+
+function viewOf(pages: RoutePageTable, entry: AppRouteEntry) {
+  return { component: pageOf(pages, entry), componentProps: { entryId: entry.id } };
+}
+
+/** Shows the router's stack with Ionic's nav: the platform's page transitions and swipe back. */
+export class IonNavNavigator implements PageNavigator {
+  constructor(
+    private readonly nav: HTMLIonNavElement,
+    private readonly pages: RoutePageTable,
+  ) {}
+
+  async setPages(entries: readonly AppRouteEntry[]): Promise<void> {
+    const first = (await this.nav.getLength()) === 0;
+    await this.nav.setPages(
+      entries.map((e) => viewOf(this.pages, e)),
+      { animated: !first },
+    );
+  }
+
+  async push(entry: AppRouteEntry): Promise<void> {
+    await this.nav.push(pageOf(this.pages, entry), { entryId: entry.id });
+  }
+
+  async replaceTop(entry: AppRouteEntry): Promise<void> {
+    const length = await this.nav.getLength();
+    await this.nav.push(pageOf(this.pages, entry), { entryId: entry.id });
+    if (length > 0) await this.nav.removeIndex(length - 1, 1, { animated: false });
+  }
+
+  async pop(): Promise<void> {
+    await this.nav.pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    await this.nav.popToRoot();
+  }
+}
+
+/** Ionic's custom elements take their methods once they are defined and upgraded. */
+async function elementReady(nav: HTMLIonNavElement): Promise<void> {
+  await customElements.whenDefined('ion-nav');
+  if (typeof nav.componentOnReady === 'function') await nav.componentOnReady();
+}
+
+/** Whether the top page lets the iOS edge swipe take it back. */
+function swipeAllowed(pages: RoutePageTable, stack: readonly AppRouteEntry[]): boolean {
+  if (stack.length < 2) return false;
+  const name: RouteName = stack[stack.length - 1].route.routeName;
+  return pages[name].swipeBack !== false;
+}
+
+/**
+ * The place where the router's pages are shown. The nav swipes back only on the iOS look, and
+ * only where the top page allows it; a swipe that completes is reported to the router, which
+ * then reports the pop.
+ */
+export function AppRouterOutlet({
+  router,
+  pages,
+  swipeBack,
+}: {
+  router: AppRouter;
+  pages: RoutePageTable;
+  /** The look allows the edge swipe (iOS). */
+  swipeBack: boolean;
+}) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    let detach: () => void = () => {};
+    let cancelled = false;
+    const updateSwipe = (stack: readonly AppRouteEntry[]) => {
+      nav.swipeGesture = swipeBack && swipeAllowed(pages, stack);
+    };
+    const onChange = () => {
+      void nav.getLength().then((length) => router.navigatorShows(length));
+    };
+    void elementReady(nav).then(() => {
+      if (cancelled) return;
+      detach = router.attach(new IonNavNavigator(nav, pages));
+      updateSwipe(router.stack);
+    });
+    const unsubscribe = router.subscribe(updateSwipe);
+    nav.addEventListener('ionNavDidChange', onChange);
+    return () => {
+      cancelled = true;
+      detach();
+      unsubscribe();
+      nav.removeEventListener('ionNavDidChange', onChange);
+    };
+  }, [router, pages, swipeBack]);
+  return <IonNav ref={navRef} animated data-testid="app-router-outlet" />;
+}

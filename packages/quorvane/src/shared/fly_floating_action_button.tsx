@@ -1,0 +1,22 @@
+import { AppFloatingActionButton } from '@quorvane/theming';
+import { useAppRouter } from '../core/router/app_router_context';
+import type { AnyRoute } from '../core/router/route_values';
+import { AircraftIcon } from './app_icons';
+
+/**
+ * "FLY": starts a quiz task as a flight by pushing the route it was built with (a quiz builds a
+ * new button for a new task).
+ */
+export function FlyFloatingActionButton({ route }: { route: AnyRoute }) {
+  const router = useAppRouter();
+  return (
+    <AppFloatingActionButton
+      heroTag="fly"
+      isExtended
+      data-testid="fly-button"
+      icon={<AircraftIcon />}
+      label="FLY"
+      onPressed={() => void router.push(route)}
+    />
+  );
+}
