@@ -30,6 +30,8 @@ export * from './components/control_surfaces/control_surfaces';
 export * from './components/control_surfaces/load_factor_roll_rate_control';
 export * from './components/kinematics/kinematics_data';
 export * from './components/kinematics/kinematics';
+export * from './components/kinematics/kinematics_step';
+export * from './components/kinematics/attitude_rotation';
 export * from './components/kinematics/transform_matrix';
 export * from './components/wheels/wheels_data';
 export * from './components/wheels/wheels';
