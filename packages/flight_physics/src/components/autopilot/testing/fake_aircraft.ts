@@ -17,7 +17,7 @@ export interface FakeReadings {
   tas: number;
   loadFactor: number;
   rollRate: number;
-  /** Euler angles of the kinematic state. */
+  /** Bank and pitch as the attitude channels read them (the instruments' folded readings). */
   phi: number;
   theta: number;
   etTrim: number;
@@ -83,6 +83,8 @@ export class FakeAircraft {
       tasMps: r.tas,
       loadFactor: r.loadFactor,
       rollRate: r.rollRate,
+      bankRad: r.phi,
+      pitchRad: r.theta,
     };
   }
 
