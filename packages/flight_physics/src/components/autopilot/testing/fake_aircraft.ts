@@ -1,7 +1,6 @@
 import { Heading, Length, Pitch, Speed } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../../aircraft/aircraft';
 import { AircraftParameters } from '../../../parameters/aircraft_parameters';
-import { Vector3 } from '../../../utils/vector3';
 import { AutopilotData } from '../autopilot_data';
 import { LateralChannel } from '../lateral_channel';
 import { VerticalChannel, type VerticalMode } from '../vertical_channel';
@@ -25,7 +24,7 @@ export interface FakeReadings {
 
 /**
  * Just enough of an aircraft for the control laws: a store holding the autopilot record, the
- * instrument readings, the kinematic attitude and the stick, all set by the test.
+ * instrument readings and the stick, all set by the test.
  */
 export class FakeAircraft {
   readonly readings: FakeReadings = {
@@ -85,12 +84,6 @@ export class FakeAircraft {
       rollRate: r.rollRate,
       bankRad: r.phi,
       pitchRad: r.theta,
-    };
-  }
-
-  get kinematics() {
-    return {
-      state: { ph: new Vector3(this.readings.phi, this.readings.theta, this.readings.heading) },
     };
   }
 
