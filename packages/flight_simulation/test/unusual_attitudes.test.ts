@@ -1,7 +1,7 @@
 import { Heading, Length } from '@quorvane/aviation_units';
 import {
+  type ControlStickInput,
   Aircraft,
-  ControlStickInput,
   InitialConditions,
   InitialConditionsX,
   InitialConditionX,
@@ -17,15 +17,14 @@ const FRAME_S = 1 / 60;
 const DEG = Math.PI / 180;
 const SELECTED_HEADING_DEG = 90;
 
-class HeldStick extends ControlStickInput {
-  pitch = 0;
-  roll = 0;
-  override get pitchAxis(): number {
-    return this.pitch;
-  }
-  override get rollAxis(): number {
-    return this.roll;
-  }
+/** The stick as the test holds it: the two axes as plain fields (−1 to 1, pull and right). */
+interface HeldStick extends ControlStickInput {
+  pitchAxis: number;
+  rollAxis: number;
+}
+
+function heldStick(): HeldStick {
+  return { pitchAxis: 0, rollAxis: 0, resetNeutralPosition: () => {}, dispose: () => {} };
 }
 
 const trimmedAt = new Map<number, InitialConditions>();
@@ -50,7 +49,7 @@ function turnDeg(from: number, to: number): number {
 
 /** A flight whose published state is its aircraft, so the test reads what it needs. */
 class HandFlight {
-  readonly stick = new HeldStick();
+  readonly stick = heldStick();
   readonly sim: FlightSimulation<Aircraft>;
   readonly aircraft: Aircraft;
   readonly startFt: number;
@@ -158,7 +157,7 @@ describe('the stick held over, then the autopilot', () => {
     const flight = new HandFlight(cruiseAt(feet));
     flight.fly(5);
     flight.handOver();
-    flight.stick.pitch = pitch;
+    flight.stick.pitchAxis = pitch;
     // Through loops the speed is what thrust, drag and gravity make it: the energy gained is the
     // work of thrust and aerodynamic force (lift does none), up to the integration's error.
     const a = flight.aircraft;
@@ -170,7 +169,7 @@ describe('the stick held over, then the autopilot', () => {
     });
     const gained = energy(a) - before;
     expect(Math.abs(gained - work)).toBeLessThan(0.02 * before);
-    flight.stick.pitch = 0;
+    flight.stick.pitchAxis = 0;
 
     const recovery = flight.recover(180);
     expect(flight.everythingFinite).toBe(true);
@@ -202,9 +201,9 @@ describe('the autopilot after rolls and loops recovers the shortest way', () => 
     const flight = new HandFlight(cruiseAt(14_000));
     flight.fly(5);
     flight.handOver();
-    flight.stick.roll = roll;
+    flight.stick.rollAxis = roll;
     flight.fly(18);
-    flight.stick.roll = 0;
+    flight.stick.rollAxis = 0;
     expect(Math.abs(flight.aircraft.kinematics.ph.x)).toBeGreaterThan(5);
     recovered(flight.recover(120), flight);
   });
@@ -239,13 +238,13 @@ describe('the autopilot after rolls and loops recovers the shortest way', () => 
     const flight = new HandFlight(cruiseAt(14_000));
     flight.fly(5);
     flight.handOver();
-    flight.stick.pitch = 1;
+    flight.stick.pitchAxis = 1;
     let pitched = 0;
     while (pitched < loops * 2 * Math.PI) {
       flight.frame();
       pitched += flight.aircraft.kinematics.om_K_f.y * FRAME_S;
     }
-    flight.stick.pitch = 0;
+    flight.stick.pitchAxis = 0;
     if (loops === 0.5) expect(Math.abs(flight.instruments.bank.deg)).toBeGreaterThan(150);
     else expect(flight.aircraft.kinematics.ph.y).toBeGreaterThan(loops * 2 * Math.PI - 30 * DEG);
     recovered(flight.recover(120), flight);

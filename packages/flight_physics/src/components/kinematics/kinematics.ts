@@ -24,9 +24,10 @@ export {
  *
  * Velocities and rates advance by an explicit Euler step from the state at the start of the step;
  * position and attitude by the mean of this step's rate (from the start-of-step state) and the
- * rate stored by the previous step. The attitude is turned as a rotation by the body rates, not
- * integrated through the Euler-angle rates, which are singular at ±90° pitch: the aircraft loops,
- * rolls and flies upside down without a rate or an angle running away (see `AttitudeRotation`).
+ * rate stored by the previous step. Near the vertical, where the Euler-angle rates are singular,
+ * the attitude is turned as a rotation by the body rates instead (see
+ * `KinematicsStep.turnAttitude`): the aircraft loops, rolls and flies upside down without a rate
+ * or an angle running away.
  */
 export class Kinematics extends SimulationComponent {
   private current: KinematicsData;

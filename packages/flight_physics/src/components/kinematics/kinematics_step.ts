@@ -274,12 +274,12 @@ export class KinematicsStep {
    *
    * Away from the vertical the Euler angles advance by the mean of their rates from the
    * start-of-step body rates (`m_Ph_f`) and the rates stored by the last step. Near the vertical
-   * those rates grow without bound (tan θ and 1 / cos θ), and a sustained pull through the
-   * vertical turned the error of each pass into speed and rates that ran away; there the attitude
-   * is turned as a rotation by the body rate at the middle of the last step instead (the same lag
-   * as the mean of the two steps' rates, here from this step's rates and the new ones), and the
-   * angles are read back from it (see `AttitudeRotation`). The rates stored for the next step are
-   * those of the start-of-step state in both cases.
+   * those rates grow without bound (tan θ and 1 / cos θ) and integrating them turns the attitude
+   * wrongly: a pitch passing 1° beside the zenith came out 7° off in bank and heading. There the
+   * attitude is turned as a rotation instead, by the body rate half a step before the start of
+   * the step (the lag of the mean of two steps' rates, taken from this step's rates and the new
+   * ones), and the angles are read back from it (see `AttitudeRotation`). The rates stored for the
+   * next step are those of the start-of-step state in both cases.
    */
   turnAttitude(ph: Vector3, om0: Vector3, ph_p_old: Vector3, dt: number): void {
     const gc = guardCosine(this.cosTheta);
@@ -297,8 +297,7 @@ export class KinematicsStep {
       this.phz = f32(ph.z + f32(f32(f32(this.phdz + ph_p_old.z) / 2) * dt));
       return;
     }
-    // The body rate half a step back from the start of the step: this step's rate less half its
-    // change over the step.
+    // Half a step back from the start of the step: this step's rate less half its change.
     const half = dt / 2;
     const rotation = this.rotation;
     rotation.rotate(
