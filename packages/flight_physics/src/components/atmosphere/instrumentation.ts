@@ -1,7 +1,7 @@
 import { Bank, Heading, Length, PI, Pitch, Speed, TWO_PI, mod2Pi } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import type { FlapSetting } from '../aerodynamics/flap_setting';
-import { bankReadingOf, pitchReading } from '../kinematics/kinematics_step';
+import { bankReadingOf, pitchReading } from '../kinematics/attitude_readings';
 import { IcaoStandardAtmosphere, SEA_LEVEL_DENSITY_KG_M3 } from './icao_standard_atmosphere';
 
 const GRAVITY = 9.81;

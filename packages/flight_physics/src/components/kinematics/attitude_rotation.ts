@@ -1,4 +1,5 @@
 import { PI, TWO_PI } from '@quorvane/aviation_units';
+import type { Vector3 } from '../../utils/vector3';
 
 /**
  * Closer to the pole than this (|cos θ| below it, θ within 0.0001° of ±90°) bank and yaw are read
@@ -30,6 +31,24 @@ export class AttitudeRotation {
   phi = 0;
   theta = 0;
   psi = 0;
+
+  /** Turns the attitude with the Euler angles `ph` by the body rate (`p`, `q`, `r`) for `t` s. */
+  rotateBy(ph: Vector3, p: number, q: number, r: number, t: number): void {
+    this.rotate(
+      ph.x,
+      ph.y,
+      ph.z,
+      Math.sin(ph.x),
+      Math.cos(ph.x),
+      Math.sin(ph.y),
+      Math.cos(ph.y),
+      Math.sin(ph.z),
+      Math.cos(ph.z),
+      p * t,
+      q * t,
+      r * t,
+    );
+  }
 
   /**
    * Turns the attitude with the Euler angles `phi`, `theta`, `psi` (and their sines and cosines)
