@@ -38,8 +38,9 @@ export const NEAR_VERTICAL_COS_THETA = 0.25;
  * rotation matrices of the step's attitude (see `TransformMatrix`) are written out from one set of
  * sines and cosines, each entry rounded as the stored matrix holds it: the inverse rotation takes
  * the same values with the signs of the sines turned, as the sine is odd and the cosine even. The
- * arithmetic of the flight stays in one function: split into calls, the step took half as long
- * again.
+ * arithmetic of flight stays in one function, in numbered stages: split into a call per stage,
+ * the kinematics took half as long again (some 6% of the whole aircraft step), as the calls are
+ * too large to be inlined.
  */
 export class Kinematics extends SimulationComponent {
   private current: KinematicsData;
