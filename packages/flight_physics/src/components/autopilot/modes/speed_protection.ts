@@ -189,11 +189,6 @@ export class SpeedProtection {
     return this.engagedNow;
   }
 
-  /** The smoothed airspeed trend, m/s². */
-  get airspeedTrend(): number {
-    return this.trend;
-  }
-
   /**
    * Once per pitch-channel step, before the mode's law: follows the selected airspeed and the
    * airspeed (m/s) over the step `dt` (s).
