@@ -54,6 +54,8 @@ class HandFlight {
   readonly aircraft: Aircraft;
   readonly startFt: number;
   fastestKt = 0;
+  /** The largest body rate, rad/s. */
+  fastestRate = 0;
   groundContact = false;
   everythingFinite = true;
 
@@ -71,12 +73,13 @@ class HandFlight {
     return this.aircraft.instrumentation;
   }
 
-  /** One frame, noting the fastest airspeed, any ground contact and any non-finite state. */
+  /** One frame, noting the fastest airspeed and rate, any ground contact, any non-finite state. */
   frame(): void {
     this.sim.calculateTimeStep(FRAME_S);
     const i = this.instruments;
     const k = this.aircraft.kinematics.state;
     this.fastestKt = Math.max(this.fastestKt, i.ias.kt);
+    this.fastestRate = Math.max(this.fastestRate, k.om_K_f.length);
     this.groundContact ||= this.aircraft.wheels.groundContact;
     const numbers = [k.ph, k.v_K_f, k.om_K_f, k.s_g].flatMap((v) => [v.x, v.y, v.z]);
     this.everythingFinite &&= numbers.every(Number.isFinite) && Number.isFinite(i.ias.mps);
@@ -175,6 +178,7 @@ describe('the stick held over, then the autopilot', () => {
     expect(flight.everythingFinite).toBe(true);
     expect(flight.groundContact).toBe(false);
     expect(flight.fastestKt).toBeLessThan(400);
+    expect(flight.fastestRate).toBeLessThan(1);
     expect(recovery.headingErrorDeg).toBeLessThan(1);
     expect(recovery.altitudeErrorFt).toBeLessThan(50);
     expect(Math.abs(recovery.bankDeg)).toBeLessThan(1);
