@@ -1,0 +1,232 @@
+import { useEffect, useRef } from 'react';
+import { useMap } from 'react-leaflet';
+import type { Airport, Runway } from '@quorvane/aviation_entities';
+import type { MapMode } from '../domain/map_mode';
+import { RunwaysX, type RunwayLine } from '../domain/runways_x';
+import type { ZoomLevel } from '../domain/zoom_level';
+import { CanvasDots, CanvasSegments } from './leaflet/canvas_paths';
+import { DomMarkerLayer, type DomMarker } from './leaflet/dom_marker_layer';
+import { canvasRendererOf, MapPanes } from './leaflet/map_panes';
+import { useMapStyle } from './map_colors';
+import { useMapViewCubit, useMapViewState, useValueStable } from './map_view_context';
+import { useZoomFollower } from './use_zoom_follower';
+
+export interface AirportsLayerProps {
+  selectedAirport?: Airport | null;
+  selectedRunway?: Runway | null;
+  mapMode: MapMode;
+}
+
+/** The airports in the detail of the zoom level: none, dots, code pills, or runways and names. */
+export function AirportsLayer(props: AirportsLayerProps) {
+  const level = useMapViewState((s) => s.zoomLevel);
+  switch (level) {
+    case 'world':
+      return null;
+    case 'continent':
+      return <AirportsWorldZoom />;
+    case 'country':
+      return <AirportsCountryZoom />;
+    case 'region':
+    case 'airport':
+      return <AirportRunways {...props} level={level} />;
+  }
+}
+
+/** Diameter of a continent dot: an icon of zoom² × 0.3 whose circle fills 20 of its 24 units. */
+export function airportDotDiameter(zoom: number): number {
+  return zoom * zoom * 0.3 * (20 / 24);
+}
+
+/** Width of the runway lines, zoom² × 0.06. */
+export function runwayLineWidth(zoom: number): number {
+  return zoom * zoom * 0.06;
+}
+
+function centres(airports: readonly Airport[]): Float64Array {
+  const out = new Float64Array(2 * airports.length);
+  airports.forEach((a, i) => {
+    out[2 * i] = a.latitude;
+    out[2 * i + 1] = a.longitude;
+  });
+  return out;
+}
+
+/** A dot per airport, large airports in full colour, the others faint; no taps. */
+export function AirportsWorldZoom() {
+  const map = useMap();
+  const cubit = useMapViewCubit();
+  const airports = useMapViewState((s) => s.airports);
+  const style = useMapStyle();
+  const dots = useRef<CanvasDots[] | null>(null);
+
+  useEffect(() => {
+    const renderer = canvasRendererOf(map, MapPanes.runways);
+    const diameter = airportDotDiameter(cubit.state.zoom);
+    const large = airports.filter((a) => a.type === 'large_airport');
+    const minor = airports.filter((a) => a.type !== 'large_airport');
+    const layers = [
+      new CanvasDots(centres(minor), {
+        renderer,
+        diameter,
+        fillColor: style.schemePrimary,
+        fillOpacity: 0.3,
+      }),
+      new CanvasDots(centres(large), {
+        renderer,
+        diameter,
+        fillColor: style.schemePrimary,
+        fillOpacity: 1,
+      }),
+    ];
+    for (const layer of layers) if (!layer.isEmpty) layer.addTo(map);
+    dots.current = layers;
+    return () => {
+      dots.current = null;
+      for (const layer of layers) layer.remove();
+    };
+  }, [map, cubit, airports, style, dots]);
+
+  useZoomFollower((zoom) => {
+    for (const layer of dots.current ?? []) layer.setDiameter(airportDotDiameter(zoom));
+  });
+  return null;
+}
+
+/** A pill with the ICAO code per airport; tapping it selects the airport. */
+export function AirportsCountryZoom() {
+  const map = useMap();
+  const cubit = useMapViewCubit();
+  const airports = useMapViewState((s) => s.airports);
+
+  useEffect(() => {
+    const markers: DomMarker[] = airports.map((airport) => {
+      const pill = document.createElement('div');
+      pill.className =
+        airport.type === 'large_airport' ? 'qv-tap qv-pill' : 'qv-tap qv-pill qv-faint';
+      pill.dataset.testid = `airport_marker_country_${airport.icaoCode}`;
+      pill.setAttribute('role', 'button');
+      pill.setAttribute('aria-label', airport.displayName);
+      pill.textContent = airport.icaoCode;
+      return { latitude: airport.latitude, longitude: airport.longitude, element: pill };
+    });
+    const layer = new DomMarkerLayer(markers, {
+      pane: MapPanes.airportLabels,
+      onTap: (i) => cubit.setSelectedAirport(airports[i]),
+    });
+    layer.addTo(map);
+    return () => void layer.remove();
+  }, [map, cubit, airports]);
+  return null;
+}
+
+export interface AirportRunwaysProps extends AirportsLayerProps {
+  level: ZoomLevel;
+}
+
+/** The label text of an airport at runway level. */
+export function runwayLevelLabel(
+  airport: Airport,
+  mapMode: MapMode,
+  selectedAirport?: Airport | null,
+): string {
+  if (mapMode === 'flightPath') return airport.icaoCode;
+  if (!selectedAirport || selectedAirport.equals(airport)) {
+    return `${airport.displayName}\n${airport.icaoCode}`;
+  }
+  return airport.icaoCode;
+}
+
+function segments(lines: readonly RunwayLine[]): Float64Array {
+  const out = new Float64Array(4 * lines.length);
+  lines.forEach((line, i) => {
+    out[4 * i] = line.from.latitude;
+    out[4 * i + 1] = line.from.longitude;
+    out[4 * i + 2] = line.to.latitude;
+    out[4 * i + 3] = line.to.longitude;
+  });
+  return out;
+}
+
+/** Runway lines, name labels and invisible tap circles of every airport. */
+export function AirportRunways({
+  selectedAirport,
+  selectedRunway,
+  mapMode,
+  level,
+}: AirportRunwaysProps) {
+  const map = useMap();
+  const cubit = useMapViewCubit();
+  const airports = useMapViewState((s) => s.airports);
+  const style = useMapStyle();
+  const airport = useValueStable(selectedAirport ?? null);
+  const runway = useValueStable(selectedRunway ?? null);
+  const lines = useRef<CanvasSegments[] | null>(null);
+
+  // Runway lines, on the canvas; the chosen runway last, on top.
+  useEffect(() => {
+    const all = airports.flatMap((a) => RunwaysX.polylines(a.runways, runway));
+    const renderer = canvasRendererOf(map, MapPanes.runways);
+    const weight = runwayLineWidth(cubit.state.zoom);
+    const byKind = (kind: RunwayLine['kind'], color: string) =>
+      new CanvasSegments(segments(all.filter((l) => l.kind === kind)), {
+        renderer,
+        weight,
+        color,
+        opacity: 1,
+      });
+    const layers = runway
+      ? [byKind('dimmed', style.runwayDimmed), byKind('selected', style.secondary)]
+      : [byKind('normal', style.secondary)];
+    for (const layer of layers) if (!layer.isEmpty) layer.addTo(map);
+    lines.current = layers;
+    return () => {
+      lines.current = null;
+      for (const layer of layers) layer.remove();
+    };
+  }, [map, cubit, airports, runway, style, lines]);
+
+  useZoomFollower((zoom) => {
+    for (const layer of lines.current ?? []) layer.setWidth(runwayLineWidth(zoom));
+  });
+
+  // Name labels above the runways.
+  useEffect(() => {
+    const dimmed = runway !== null;
+    const markers: DomMarker[] = airports.map((a) => {
+      const at = RunwaysX.centerTop(a.runways) ?? a.latLng;
+      const label = document.createElement('div');
+      label.className = dimmed ? 'qv-tap qv-label qv-dimmed' : 'qv-tap qv-label';
+      label.dataset.testid = `airport_marker_country_${a.icaoCode}_${level}`;
+      label.setAttribute('role', 'button');
+      label.textContent = runwayLevelLabel(a, mapMode, airport);
+      return { latitude: at.latitude, longitude: at.longitude, element: label };
+    });
+    const layer = new DomMarkerLayer(markers, {
+      pane: MapPanes.airportLabels,
+      onTap: (i) => cubit.setSelectedAirport(airports[i]),
+    });
+    layer.addTo(map);
+    return () => void layer.remove();
+  }, [map, cubit, airports, airport, runway, mapMode, level]);
+
+  // Tap circles that grow with the zoom, so an airport is easy to hit at any scale.
+  useEffect(() => {
+    const markers: DomMarker[] = airports.map((a) => {
+      const at = RunwaysX.center(a.runways) ?? a.latLng;
+      const circle = document.createElement('div');
+      circle.className = 'qv-tap qv-tap-circle';
+      circle.dataset.testid = `airport_tap_marker_country_${a.icaoCode}`;
+      circle.setAttribute('role', 'button');
+      circle.setAttribute('aria-label', a.displayName);
+      return { latitude: at.latitude, longitude: at.longitude, element: circle };
+    });
+    const layer = new DomMarkerLayer(markers, {
+      pane: MapPanes.airportTaps,
+      onTap: (i) => cubit.setSelectedAirport(airports[i]),
+    });
+    layer.addTo(map);
+    return () => void layer.remove();
+  }, [map, cubit, airports]);
+  return null;
+}
