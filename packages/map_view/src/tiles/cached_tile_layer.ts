@@ -2,6 +2,13 @@ import L from 'leaflet';
 import { logger } from '@quorvane/shared_utils';
 import type { CachedTileProvider } from './cached_tile_provider';
 
+/**
+ * A transparent pixel in place of a tile that is loading or failed: an image without a source
+ * would break a capture of the map (the capture loads every image it copies).
+ */
+const PLACEHOLDER =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 interface PendingTile {
   readonly controller: AbortController;
   objectUrl: string | null;
@@ -26,16 +33,23 @@ export class CachedTileLayer extends L.TileLayer {
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
     const tile = document.createElement('img');
     tile.alt = '';
+    tile.src = PLACEHOLDER;
     const entry: PendingTile = { controller: new AbortController(), objectUrl: null };
     this.pending.set(tile, entry);
     const { signal } = entry.controller;
     this.provider.image({ z: coords.z, x: coords.x, y: coords.y }, signal).then(
       (blob) => {
         if (signal.aborted) return;
-        entry.objectUrl = URL.createObjectURL(blob);
-        tile.onload = () => done(undefined, tile);
-        tile.onerror = () => this.fail(tile, done, new Error('tile image cannot be decoded'));
-        tile.src = entry.objectUrl;
+        const url = URL.createObjectURL(blob);
+        entry.objectUrl = url;
+        // Only the tile's own image counts, not a late event of the placeholder.
+        tile.onload = () => {
+          if (tile.src === url) done(undefined, tile);
+        };
+        tile.onerror = () => {
+          if (tile.src === url) this.fail(tile, done, new Error('tile image cannot be decoded'));
+        };
+        tile.src = url;
       },
       (error: unknown) => {
         if (!signal.aborted) this.fail(tile, done, error);
@@ -45,7 +59,9 @@ export class CachedTileLayer extends L.TileLayer {
   }
 
   private fail(tile: HTMLImageElement, done: L.DoneCallback, error: unknown): void {
-    tile.style.visibility = 'hidden';
+    tile.onload = null;
+    tile.onerror = null;
+    if (tile.src !== PLACEHOLDER) tile.src = PLACEHOLDER;
     if (!this.loggedFailure) {
       // Once per layer: offline, every tile fails the same way.
       this.loggedFailure = true;

@@ -15,6 +15,29 @@ let cache: Promise<TileCache> | null = null;
 let storage: TileStorageKind = 'memory';
 const requests = new Map<number, AbortController>();
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/**
+ * The pool's files can be held for a moment by the worker of a page that is going (a reload):
+ * a few tries before the cache settles for memory.
+ */
+async function installPool(sqlite3: Sqlite3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: 'quorvane-tiles',
+        directory: POOL_DIRECTORY,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+    } catch (error) {
+      if (attempt >= 5 || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+        throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 150 * attempt));
+    }
+  }
+}
+
 async function openDatabase(): Promise<Database> {
   // The module takes Emscripten's output hooks, though its types do not say so.
   const init = sqlite3InitModule as unknown as (module: {
@@ -26,10 +49,7 @@ async function openDatabase(): Promise<Database> {
     printErr: (...args) => logger.debug(`sqlite: ${args.join(' ')}`),
   });
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      name: 'quorvane-tiles',
-      directory: POOL_DIRECTORY,
-    });
+    const pool = await installPool(sqlite3);
     try {
       const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
       db.selectValue('PRAGMA user_version');

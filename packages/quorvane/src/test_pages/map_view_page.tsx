@@ -8,6 +8,7 @@ import {
   AdditionalMapWidget,
   FlightPathSource,
   MapView,
+  MapViewConfig,
   sharedTileSource,
   type FlightPathFrame,
   type MapMode,
@@ -97,16 +98,17 @@ function MapViewTest() {
   const renders = useRef(0);
   renders.current++;
 
+  // As the selection page does: another airport clears mode, runway and position.
+  const airportNow = useRef<Airport | null>(null);
   const selectAirport = useCallback((a: Airport | null) => {
     hook.current?.airportTaps.push(a?.icaoCode ?? '');
-    setAirport((before) => {
-      if (!a || !before?.equals(a)) {
-        setMode(null);
-        setRunway(null);
-        setPosition(null);
-      }
-      return a;
-    });
+    if (!a || !airportNow.current?.equals(a)) {
+      setMode(null);
+      setRunway(null);
+      setPosition(null);
+    }
+    airportNow.current = a;
+    setAirport(a);
   }, []);
   const selectPosition = useCallback((p: FlightStartPosition) => {
     hook.current?.reports.push(p.id);
@@ -249,6 +251,16 @@ function MapViewTest() {
 /** The moving map on the real navigation data: selection mode, or flight mode with `?mode=flight`. */
 export default function MapViewPage() {
   const brightness = usePlatformBrightness();
+  useState(() => {
+    // ?tiles=no-cors: the tile server's path that sends no CORS header, before the first map.
+    if (param('tiles') === 'no-cors') {
+      const template = MapViewConfig.current.tileUrlTemplate;
+      MapViewConfig.configure({
+        tileUrlTemplate: template.replace('/toner-background/', '/no-cors/'),
+      });
+    }
+    return true;
+  });
   const [ready, setReady] = useState<'loading' | 'ready' | string>('loading');
   useEffect(() => {
     if (locator.isRegistered(AirportRepository)) {
