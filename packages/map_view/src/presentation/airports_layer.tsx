@@ -93,11 +93,42 @@ export function AirportsWorldZoom() {
   return null;
 }
 
+/** Room for the code in a pill at scale 1: 45 px less the padding on both sides. */
+const PILL_TEXT_WIDTH = 39;
+
+let measure: CanvasRenderingContext2D | null = null;
+const fitted = new Map<string, string>();
+
+/**
+ * The text as it fits `width` pixels in `font`, cut with an ellipsis when too long. Pill and text
+ * scale together with the zoom, so what fits at scale 1 fits at every scale; cutting the text
+ * once spares each pill a clip of its own.
+ */
+export function fitWithEllipsis(text: string, font: string, width: number): string {
+  const key = `${font}|${width}|${text}`;
+  const known = fitted.get(key);
+  if (known !== undefined) return known;
+  measure ??= document.createElement('canvas').getContext('2d');
+  let result = text;
+  if (measure) {
+    measure.font = font;
+    if (measure.measureText(text).width > width) {
+      let n = text.length - 1;
+      while (n > 0 && measure.measureText(`${text.slice(0, n)}…`).width > width) n--;
+      result = `${text.slice(0, n)}…`;
+    }
+  }
+  fitted.set(key, result);
+  return result;
+}
+
 /** A pill with the ICAO code per airport; tapping it selects the airport. */
 export function AirportsCountryZoom() {
   const map = useMap();
   const cubit = useMapViewCubit();
   const airports = useMapViewState((s) => s.airports);
+  const { overline } = useMapStyle();
+  const font = `${overline.fontWeight} ${overline.fontSize}px ${overline.fontFamily}`;
 
   useEffect(() => {
     const markers: DomMarker[] = airports.map((airport) => {
@@ -107,7 +138,7 @@ export function AirportsCountryZoom() {
       pill.dataset.testid = `airport_marker_country_${airport.icaoCode}`;
       pill.setAttribute('role', 'button');
       pill.setAttribute('aria-label', airport.displayName);
-      pill.textContent = airport.icaoCode;
+      pill.textContent = fitWithEllipsis(airport.icaoCode, font, PILL_TEXT_WIDTH);
       return { latitude: airport.latitude, longitude: airport.longitude, element: pill };
     });
     const layer = new DomMarkerLayer(markers, {
@@ -116,7 +147,7 @@ export function AirportsCountryZoom() {
     });
     layer.addTo(map);
     return () => void layer.remove();
-  }, [map, cubit, airports]);
+  }, [map, cubit, airports, font]);
   return null;
 }
 

@@ -1,4 +1,3 @@
-import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { useMap } from 'react-leaflet';
 import type { Runway } from '@quorvane/aviation_entities';
@@ -28,7 +27,6 @@ export function MapLayer({ selectedRunway, layerRef }: MapLayerProps) {
   const map = useMap();
   const style = useMapStyle();
   const layer = useRef<CachedTileLayer | null>(null);
-  const background = useRef<HTMLDivElement | null>(null);
   const opacity = tileOpacity(selectedRunway);
   const initialOpacity = useRef(opacity);
 
@@ -38,27 +36,12 @@ export function MapLayer({ selectedRunway, layerRef }: MapLayerProps) {
       opacity: initialOpacity.current,
     });
     tiles.addTo(map);
-    const container = tiles.getContainer()!;
-    container.style.transition = `opacity ${durations().m}ms ease`;
-    // A plain element under the tiles, kept over the visible area as the map moves.
-    const backdrop = L.DomUtil.create('div', 'qv-tiles-background');
-    container.insertBefore(backdrop, container.firstChild);
-    const cover = () => {
-      L.DomUtil.setPosition(backdrop, map.containerPointToLayerPoint([0, 0]));
-      const size = map.getSize();
-      backdrop.style.width = `${size.x}px`;
-      backdrop.style.height = `${size.y}px`;
-    };
-    cover();
-    map.on('move zoom viewreset resize', cover);
+    tiles.getContainer()!.style.transition = `opacity ${durations().m}ms ease`;
     layer.current = tiles;
-    background.current = backdrop;
     if (layerRef) layerRef.current = tiles;
     return () => {
-      map.off('move zoom viewreset resize', cover);
       tiles.remove();
       layer.current = null;
-      background.current = null;
       if (layerRef) layerRef.current = null;
     };
   }, [map, layerRef]);
@@ -66,8 +49,12 @@ export function MapLayer({ selectedRunway, layerRef }: MapLayerProps) {
   useEffect(() => {
     layer.current?.setOpacity(opacity);
   }, [opacity]);
+  // Each tile carries the background colour, so that the fade takes it along with the tile
+  // (a failed or loading tile shows it), and nothing has to follow the map as it moves.
   useEffect(() => {
-    if (background.current) background.current.style.backgroundColor = style.schemeBackground;
+    layer.current
+      ?.getContainer()
+      ?.style.setProperty('--qv-tiles-background', style.schemeBackground);
   }, [style]);
   return null;
 }

@@ -36,7 +36,6 @@ interface Placed {
 /** Leaflet's private view of the pixel origin a zoom animation ends at. */
 interface MapInternals {
   _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
-  _zoomAnimated: boolean;
 }
 
 /**
@@ -60,11 +59,10 @@ export class DomMarkerLayer extends L.Layer {
 
   override onAdd(map: L.Map): this {
     const container = L.DomUtil.create('div', 'qv-marker-layer');
-    const animated = (map as unknown as MapInternals)._zoomAnimated;
     const fragment = document.createDocumentFragment();
     this.placed = this.markers.map((marker, index) => {
       const holder = document.createElement('div');
-      holder.className = animated ? 'qv-marker leaflet-zoom-animated' : 'qv-marker';
+      holder.className = 'qv-marker';
       holder.dataset.qvIndex = String(index);
       holder.appendChild(marker.element);
       fragment.appendChild(holder);
@@ -114,7 +112,10 @@ export class DomMarkerLayer extends L.Layer {
     for (const p of this.placed) {
       const x = Math.round(p.wx * scale - origin.x);
       const y = Math.round(p.wy * scale - origin.y);
-      p.holder.style.transform = `translate3d(${x}px,${y}px,0)`;
+      // Placed by margins in a column of empty boxes, neither positioned nor transformed: either
+      // would give each marker a paint layer of its own, and the browser sorts every paint
+      // layer into compositing layers again on each frame of a pan.
+      p.holder.style.margin = `${y}px 0 ${-y}px ${x}px`;
     }
   }
 
