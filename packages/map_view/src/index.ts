@@ -21,10 +21,9 @@ export {
 export { MapViewCubit, type MapViewCubitOptions } from './application/map_view_cubit';
 export {
   PulseAnimation,
-  animationFrameTicker,
+  animationFrameTickers,
   pulseOpacity,
   pulseRingWidth,
-  type FrameTicker,
 } from './application/pulse_animation';
 export { FlightPathSource, type FlightPathFrame } from './application/flight_path_source';
 export {

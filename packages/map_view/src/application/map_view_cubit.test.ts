@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '@quorvane/aviation_units';
+import { FakeFrameTicker } from '@quorvane/flight_simulation';
 import { FlightStartPosition } from '@quorvane/free_flight';
 import { AirportRepository } from '@quorvane/navigation_data';
 import { ServiceLocator } from '@quorvane/shared_utils';
@@ -8,7 +9,6 @@ import {
   airportFixture,
   CountingAirportRepository,
   CountingNavAidRepository,
-  FakeTicker,
   firstRunway,
   navAidFixture,
 } from '../testing';
@@ -43,15 +43,15 @@ const view = new MapBounds({ north: 50.2, south: 49.9, east: 8.8, west: 8.3 });
 let airports: CountingAirportRepository;
 let navAids: CountingNavAidRepository;
 let cubit: MapViewCubit;
-let ticker: FakeTicker;
+let tickers: ReturnType<typeof FakeFrameTicker.factory>;
 
 beforeEach(() => {
   const locator = new ServiceLocator();
   airports = new CountingAirportRepository([large, small, far, medium]);
   navAids = new CountingNavAidRepository([vor]);
   locator.registerSingleton(AirportRepository, airports);
-  ticker = new FakeTicker();
-  cubit = new MapViewCubit({ navAidRepository: navAids, locator, ticker });
+  tickers = FakeFrameTicker.factory();
+  cubit = new MapViewCubit({ navAidRepository: navAids, locator, tickers });
 });
 
 describe('map state', () => {
@@ -150,14 +150,20 @@ describe('taps and choices', () => {
     expect(chosen).toEqual(['departure']);
   });
 
-  it('stops its pulse when closed', async () => {
+  it('pulses over 3 s only while someone listens, and stops when closed', async () => {
+    const ticker = tickers.last;
     const seen: number[] = [];
-    cubit.animationController.subscribe((t) => seen.push(t));
-    ticker.advance(750);
-    ticker.advance(3000);
-    expect(seen.map((t) => Math.round(t * 100) / 100)).toEqual([0, 0.25, 0.25]);
+    expect(ticker.muted).toBe(true);
+    const stop = cubit.animationController.subscribe((t) => seen.push(t));
+    expect(ticker.muted).toBe(false);
+    ticker.frameMs(750);
+    ticker.frameMs(3750);
+    ticker.frameMs(4500);
+    expect(seen).toEqual([0, 0.25, 0.25, 0.5]);
+    stop();
+    expect(ticker.muted).toBe(true);
     await cubit.close();
-    expect(ticker.pending).toBe(0);
+    expect(ticker.isDisposed).toBe(true);
     expect(cubit.animationController.isDisposed).toBe(true);
   });
 });

@@ -5,14 +5,15 @@ import { Cubit, locator as appLocator, logger, type ServiceLocator } from '@quor
 import { MapBounds } from '../domain/map_bounds';
 import { zoomLevelFromDouble, type ZoomLevel } from '../domain/zoom_level';
 import { MapViewState } from './map_view_state';
-import { animationFrameTicker, PulseAnimation, type FrameTicker } from './pulse_animation';
+import type { FrameTickerFactory } from '@quorvane/flight_simulation';
+import { animationFrameTickers, PulseAnimation } from './pulse_animation';
 
 export interface MapViewCubitOptions {
   navAidRepository: NavAidRepository;
   onAirportSelected?: ((airport: Airport) => void) | null;
   onPositionSelected?: ((position: FlightStartPosition) => void) | null;
-  /** Drives the pulse animation; the browser's animation frames by default. */
-  ticker?: FrameTicker;
+  /** The ticker provider of the pulse animation; the browser's frames by default. */
+  tickers?: FrameTickerFactory;
   /** Where the airport repository is looked up; the app's locator by default. */
   locator?: ServiceLocator;
 }
@@ -39,7 +40,7 @@ export class MapViewCubit extends Cubit<MapViewState> {
     this.navAidRepository = options.navAidRepository;
     this.onAirportSelected = options.onAirportSelected ?? null;
     this.onPositionSelected = options.onPositionSelected ?? null;
-    this.animationController = new PulseAnimation(options.ticker ?? animationFrameTicker);
+    this.animationController = new PulseAnimation(options.tickers ?? animationFrameTickers);
   }
 
   setZoom(zoom: number): void {

@@ -1,20 +1,13 @@
+import {
+  AnimationFrameTicker,
+  type FrameTicker,
+  type FrameTickerFactory,
+} from '@quorvane/flight_simulation';
 import type { Unsubscribe } from '@quorvane/shared_utils';
 
-/** The frame clock the map's animations run on; tests hand in a fake one. */
-export interface FrameTicker {
-  /** Calls `callback` before the next frame is drawn; returns a handle for `cancel`. */
-  request(callback: (nowMs: number) => void): number;
-  cancel(handle: number): void;
-  /** Milliseconds on the clock `request` reports. */
-  now(): number;
-}
-
-/** The browser's animation frames. */
-export const animationFrameTicker: FrameTicker = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-  now: () => performance.now(),
-};
+/** The browser's frames. */
+export const animationFrameTickers: FrameTickerFactory = (onFrame) =>
+  new AnimationFrameTicker(onFrame);
 
 const TWO_PI = 2 * Math.PI;
 
@@ -30,26 +23,26 @@ export function pulseOpacity(t: number): number {
 
 /**
  * The repeating 3 s pulse of the start-position markers: a value running from 0 to 1 and again
- * from 0, read off the clock. Frames are requested only while someone listens, so a map that
- * shows no start marker costs no frame callbacks.
+ * from 0. Its ticker is muted while nobody listens, so a map that shows no start marker costs no
+ * frame callbacks; the pulse keeps its phase meanwhile.
  */
 export class PulseAnimation {
   static readonly periodMs = 3000;
 
   private readonly ticker: FrameTicker;
-  private readonly startedAt: number;
   private readonly listeners = new Set<(t: number) => void>();
-  private handle: number | null = null;
+  private current = 0;
   private disposed = false;
 
-  constructor(ticker: FrameTicker = animationFrameTicker) {
-    this.ticker = ticker;
-    this.startedAt = ticker.now();
+  constructor(tickers: FrameTickerFactory = animationFrameTickers) {
+    this.ticker = tickers(this.tick);
+    this.ticker.muted = true;
+    this.ticker.start();
   }
 
-  /** The current value in [0, 1). */
+  /** The value at the last frame, in [0, 1). */
   get value(): number {
-    return this.valueAt(this.ticker.now());
+    return this.current;
   }
 
   get isDisposed(): boolean {
@@ -60,41 +53,23 @@ export class PulseAnimation {
   subscribe(listener: (t: number) => void): Unsubscribe {
     if (this.disposed) return () => {};
     this.listeners.add(listener);
-    listener(this.value);
-    this.schedule();
+    listener(this.current);
+    this.ticker.muted = false;
     return () => {
       this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.stop();
+      if (this.listeners.size === 0 && !this.disposed) this.ticker.muted = true;
     };
   }
 
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
-    this.stop();
+    this.ticker.dispose();
   }
 
-  private valueAt(nowMs: number): number {
-    const elapsed = Math.max(0, nowMs - this.startedAt);
-    return (elapsed % PulseAnimation.periodMs) / PulseAnimation.periodMs;
-  }
-
-  private schedule(): void {
-    if (this.handle !== null || this.disposed) return;
-    this.handle = this.ticker.request(this.tick);
-  }
-
-  private stop(): void {
-    if (this.handle === null) return;
-    this.ticker.cancel(this.handle);
-    this.handle = null;
-  }
-
-  private readonly tick = (nowMs: number): void => {
-    this.handle = null;
-    if (this.disposed || this.listeners.size === 0) return;
-    const t = this.valueAt(nowMs);
-    for (const listener of this.listeners) listener(t);
-    this.schedule();
+  private readonly tick = (elapsedMicros: number): void => {
+    const ms = elapsedMicros / 1000;
+    this.current = (ms % PulseAnimation.periodMs) / PulseAnimation.periodMs;
+    for (const listener of this.listeners) listener(this.current);
   };
 }

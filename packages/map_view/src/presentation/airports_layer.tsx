@@ -1,12 +1,15 @@
+import type L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { useMap } from 'react-leaflet';
 import type { Airport, Runway } from '@quorvane/aviation_entities';
+import type { LatLng } from '@quorvane/aviation_units';
+import type { MapViewCubit } from '../application/map_view_cubit';
 import type { MapMode } from '../domain/map_mode';
 import { RunwaysX, type RunwayLine } from '../domain/runways_x';
 import type { ZoomLevel } from '../domain/zoom_level';
 import { CanvasDots, CanvasSegments } from './leaflet/canvas_paths';
 import { DomMarkerLayer, type DomMarker } from './leaflet/dom_marker_layer';
-import { canvasRendererOf, MapPanes } from './leaflet/map_panes';
+import { canvasRendererOf, MapPanes, type MapPane } from './leaflet/map_panes';
 import { useMapStyle } from './map_colors';
 import { useMapViewCubit, useMapViewState, useValueStable } from './map_view_context';
 import { useZoomFollower } from './use_zoom_follower';
@@ -88,7 +91,7 @@ export function AirportsWorldZoom() {
   }, [map, cubit, airports, style, dots]);
 
   useZoomFollower((zoom) => {
-    for (const layer of dots.current ?? []) layer.setDiameter(airportDotDiameter(zoom));
+    for (const layer of dots.current ?? []) layer.setSize(airportDotDiameter(zoom));
   });
   return null;
 }
@@ -122,6 +125,39 @@ export function fitWithEllipsis(text: string, font: string, width: number): stri
   return result;
 }
 
+/**
+ * One marker per airport, its face made by `face` and centred on `at`; a tap on a face selects
+ * its airport. Returns the function that takes the markers off the map.
+ */
+function addAirportMarkers(
+  map: L.Map,
+  cubit: MapViewCubit,
+  airports: readonly Airport[],
+  pane: MapPane,
+  face: (airport: Airport) => { at: LatLng; element: HTMLElement },
+): () => void {
+  const markers: DomMarker[] = airports.map((airport) => {
+    const { at, element } = face(airport);
+    return { latitude: at.latitude, longitude: at.longitude, element };
+  });
+  const layer = new DomMarkerLayer(markers, {
+    pane,
+    onTap: (i) => cubit.setSelectedAirport(airports[i]),
+  });
+  layer.addTo(map);
+  return () => void layer.remove();
+}
+
+/** A button face of an airport marker. */
+function airportFace(className: string, testId: string, label: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = className;
+  element.dataset.testid = testId;
+  element.setAttribute('role', 'button');
+  element.setAttribute('aria-label', label);
+  return element;
+}
+
 /** A pill with the ICAO code per airport; tapping it selects the airport. */
 export function AirportsCountryZoom() {
   const map = useMap();
@@ -130,24 +166,20 @@ export function AirportsCountryZoom() {
   const { overline } = useMapStyle();
   const font = `${overline.fontWeight} ${overline.fontSize}px ${overline.fontFamily}`;
 
-  useEffect(() => {
-    const markers: DomMarker[] = airports.map((airport) => {
-      const pill = document.createElement('div');
-      pill.className =
-        airport.type === 'large_airport' ? 'qv-tap qv-pill' : 'qv-tap qv-pill qv-faint';
-      pill.dataset.testid = `airport_marker_country_${airport.icaoCode}`;
-      pill.setAttribute('role', 'button');
-      pill.setAttribute('aria-label', airport.displayName);
-      pill.textContent = fitWithEllipsis(airport.icaoCode, font, PILL_TEXT_WIDTH);
-      return { latitude: airport.latitude, longitude: airport.longitude, element: pill };
-    });
-    const layer = new DomMarkerLayer(markers, {
-      pane: MapPanes.airportLabels,
-      onTap: (i) => cubit.setSelectedAirport(airports[i]),
-    });
-    layer.addTo(map);
-    return () => void layer.remove();
-  }, [map, cubit, airports, font]);
+  useEffect(
+    () =>
+      addAirportMarkers(map, cubit, airports, MapPanes.airportLabels, (airport) => {
+        const large = airport.type === 'large_airport';
+        const pill = airportFace(
+          large ? 'qv-tap qv-pill' : 'qv-tap qv-pill qv-faint',
+          `airport_marker_country_${airport.icaoCode}`,
+          airport.displayName,
+        );
+        pill.textContent = fitWithEllipsis(airport.icaoCode, font, PILL_TEXT_WIDTH);
+        return { at: airport.latLng, element: pill };
+      }),
+    [map, cubit, airports, font],
+  );
   return null;
 }
 
@@ -218,46 +250,35 @@ export function AirportRunways({
   }, [map, cubit, airports, runway, style, lines]);
 
   useZoomFollower((zoom) => {
-    for (const layer of lines.current ?? []) layer.setWidth(runwayLineWidth(zoom));
+    for (const layer of lines.current ?? []) layer.setSize(runwayLineWidth(zoom));
   });
 
   // Name labels above the runways.
   useEffect(() => {
-    const dimmed = runway !== null;
-    const markers: DomMarker[] = airports.map((a) => {
-      const at = RunwaysX.centerTop(a.runways) ?? a.latLng;
-      const label = document.createElement('div');
-      label.className = dimmed ? 'qv-tap qv-label qv-dimmed' : 'qv-tap qv-label';
-      label.dataset.testid = `airport_marker_country_${a.icaoCode}_${level}`;
-      label.setAttribute('role', 'button');
+    const className = runway ? 'qv-tap qv-label qv-dimmed' : 'qv-tap qv-label';
+    return addAirportMarkers(map, cubit, airports, MapPanes.airportLabels, (a) => {
+      const label = airportFace(
+        className,
+        `airport_marker_country_${a.icaoCode}_${level}`,
+        a.displayName,
+      );
       label.textContent = runwayLevelLabel(a, mapMode, airport);
-      return { latitude: at.latitude, longitude: at.longitude, element: label };
+      return { at: RunwaysX.centerTop(a.runways) ?? a.latLng, element: label };
     });
-    const layer = new DomMarkerLayer(markers, {
-      pane: MapPanes.airportLabels,
-      onTap: (i) => cubit.setSelectedAirport(airports[i]),
-    });
-    layer.addTo(map);
-    return () => void layer.remove();
   }, [map, cubit, airports, airport, runway, mapMode, level]);
 
   // Tap circles that grow with the zoom, so an airport is easy to hit at any scale.
-  useEffect(() => {
-    const markers: DomMarker[] = airports.map((a) => {
-      const at = RunwaysX.center(a.runways) ?? a.latLng;
-      const circle = document.createElement('div');
-      circle.className = 'qv-tap qv-tap-circle';
-      circle.dataset.testid = `airport_tap_marker_country_${a.icaoCode}`;
-      circle.setAttribute('role', 'button');
-      circle.setAttribute('aria-label', a.displayName);
-      return { latitude: at.latitude, longitude: at.longitude, element: circle };
-    });
-    const layer = new DomMarkerLayer(markers, {
-      pane: MapPanes.airportTaps,
-      onTap: (i) => cubit.setSelectedAirport(airports[i]),
-    });
-    layer.addTo(map);
-    return () => void layer.remove();
-  }, [map, cubit, airports]);
+  useEffect(
+    () =>
+      addAirportMarkers(map, cubit, airports, MapPanes.airportTaps, (a) => ({
+        at: RunwaysX.center(a.runways) ?? a.latLng,
+        element: airportFace(
+          'qv-tap qv-tap-circle',
+          `airport_tap_marker_country_${a.icaoCode}`,
+          a.displayName,
+        ),
+      })),
+    [map, cubit, airports],
+  );
   return null;
 }

@@ -1,7 +1,8 @@
 import type L from 'leaflet';
 import bezier from 'bezier-easing';
+import type { FrameTickerFactory } from '@quorvane/flight_simulation';
 import type { LatLng } from '@quorvane/aviation_units';
-import { animationFrameTicker, type FrameTicker } from '../application/pulse_animation';
+import { animationFrameTickers } from '../application/pulse_animation';
 
 /** Material's fast-out-slow-in curve. */
 export const fastOutSlowIn = bezier(0.4, 0, 0.2, 1);
@@ -11,12 +12,13 @@ export const MAP_MOVE_MS = 500;
 /**
  * Moves the map to a centre and zoom over 500 ms, latitude, longitude and zoom each interpolated
  * on the curve, one jump per frame (the map clamps the zoom to its range). Returns the function
- * that stops it. A failing step ends the move where it is.
+ * that stops it; its ticker is disposed at the end either way. A failing step ends the move where
+ * it is.
  */
 export function animateMapMove(
   map: L.Map,
   to: { center: LatLng; zoom: number },
-  ticker: FrameTicker = animationFrameTicker,
+  tickers: FrameTickerFactory = animationFrameTickers,
 ): () => void {
   let from: { lat: number; lng: number; zoom: number };
   try {
@@ -25,12 +27,9 @@ export function animateMapMove(
   } catch {
     return () => {};
   }
-  const started = ticker.now();
-  let handle: number | null = null;
   const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
-  const step = (now: number) => {
-    handle = null;
-    const t = Math.min(1, Math.max(0, (now - started) / MAP_MOVE_MS));
+  const ticker = tickers((elapsedMicros) => {
+    const t = Math.min(1, elapsedMicros / 1000 / MAP_MOVE_MS);
     const e = fastOutSlowIn(t);
     try {
       map.setView(
@@ -39,13 +38,11 @@ export function animateMapMove(
         { animate: false },
       );
     } catch {
+      ticker.dispose();
       return;
     }
-    if (t < 1) handle = ticker.request(step);
-  };
-  handle = ticker.request(step);
-  return () => {
-    if (handle !== null) ticker.cancel(handle);
-    handle = null;
-  };
+    if (t >= 1) ticker.dispose();
+  });
+  ticker.start();
+  return () => ticker.dispose();
 }

@@ -6,7 +6,6 @@ import {
   NavAidInMemoryRepository,
   type LatLonRect,
 } from '@quorvane/navigation_data';
-import type { FrameTicker } from '../application/pulse_animation';
 
 type Point = readonly [latitude: number, longitude: number];
 
@@ -114,38 +113,5 @@ export class CountingNavAidRepository extends NavAidInMemoryRepository {
   override findAllByLatLonRect(rect: LatLonRect): NavAid[] {
     this.rects.push(rect);
     return super.findAllByLatLonRect(rect);
-  }
-}
-
-/** A frame clock that advances only when told to. */
-export class FakeTicker implements FrameTicker {
-  private time = 0;
-  private nextHandle = 1;
-  private readonly callbacks = new Map<number, (nowMs: number) => void>();
-
-  request(callback: (nowMs: number) => void): number {
-    const handle = this.nextHandle++;
-    this.callbacks.set(handle, callback);
-    return handle;
-  }
-
-  cancel(handle: number): void {
-    this.callbacks.delete(handle);
-  }
-
-  now(): number {
-    return this.time;
-  }
-
-  get pending(): number {
-    return this.callbacks.size;
-  }
-
-  /** Moves the clock on by `ms` and runs the frame callbacks due then. */
-  advance(ms: number): void {
-    this.time += ms;
-    const due = [...this.callbacks.values()];
-    this.callbacks.clear();
-    for (const callback of due) callback(this.time);
   }
 }

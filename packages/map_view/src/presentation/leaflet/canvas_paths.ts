@@ -56,37 +56,42 @@ function stretchOf(map: L.Map, renderer: CanvasInternals): number {
   return zoom === undefined ? 1 : 2 ** (map.getZoom() - zoom);
 }
 
-/** Many straight segments in one colour and one width, drawn in one stroke. */
-export class CanvasSegments extends L.Path {
-  /** Latitude and longitude of each segment's two ends: lat1, lon1, lat2, lon2, ... */
-  private readonly ends: Float64Array;
-  private points: Float64Array;
-  private width: number;
+/**
+ * A path of many points drawn straight onto Leaflet's canvas renderer: projected once per zoom
+ * and reset, drawn in one stroke or fill by the subclass, with a size in screen pixels (a line
+ * width, a dot diameter) that follows the zoom without a new projection.
+ */
+abstract class CanvasPoints extends L.Path {
+  /** Latitude and longitude of each point: lat1, lon1, lat2, lon2, ... */
+  private readonly latLngs: Float64Array;
+  /** The points on the layer, x1, y1, x2, y2, ...; set by each projection. */
+  protected readonly points: Float64Array;
+  protected size: number;
 
-  constructor(ends: Float64Array, options: L.PathOptions & { renderer: L.Canvas }) {
+  constructor(latLngs: Float64Array, size: number, options: L.PathOptions) {
     super();
     // Leaflet's own constructor takes options only through `initialize`, which paths lack.
-    L.Util.setOptions(this, { ...options, interactive: false, fill: false, lineCap: 'round' });
-    this.ends = ends;
-    this.points = new Float64Array(ends.length);
-    this.width = options.weight ?? 1;
+    L.Util.setOptions(this, { ...options, interactive: false });
+    this.latLngs = latLngs;
+    this.points = new Float64Array(latLngs.length);
+    this.size = size;
   }
 
   get isEmpty(): boolean {
-    return this.ends.length === 0;
+    return this.latLngs.length === 0;
   }
 
-  /** The stroke width in screen pixels; redraws. */
-  setWidth(width: number): void {
-    if (width === this.width) return;
-    this.width = width;
+  /** The size in screen pixels; redraws. */
+  setSize(size: number): void {
+    if (size === this.size) return;
+    this.size = size;
     if ((this as unknown as PathInternals)._map) this.redraw();
   }
 
   _project(): void {
     const self = this as unknown as PathInternals;
-    project(self._map!, this.ends, this.points);
-    self._pxBounds = pixelBounds(this.points, this.width);
+    project(self._map!, this.latLngs, this.points);
+    self._pxBounds = pixelBounds(this.points, this.size);
   }
 
   _update(): void {
@@ -98,10 +103,30 @@ export class CanvasSegments extends L.Path {
     const renderer = self._renderer;
     if (!renderer._drawing || !self._map || this.points.length === 0) return;
     const ctx = renderer._ctx;
-    const view = renderer._bounds;
-    const pts = this.points;
-    const pad = this.width;
+    const size = this.size / stretchOf(self._map, renderer);
     ctx.beginPath();
+    this.trace(ctx, renderer._bounds, size);
+    this.paint(ctx, this.options, size);
+  }
+
+  _containsPoint(): boolean {
+    return false;
+  }
+
+  /** Adds the points within `view` (widened by `size`) to the context's path. */
+  protected abstract trace(ctx: CanvasRenderingContext2D, view: L.Bounds, size: number): void;
+
+  protected abstract paint(ctx: CanvasRenderingContext2D, o: L.PathOptions, size: number): void;
+}
+
+/** Many straight segments (point pairs) in one colour and one width, drawn in one stroke. */
+export class CanvasSegments extends CanvasPoints {
+  constructor(ends: Float64Array, options: L.PathOptions & { renderer: L.Canvas }) {
+    super(ends, options.weight ?? 1, { ...options, fill: false, lineCap: 'round' });
+  }
+
+  protected trace(ctx: CanvasRenderingContext2D, view: L.Bounds, pad: number): void {
+    const pts = this.points;
     for (let i = 0; i < pts.length; i += 4) {
       const x1 = pts[i];
       const y1 = pts[i + 1];
@@ -119,67 +144,29 @@ export class CanvasSegments extends L.Path {
       ctx.moveTo(x1, y1);
       ctx.lineTo(x2, y2);
     }
-    const o = this.options;
+  }
+
+  protected paint(ctx: CanvasRenderingContext2D, o: L.PathOptions, width: number): void {
     ctx.globalAlpha = o.opacity ?? 1;
     ctx.strokeStyle = o.color ?? '#000';
     ctx.lineCap = 'round';
-    ctx.lineWidth = this.width / stretchOf(self._map, renderer);
+    ctx.lineWidth = width;
     ctx.stroke();
-  }
-
-  _containsPoint(): boolean {
-    return false;
   }
 }
 
 /** Many filled dots in one colour and one diameter, drawn in one fill. */
-export class CanvasDots extends L.Path {
-  /** Latitude and longitude of each dot: lat1, lon1, lat2, lon2, ... */
-  private readonly centres: Float64Array;
-  private points: Float64Array;
-  private diameter: number;
-
+export class CanvasDots extends CanvasPoints {
   constructor(
     centres: Float64Array,
     options: L.PathOptions & { renderer: L.Canvas; diameter: number },
   ) {
-    super();
-    L.Util.setOptions(this, { ...options, interactive: false, stroke: false, fill: true });
-    this.centres = centres;
-    this.points = new Float64Array(centres.length);
-    this.diameter = options.diameter;
+    super(centres, options.diameter, { ...options, stroke: false, fill: true });
   }
 
-  get isEmpty(): boolean {
-    return this.centres.length === 0;
-  }
-
-  /** The dot diameter in screen pixels; redraws. */
-  setDiameter(diameter: number): void {
-    if (diameter === this.diameter) return;
-    this.diameter = diameter;
-    if ((this as unknown as PathInternals)._map) this.redraw();
-  }
-
-  _project(): void {
-    const self = this as unknown as PathInternals;
-    project(self._map!, this.centres, this.points);
-    self._pxBounds = pixelBounds(this.points, this.diameter);
-  }
-
-  _update(): void {
-    if ((this as unknown as PathInternals)._map) this._updatePath();
-  }
-
-  _updatePath(): void {
-    const self = this as unknown as PathInternals;
-    const renderer = self._renderer;
-    if (!renderer._drawing || !self._map || this.points.length === 0) return;
-    const ctx = renderer._ctx;
-    const view = renderer._bounds;
-    const r = this.diameter / 2 / stretchOf(self._map, renderer);
+  protected trace(ctx: CanvasRenderingContext2D, view: L.Bounds, diameter: number): void {
+    const r = diameter / 2;
     const pts = this.points;
-    ctx.beginPath();
     for (let i = 0; i < pts.length; i += 2) {
       const x = pts[i];
       const y = pts[i + 1];
@@ -194,13 +181,11 @@ export class CanvasDots extends L.Path {
       ctx.moveTo(x + r, y);
       ctx.arc(x, y, r, 0, 2 * Math.PI);
     }
-    const o = this.options;
+  }
+
+  protected paint(ctx: CanvasRenderingContext2D, o: L.PathOptions): void {
     ctx.globalAlpha = o.fillOpacity ?? 1;
     ctx.fillStyle = o.fillColor ?? o.color ?? '#000';
     ctx.fill();
-  }
-
-  _containsPoint(): boolean {
-    return false;
   }
 }
