@@ -120,6 +120,23 @@ test.describe('zoom levels', () => {
   });
 });
 
+test.describe('touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger tap on a pill and on a start marker selects them', async ({ page }) => {
+    const errors = await openMap(page);
+    await moveTo(page, 49.5, 8.0, 7);
+    await page.getByTestId('airport_marker_country_EDDS').tap();
+    await expect(page.getByTestId('selected-airport')).toHaveText('EDDS');
+    await page.evaluate(() => window.mapViewPage!.selectMode('pattern'));
+    await page.evaluate(() => window.mapViewPage!.selectRunway('25'));
+    await page.waitForTimeout(700);
+    await page.getByTestId('start_position_final_5_nm').tap();
+    await expect(page.getByTestId('selected-position')).toHaveText('5 NM Final Approach Runway 25');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('start positions', () => {
   test('departure: the runway dims the map, the departure is reported and drawn chosen', async ({
     page,
