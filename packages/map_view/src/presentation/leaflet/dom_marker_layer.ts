@@ -31,7 +31,17 @@ interface Placed {
   readonly wx: number;
   readonly wy: number;
   readonly holder: HTMLElement;
+  /** Whether the holder is shown, and where it was last put. */
+  shown: boolean;
+  x: number;
+  y: number;
 }
+
+/**
+ * Markers farther than this beyond the visible area are hidden: they cost nothing on a zoom
+ * frame. A pan of half this distance brings the next ones in.
+ */
+const CULL_MARGIN = 320;
 
 /** Leaflet's private view of the pixel origin a zoom animation ends at. */
 interface MapInternals {
@@ -66,7 +76,14 @@ export class DomMarkerLayer extends L.Layer {
       holder.dataset.qvIndex = String(index);
       holder.appendChild(marker.element);
       fragment.appendChild(holder);
-      return { wx: worldX(marker.longitude), wy: worldY(marker.latitude), holder };
+      return {
+        wx: worldX(marker.longitude),
+        wy: worldY(marker.latitude),
+        holder,
+        shown: true,
+        x: Number.NaN,
+        y: Number.NaN,
+      };
     });
     container.appendChild(fragment);
     if (this.onTap) container.addEventListener('click', this.handleClick);
@@ -88,6 +105,7 @@ export class DomMarkerLayer extends L.Layer {
     return {
       zoom: this.reset,
       viewreset: this.reset,
+      move: this.moved,
       zoomanim: this.animateZoom as L.LeafletEventHandlerFn,
     };
   }
@@ -101,6 +119,18 @@ export class DomMarkerLayer extends L.Layer {
     if (this._map) this.place(this._map.getZoom(), this._map.getPixelOrigin());
   };
 
+  private zoom = 0;
+  private origin: L.Point = L.point(0, 0);
+  private culledAt: L.Point = L.point(0, 0);
+
+  /** A pan moves all markers at once; only one that uncovers hidden ones needs a new pass. */
+  private readonly moved = (): void => {
+    const map = this._map;
+    if (!map || (map as unknown as { _animatingZoom?: boolean })._animatingZoom) return;
+    const pane = L.DomUtil.getPosition(map.getPane('mapPane')!);
+    if (pane.distanceTo(this.culledAt) > CULL_MARGIN / 2) this.place(this.zoom, this.origin);
+  };
+
   private readonly animateZoom = (e: L.ZoomAnimEvent): void => {
     if (!this._map) return;
     const origin = (this._map as unknown as MapInternals)._getNewPixelOrigin(e.center, e.zoom);
@@ -108,10 +138,30 @@ export class DomMarkerLayer extends L.Layer {
   };
 
   private place(zoom: number, origin: L.Point): void {
+    const map = this._map;
+    if (!map) return;
+    this.zoom = zoom;
+    this.origin = origin;
+    // The visible area in layer pixels, widened by the margin.
+    const pane = L.DomUtil.getPosition(map.getPane('mapPane')!);
+    this.culledAt = pane;
+    const size = map.getSize();
+    const minX = -pane.x - CULL_MARGIN;
+    const minY = -pane.y - CULL_MARGIN;
+    const maxX = -pane.x + size.x + CULL_MARGIN;
+    const maxY = -pane.y + size.y + CULL_MARGIN;
     const scale = 256 * 2 ** zoom;
     for (const p of this.placed) {
       const x = Math.round(p.wx * scale - origin.x);
       const y = Math.round(p.wy * scale - origin.y);
+      const shown = x >= minX && x <= maxX && y >= minY && y <= maxY;
+      if (shown !== p.shown) {
+        p.shown = shown;
+        p.holder.style.display = shown ? '' : 'none';
+      }
+      if (!shown || (x === p.x && y === p.y)) continue;
+      p.x = x;
+      p.y = y;
       // Placed by margins in a column of empty boxes, neither positioned nor transformed: either
       // would give each marker a paint layer of its own, and the browser sorts every paint
       // layer into compositing layers again on each frame of a pan.
