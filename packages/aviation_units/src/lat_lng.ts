@@ -21,9 +21,41 @@ export interface LatLngJson {
   coordinates: [number, number];
 }
 
+/** A latitude in [-90°, 90°]: false for NaN and the infinities. */
+export function isLatitudeInRange(latitude: number): boolean {
+  return latitude >= -90 && latitude <= 90;
+}
+
+/** A longitude in [-180°, 180°]: false for NaN and the infinities. */
+export function isLongitudeInRange(longitude: number): boolean {
+  return longitude >= -180 && longitude <= 180;
+}
+
+/**
+ * Both coordinates known, finite and in range: the check for positions read from outside (the
+ * open data, the navigation assets, the indexes built on them).
+ */
+export function isValidPosition(
+  latitude: number | null | undefined,
+  longitude: number | null | undefined,
+): boolean {
+  return (
+    latitude !== null &&
+    latitude !== undefined &&
+    longitude !== null &&
+    longitude !== undefined &&
+    isLatitudeInRange(latitude) &&
+    isLongitudeInRange(longitude)
+  );
+}
+
 function isValid(p: LatLng): boolean {
-  // NaN passes on purpose: both comparisons are false for it.
-  return !(p.latitude < -90 || p.latitude > 90 || p.longitude < -180 || p.longitude > 180);
+  // NaN passes the range check on purpose: the calculations below meet it as a non-finite result.
+  const { latitude, longitude } = p;
+  return (
+    (isLatitudeInRange(latitude) || Number.isNaN(latitude)) &&
+    (isLongitudeInRange(longitude) || Number.isNaN(longitude))
+  );
 }
 
 function validate(p: LatLng): void {
