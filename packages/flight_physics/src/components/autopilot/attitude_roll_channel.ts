@@ -1,5 +1,5 @@
 import type { Aircraft } from '../../aircraft/aircraft';
-import { clamp } from '../control_surfaces/conditional_integration';
+import { clamp } from '@quorvane/shared_utils';
 import { PIDController } from '../pid/pid_controller';
 
 /**

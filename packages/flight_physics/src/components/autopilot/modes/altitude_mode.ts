@@ -1,4 +1,4 @@
-import { clamp } from '../../control_surfaces/conditional_integration';
+import { clamp } from '@quorvane/shared_utils';
 import type { FlightpathPitchChannel } from '../flightpath_pitch_channel';
 import type { VerticalChannel } from '../vertical_channel';
 import { missingAirspeed } from './speed_protection';
