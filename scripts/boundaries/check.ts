@@ -43,7 +43,8 @@ async function cruisePackages(root: string, input: Parameters<typeof boundaryRul
       validate: true,
       ruleSet: { forbidden: boundaryRules(input) },
       doNotFollow: { path: 'node_modules' },
-      exclude: { path: '^packages/[^/]+/(dist|dist-e2e|data)/' },
+      // Build output, generated assets and the native shells' copies of the web build.
+      exclude: { path: '^packages/[^/]+/(dist|dist-e2e|data|android|ios)/' },
       // Type-only imports bind packages as much as the others.
       tsPreCompilationDeps: true,
       enhancedResolveOptions: {

@@ -15,8 +15,7 @@ export {
   WGS84_A,
   WGS84_B,
   WGS84_F,
-  isLatitudeInRange,
-  isLongitudeInRange,
+  isOutsideLatLngRange,
   isValidPosition,
   type LatLngJson,
 } from './lat_lng';

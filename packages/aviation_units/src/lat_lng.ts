@@ -21,14 +21,12 @@ export interface LatLngJson {
   coordinates: [number, number];
 }
 
-/** A latitude in [-90°, 90°]: false for NaN and the infinities. */
-export function isLatitudeInRange(latitude: number): boolean {
-  return latitude >= -90 && latitude <= 90;
-}
-
-/** A longitude in [-180°, 180°]: false for NaN and the infinities. */
-export function isLongitudeInRange(longitude: number): boolean {
-  return longitude >= -180 && longitude <= 180;
+/**
+ * The one range check of positions: outside [-90°, 90°] latitude or [-180°, 180°] longitude. NaN
+ * is not outside (every comparison with it is false).
+ */
+export function isOutsideLatLngRange(latitude: number, longitude: number): boolean {
+  return latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180;
 }
 
 /**
@@ -40,22 +38,17 @@ export function isValidPosition(
   longitude: number | null | undefined,
 ): boolean {
   return (
-    latitude !== null &&
-    latitude !== undefined &&
-    longitude !== null &&
-    longitude !== undefined &&
-    isLatitudeInRange(latitude) &&
-    isLongitudeInRange(longitude)
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    !isOutsideLatLngRange(latitude, longitude)
   );
 }
 
 function isValid(p: LatLng): boolean {
-  // NaN passes the range check on purpose: the calculations below meet it as a non-finite result.
-  const { latitude, longitude } = p;
-  return (
-    (isLatitudeInRange(latitude) || Number.isNaN(latitude)) &&
-    (isLongitudeInRange(longitude) || Number.isNaN(longitude))
-  );
+  // NaN passes on purpose: the calculations below meet it as a non-finite result.
+  return !isOutsideLatLngRange(p.latitude, p.longitude);
 }
 
 function validate(p: LatLng): void {

@@ -35,9 +35,6 @@ export function centerCanvas(size: Size, ctx: Canvas2D): void {
 export type DeviceOrientation = 'portrait' | 'landscape';
 
 export const DeviceOrientation = {
-  portrait: 'portrait' as DeviceOrientation,
-  landscape: 'landscape' as DeviceOrientation,
-  values: ['portrait', 'landscape'] as readonly DeviceOrientation[],
   /** Landscape when wider than high, portrait otherwise. */
   of(width: number, height: number): DeviceOrientation {
     return width > height ? 'landscape' : 'portrait';
