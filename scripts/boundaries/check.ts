@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { cruise, type ICruiseResult, type IViolation } from 'dependency-cruiser';
 import { readPackageTable, readWorkspacePackages, type WorkspacePackage } from './package_table';
-import { DECLARED_AHEAD, RULE, boundaryRules } from './rules';
+import { DECLARED_AHEAD, RULE, boundaryRules, type RuleInput } from './rules';
 
 export interface Finding {
   /** The file (or manifest, or package folder) at fault, relative to the repository. */
@@ -35,28 +35,23 @@ function packageName(specifier: string): string {
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
-async function cruisePackages(root: string, input: Parameters<typeof boundaryRules>[0]) {
-  const { output } = await cruise(
-    ['packages'],
-    {
-      baseDir: root,
-      validate: true,
-      ruleSet: { forbidden: boundaryRules(input) },
-      doNotFollow: { path: 'node_modules' },
-      // Build output, generated assets and the native shells' copies of the web build.
-      exclude: { path: '^packages/[^/]+/(dist|dist-e2e|data|android|ios)/' },
-      // Type-only imports bind packages as much as the others.
-      tsPreCompilationDeps: true,
-      enhancedResolveOptions: {
-        exportsFields: ['exports'],
-        conditionNames: ['import', 'types', 'default'],
-        mainFields: ['module', 'main', 'types'],
-        extensions: ['.ts', '.tsx', '.mts', '.d.ts', '.d.mts', '.js', '.mjs', '.cjs', '.jsx'],
-      },
+async function cruisePackages(root: string, input: RuleInput): Promise<ICruiseResult> {
+  const { output } = await cruise(['packages'], {
+    baseDir: root,
+    validate: true,
+    ruleSet: { forbidden: boundaryRules(input) },
+    doNotFollow: { path: 'node_modules' },
+    // Build output, generated assets and the native shells' copies of the web build.
+    exclude: { path: '^packages/[^/]+/(dist|dist-e2e|data|android|ios)/' },
+    // Type-only imports bind packages as much as the others.
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'types', 'default'],
+      mainFields: ['module', 'main', 'types'],
+      extensions: ['.ts', '.tsx', '.mts', '.d.ts', '.d.mts', '.js', '.mjs', '.cjs', '.jsx'],
     },
-    undefined,
-    undefined,
-  );
+  });
   if (typeof output === 'string') throw new Error('dependency-cruiser gave text, not a result');
   return output;
 }
