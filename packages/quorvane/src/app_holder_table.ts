@@ -5,6 +5,7 @@ import { AppInfoCubit } from './core/app_state/app_info_cubit';
 import { SystemUiOverlayCubit } from './core/app_state/system_ui_overlay_cubit';
 import { SettingsCubit } from './core/settings/settings_cubit';
 import { InitializationCubit } from './splash/application/initialization_cubit';
+import { FlightSelectionCubit } from './flight_selection/application/flight_selection_cubit';
 import type { AppRoot } from './app_root';
 
 /**
@@ -18,6 +19,7 @@ declare module './core/app_state/app_holders' {
     appBrightnessCubit: AppBrightnessCubit;
     systemUiOverlayCubit: SystemUiOverlayCubit;
     appInfoCubit: AppInfoCubit;
+    flightSelectionCubit: FlightSelectionCubit;
   }
 }
 
@@ -44,7 +46,9 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
     void cubit.initialize([], []);
     return cubit;
   }),
-  // flightSelectionCubit (FlightSelectionCubit): 'onFirstUse', new.
+  // Reads the user position once, now; until the user-position holder is in the table, the
+  // first centre is the random one (userPosition: h.get('userPositionCubit') once it is).
+  row('flightSelectionCubit', 'onFirstUse', () => new FlightSelectionCubit({ userPosition: null })),
   row('settingsCubit', 'onFirstUse', () => locator.get(SettingsCubit), false),
   // userPositionCubit (UserPositionCubit): 'atOnce', new (starts the IP-geolocation lookup).
   row('appBrightnessCubit', 'atOnce', (h) => h.root.appBrightnessCubit, false),

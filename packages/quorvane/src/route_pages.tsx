@@ -13,11 +13,10 @@ import {
 } from './core/router/route_values';
 import { Holding } from '@quorvane/aviation_entities';
 import { SimulationMode } from './flight_simulation/domain/simulation_mode';
-import type { AttributionSpan } from './shared/attribution_span';
 import { FlyFloatingActionButton } from './shared/fly_floating_action_button';
-import { MapAttributionIconButton } from './shared/map_attribution';
 import { PlaceholderPage } from './shared/placeholder_page';
 import { SplashPage } from './splash/presentation/splash_page';
+import { FlightSelectionPage } from './flight_selection/presentation/flight_selection_page';
 
 /** Until the home page arrives: its cards' and footer's routes as buttons. */
 function HomePlaceholder() {
@@ -43,15 +42,6 @@ function HomePlaceholder() {
     </PlaceholderPage>
   );
 }
-
-/** What the map will credit; the moving map builds the real list. */
-const sampleAttribution: readonly AttributionSpan[] = [
-  { text: 'Map tiles by ' },
-  { text: 'Stamen Design', url: 'https://stamen.com' },
-  { text: ', under CC BY 4.0. Map data © ' },
-  { text: 'OpenStreetMap contributors', url: 'https://www.openstreetmap.org/copyright' },
-  { text: ', under ODbL.' },
-];
 
 /** Until the quiz arrives: its FLY button with a random task. */
 function HoldingQuizPlaceholder() {
@@ -80,13 +70,7 @@ export const routePages: RoutePageTable = {
   FeedbackRoute: { page: (route) => <PlaceholderPage route={route} /> },
   HoldingQuizRoute: { page: () => <HoldingQuizPlaceholder /> },
   InterceptQuizRoute: { page: (route) => <PlaceholderPage route={route} /> },
-  FlightSelectionRoute: {
-    page: (route) => (
-      <PlaceholderPage route={route}>
-        <MapAttributionIconButton spans={sampleAttribution} />
-      </PlaceholderPage>
-    ),
-  },
+  FlightSelectionRoute: { page: () => <FlightSelectionPage /> },
   // The flight page guards its own leaving (the close-flight sheet), so no edge swipe.
   FlightRoute: { page: (route) => <PlaceholderPage route={route} />, swipeBack: false },
   FlightMapRoute: { page: (route) => <PlaceholderPage route={route} /> },
