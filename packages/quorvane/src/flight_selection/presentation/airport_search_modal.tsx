@@ -16,7 +16,7 @@ import {
   withOpacity,
   type TextController,
 } from '@quorvane/theming';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -25,6 +25,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import { MaterialIcon } from '../../shared/app_icons';
 import type { FlightSelectionCubit } from '../application/flight_selection_cubit';
@@ -36,6 +37,8 @@ const ICON_PIXEL_PER_DEGREE = 800;
 const ESTIMATED_ROW_PX = 56;
 /** Rows laid out beyond each end of the visible ones, for a smooth fling. */
 const OVERSCAN_ROWS = 6;
+/** The icon of a row kept empty. */
+const NO_RUNWAYS = { runways: [] } as const;
 /** The subtitle's gap between the ICAO and the IATA code. */
 const CODE_GAP = '      ';
 
@@ -50,7 +53,10 @@ export function airportCodes(airport: Pick<Airport, 'icaoCode' | 'iataCode'>): s
  * the sheet.
  */
 export function AirportSearchModal({ cubit }: { cubit: FlightSelectionCubit }) {
-  const results = useCubitSelector(cubit, (s) => s.searchAirportResults);
+  const { results, searchString } = useCubitSelector(cubit, (s) => ({
+    results: s.searchAirportResults,
+    searchString: s.searchString,
+  }));
   const [focusOnOpen] = useState(() => cubit.state.searchString === '');
   const close = useCloseTopRoute();
   const onTap = useCallback(
@@ -75,7 +81,7 @@ export function AirportSearchModal({ cubit }: { cubit: FlightSelectionCubit }) {
           onChanged={(text) => void cubit.textInputChanged(text)}
           onClear={() => cubit.clearTextField()}
         />
-        <AirportResultList results={results} onTap={onTap} />
+        <AirportResultList results={results} searchString={searchString} onTap={onTap} />
       </div>
     </AppBottomSheet>
   );
@@ -154,14 +160,34 @@ function AirportSearchField({
 }
 
 /**
+ * A row's height as the resize observer reports it, after layout; a row just attached keeps what
+ * is known of it (or the estimate) until then, so that attaching rows forces no layout. A row
+ * whose list item is not drawn yet reports 0 and keeps its estimate: taken at 0, every row would
+ * seem to fit and all would be laid out.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return box.blockSize > 0 ? box.blockSize : ESTIMATED_ROW_PX;
+  const key = list.options.getItemKey(list.indexFromElement(element));
+  return list.itemSizeCache.get(key) ?? ESTIMATED_ROW_PX;
+}
+
+/**
  * The results, one row per airport in the holder's order. One letter finds thousands of
  * airports, so only the rows in view (and a few beyond) are laid out.
  */
 function AirportResultList({
   results,
+  searchString,
   onTap,
 }: {
   results: readonly Airport[];
+  /** The text the results belong to; tests and the benchmark read it from the list. */
+  searchString: string;
   onTap: (airport: Airport) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -170,58 +196,84 @@ function AirportResultList({
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
-    // A row whose list item is not drawn yet measures 0: it keeps its estimate until the resize
-    // observer reports its size. Taken at 0, every row would fit and all would be laid out.
-    measureElement: (element) => element.getBoundingClientRect().height || ESTIMATED_ROW_PX,
+    measureElement: rowHeight,
   });
-  // A new search starts at its best matches.
+  // A new search starts at its best matches; the offset the list already knows, so that no
+  // layout is forced while the rows are being replaced.
   useLayoutEffect(() => {
-    scroller.current?.scrollTo({ top: 0 });
-  }, [results]);
+    if ((virtualizer.scrollOffset ?? 0) > 0) virtualizer.scrollToOffset(0);
+  }, [results, virtualizer]);
+  const rows = virtualizer.getVirtualItems();
+  // The rows of the first screen stay mounted, hidden, while fewer results need them: a search
+  // after an empty one fills rows whose list items are already drawn, instead of waiting for
+  // new ones.
+  const [keptRows, setKeptRows] = useState(0);
+  if (rows.length > keptRows) setKeptRows(rows.length);
+  const firstShown = rows.length > 0 ? rows[0].index : keptRows;
+  const afterShown = rows.length > 0 ? rows[rows.length - 1].index + 1 : 0;
+  const hidden = (index: number) => (
+    <div key={index} className="qv-search-row" hidden>
+      <AirportListTile airport={null} onTap={onTap} />
+    </div>
+  );
+  const slots: ReactNode[] = [];
+  for (let i = 0; i < Math.min(keptRows, firstShown); i++) slots.push(hidden(i));
+  for (const row of rows) {
+    slots.push(
+      <div
+        key={row.index}
+        ref={virtualizer.measureElement}
+        data-index={row.index}
+        data-testid="airport-tile"
+        className="qv-search-row"
+        style={{ transform: `translateY(${row.start}px)` }}
+      >
+        <AirportListTile airport={results[row.index]} onTap={onTap} />
+      </div>,
+    );
+  }
+  for (let i = afterShown; i < keptRows; i++) slots.push(hidden(i));
   return (
-    <div ref={scroller} className="qv-search-results" data-testid="airport-search-results">
+    <div
+      ref={scroller}
+      className="qv-search-results"
+      data-testid="airport-search-results"
+      data-search-string={searchString}
+    >
       <div className="qv-search-results-space" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className="qv-search-row"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <AirportListTile airport={results[row.index]} onTap={onTap} />
-          </div>
-        ))}
+        {slots}
       </div>
     </div>
   );
 }
 
-/** One search result: the runway icon, the display name, and the ICAO and IATA codes. */
+/**
+ * One search result: the runway icon, the display name, and the ICAO and IATA codes. Without an
+ * airport an empty row, kept hidden for the next results.
+ */
 export const AirportListTile = memo(function AirportListTile({
   airport,
   onTap,
 }: {
-  airport: Airport;
+  airport: Airport | null;
   onTap: (airport: Airport) => void;
 }) {
   const colors = useAppColors();
   return (
     <AppListTile
-      data-testid="airport-tile"
-      title={airport.displayName}
-      subtitle={airportCodes(airport)}
+      title={airport?.displayName ?? ''}
+      subtitle={airport ? airportCodes(airport) : ''}
       subtitleStyle={{ whiteSpace: 'pre' }}
       leading={
         <AirportIcon
-          airport={airport}
+          airport={airport ?? NO_RUNWAYS}
           pixelPerDegree={ICON_PIXEL_PER_DEGREE}
           backgroundColor={withOpacity(colors.onSurface, 0.15)}
         />
       }
       backgroundColor={TRANSPARENT}
       borderRadius={BorderRadius.zero}
-      onTap={() => onTap(airport)}
+      onTap={() => airport && onTap(airport)}
     />
   );
 });

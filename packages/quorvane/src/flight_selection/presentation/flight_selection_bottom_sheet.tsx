@@ -144,7 +144,6 @@ function ModeButton({
       fill={selected ? 'solid' : 'outline'}
       color="primary"
       data-testid={`mode-${mode}`}
-      data-selected={selected}
       onClick={onPressed}
     >
       {MODE_LABELS[mode]}
@@ -195,7 +194,6 @@ function RunwayButton({
       fill={selected ? 'solid' : 'outline'}
       color="primary"
       data-testid={`runway-${runway.identifier}`}
-      data-selected={selected}
       onClick={onPressed}
     >
       {runway.identifier}

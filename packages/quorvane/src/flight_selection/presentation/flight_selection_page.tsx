@@ -85,6 +85,10 @@ function registerSelectionTestEntry(
       searchString: s.searchString,
       results: s.searchAirportResults.length,
       airport: s.selectedAirport?.icaoCode ?? null,
+      airportPosition: s.selectedAirport && {
+        latitude: s.selectedAirport.latitude,
+        longitude: s.selectedAirport.longitude,
+      },
       mode: s.selectedMode,
       runway: s.selectedRunway?.identifier ?? null,
       position: s.selectedPosition && {
