@@ -7,6 +7,7 @@
 // search worker is not slowed). Target: 50 ms per keystroke.
 import { execSync } from 'node:child_process';
 import { test, type Page } from '@playwright/test';
+import { openSelection } from '../e2e/flight_selection_page';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
@@ -68,25 +69,7 @@ function watchKeystrokes() {
 }
 
 async function openSearch(page: Page) {
-  await page.goto('/?look=md');
-  await page.waitForFunction(
-    () => {
-      try {
-        const h = (window as unknown as { quorvaneTest: { routeStack(): string[] } }).quorvaneTest;
-        return h.routeStack()[0] === 'HomeRoute';
-      } catch {
-        return false;
-      }
-    },
-    null,
-    { timeout: 60_000 },
-  );
-  await page.evaluate(() =>
-    (
-      window as unknown as { quorvaneTest: { pushRoute(name: string): Promise<void> } }
-    ).quorvaneTest.pushRoute('FlightSelectionRoute'),
-  );
-  await page.waitForSelector('[data-testid="map-view"][data-ready="true"]', { timeout: 60_000 });
+  await openSelection(page);
   await page.getByTestId('search-button').click();
   await page.waitForTimeout(800);
   await page.evaluate(watchKeystrokes);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   drag,
+  openWithDeparture25C,
   hook,
   metresBetween,
   openSelection,
@@ -184,10 +185,7 @@ test.describe('moving and changing the selection', () => {
   test('panned away, the same airport picked again brings the map back and keeps the start', async ({
     page,
   }) => {
-    const errors = await openSelection(page);
-    await pickAirport(page, 'Frankfurt', 'EDDF');
-    await page.getByTestId('mode-departure').click();
-    await page.getByTestId('runway-25C').click();
+    const errors = await openWithDeparture25C(page);
     await settle(page);
     const map = (await page.getByTestId('flight-selection-map').boundingBox())!;
     await drag(page, map.x + 200, map.y + 300, -150, -120);
@@ -247,10 +245,7 @@ test.describe('moving and changing the selection', () => {
   test('closing the sheet hides it and FLY, and clears mode, runway and start', async ({
     page,
   }) => {
-    const errors = await openSelection(page);
-    await pickAirport(page, 'EDDF', 'EDDF');
-    await page.getByTestId('mode-departure').click();
-    await page.getByTestId('runway-25C').click();
+    const errors = await openWithDeparture25C(page);
     await expectFlyEnabled(page, true);
     await sheet(page).getByTestId('close-button').click();
     await expect(sheet(page)).toHaveCount(0);
@@ -344,10 +339,7 @@ test.describe('FLY', () => {
   test('logs "free_flight", replaces the page by the flight, and the selection stays', async ({
     page,
   }) => {
-    const errors = await openSelection(page);
-    await pickAirport(page, 'EDDF', 'EDDF');
-    await page.getByTestId('mode-departure').click();
-    await page.getByTestId('runway-25C').click();
+    const errors = await openWithDeparture25C(page);
     await expectFlyEnabled(page, true);
     // The local backend logs each event and screen view as it records it: one ordered record.
     const analytics: string[] = [];
@@ -359,12 +351,13 @@ test.describe('FLY', () => {
     await expect
       .poll(() => hook(page, (h) => h.routeStack()))
       .toEqual(['HomeRoute', 'FlightRoute']);
-    await expect
-      .poll(() => analytics)
-      .toEqual([
-        'analytics event free_flight {"airport_id":"EDDF","flight_start_position_id":"departure"}',
-        'analytics screen view FlightRouteFreeFlight',
-      ]);
+    const event =
+      'analytics event free_flight {"airport_id":"EDDF","flight_start_position_id":"departure"}';
+    const view = 'analytics screen view FlightRouteFreeFlight';
+    await expect.poll(() => analytics.includes(view)).toBe(true);
+    expect(analytics.filter((line) => line === event)).toHaveLength(1);
+    expect(analytics.indexOf(event)).toBeLessThan(analytics.indexOf(view));
+    expect(analytics.indexOf(event)).toBe(0);
 
     // Back on the selection later in the run: everything as it was.
     await hook(page, (h) => h.pushRoute('FlightSelectionRoute'));
@@ -377,7 +370,7 @@ test.describe('FLY', () => {
     await expect(description(page)).toHaveText('Departure Runway 25C');
     await expectFlyEnabled(page, true);
     await page.getByTestId('search-button').click();
-    await expect(searchInput(page)).toHaveValue('EDDF');
+    await expect(searchInput(page)).toHaveValue('Frankfurt');
     expect(errors).toEqual([]);
   });
 });

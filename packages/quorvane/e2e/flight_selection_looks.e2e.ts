@@ -2,7 +2,13 @@
 // empty page, the airport sheet in each mode, and the search sheet. They check only that each
 // state is reached; the pictures go to .test-results/screenshots/.
 import { expect, test, type Page } from '@playwright/test';
-import { openSelection, pickAirport, resultRow, search, settle } from './flight_selection_page';
+import {
+  openSelection,
+  openWithDeparture25C,
+  resultRow,
+  search,
+  settle,
+} from './flight_selection_page';
 
 async function tilesLoaded(page: Page) {
   await page.waitForFunction(
@@ -60,10 +66,7 @@ for (const look of ['md', 'ios'] as const) {
 test.describe('landscape', () => {
   test.use({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 2.625 });
   test('the sheet and the buttons fit a landscape screen', async ({ page }) => {
-    const errors = await openSelection(page, 'md');
-    await pickAirport(page, 'EDDF', 'EDDF');
-    await page.getByTestId('mode-departure').click();
-    await page.getByTestId('runway-25C').click();
+    const errors = await openWithDeparture25C(page);
     await settle(page);
     await tilesLoaded(page);
     await page.screenshot({ path: '.test-results/screenshots/flight-selection-landscape-md.png' });

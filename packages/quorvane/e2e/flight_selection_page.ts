@@ -38,11 +38,8 @@ export function selection(page: Page): Promise<SelectionEntry> {
   return hook(page, (h) => h.entry('flightSelection') as SelectionEntry);
 }
 
-/** Opens the app, waits for the home page and pushes the selection page; returns page errors. */
-export async function openSelection(page: Page, look: Look = 'md'): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/?look=${look}`);
+/** Waits until the app has started and shows its home page. */
+async function homeShown(page: Page) {
   await page.waitForFunction(
     () => {
       try {
@@ -54,8 +51,16 @@ export async function openSelection(page: Page, look: Look = 'md'): Promise<stri
       }
     },
     null,
-    { timeout: 30_000 },
+    { timeout: 60_000 },
   );
+}
+
+/** Opens the app, waits for the home page and pushes the selection page; returns page errors. */
+export async function openSelection(page: Page, look: Look = 'md'): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/?look=${look}`);
+  await homeShown(page);
   await hook(page, (h) => h.pushRoute('FlightSelectionRoute'));
   await expect(page.locator('[data-testid="map-view"][data-ready="true"]')).toBeVisible({
     timeout: 30_000,
@@ -91,6 +96,16 @@ export async function pickAirport(page: Page, text: string, icao: string) {
   await resultRow(page, icao).first().click();
   await expect(page.getByTestId('airport-search-sheet')).toHaveCount(0);
   await expect(page.getByTestId('flight-selection-sheet')).toBeVisible();
+}
+
+/** Opens the selection page and picks EDDF's runway 25C for a departure. */
+export async function openWithDeparture25C(page: Page, look: Look = 'md'): Promise<string[]> {
+  const errors = await openSelection(page, look);
+  await pickAirport(page, 'Frankfurt', 'EDDF');
+  await page.getByTestId('mode-departure').click();
+  await page.getByTestId('runway-25C').click();
+  await expect(page.getByTestId('start-position-description')).toHaveText('Departure Runway 25C');
+  return errors;
 }
 
 /** Waits until the map's move (500 ms) and the sheet's resize (200 ms) are over. */

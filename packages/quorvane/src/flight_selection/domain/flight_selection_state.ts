@@ -3,23 +3,18 @@ import type { LatLng } from '@quorvane/aviation_units';
 import { FlightMode, type FlightStartPosition } from '@quorvane/free_flight';
 import { debugText, hashValues, valueEquals } from '@quorvane/shared_utils';
 
-export interface FlightSelectionStateFields {
-  /** The text of the last completed search. */
-  readonly searchString: string;
-  /** The airports that search found, in the search service's order. */
-  readonly searchAirportResults: readonly Airport[];
-  /** The airport whose sheet is open. */
-  readonly selectedAirport: Airport | null;
-  readonly selectedMode: FlightMode | null;
-  /** One runway direction of the selected airport. */
-  readonly selectedRunway: Runway | null;
-  /** The chosen start point; a flight can start only with one. */
-  readonly selectedPosition: FlightStartPosition | null;
-  /** Where the map centres while no airport is selected; fixed for the holder's life. */
-  readonly initialMapPosition: LatLng;
-  /** The airport sheet's height, logical pixels; 0 while it is not shown. */
-  readonly bottomSheetHeight: number;
-}
+/** The record's fields, in their order. */
+export type FlightSelectionStateFields = Pick<
+  FlightSelectionState,
+  | 'searchString'
+  | 'searchAirportResults'
+  | 'selectedAirport'
+  | 'selectedMode'
+  | 'selectedRunway'
+  | 'selectedPosition'
+  | 'initialMapPosition'
+  | 'bottomSheetHeight'
+>;
 
 /** What a copy may change: every field but the first map centre; `null` clears, absent keeps. */
 export type FlightSelectionStateChanges = Partial<
@@ -35,14 +30,21 @@ function readOnlyList(list: readonly Airport[]): readonly Airport[] {
 }
 
 /** What the free-flight selection page shows: the search, the picked airport and start. */
-export class FlightSelectionState implements FlightSelectionStateFields {
+export class FlightSelectionState {
+  /** The text of the last completed search. */
   readonly searchString: string;
+  /** The airports that search found, in the search service's order. */
   readonly searchAirportResults: readonly Airport[];
+  /** The airport whose sheet is open. */
   readonly selectedAirport: Airport | null;
   readonly selectedMode: FlightMode | null;
+  /** One runway direction of the selected airport. */
   readonly selectedRunway: Runway | null;
+  /** The chosen start point; a flight can start only with one. */
   readonly selectedPosition: FlightStartPosition | null;
+  /** Where the map centres while no airport is selected; fixed for the holder's life. */
   readonly initialMapPosition: LatLng;
+  /** The airport sheet's height, logical pixels; 0 while it is not shown. */
   readonly bottomSheetHeight: number;
 
   constructor(fields: FlightSelectionStateFields) {
