@@ -34,64 +34,62 @@ class FakeDevice {
 }
 
 function registerFakes(device: FakeDevice, locator: ServiceLocator): void {
-  {
-    locator.registerSingleton(
-      DeviceInfoLayer,
-      new (class extends DeviceInfoLayer {
-        get platform() {
-          return device.platform;
-        }
-        async get(): Promise<DeviceFacts> {
-          device.calls.push('device');
-          return {
-            platform: device.platform,
-            iosVersion: device.iosVersion,
-            androidSdkLevel: device.androidSdkLevel,
-          };
-        }
-      })(),
-    );
-    locator.registerSingleton(
-      NotificationPermissionLayer,
-      new (class extends NotificationPermissionLayer {
-        async status() {
-          device.calls.push('notification status');
-          if (device.failing === 'status') throw new Error('no status');
-          return device.notification;
-        }
-        async request() {
-          device.calls.push('notification prompt');
-          if (device.failing === 'request') throw new Error('prompt failed');
-          if (device.promptAnswer !== null) device.notification = device.promptAnswer;
-          return device.promptAnswer;
-        }
-      })(),
-    );
-    locator.registerSingleton(
-      NotificationSettingsLayer,
-      new (class extends NotificationSettingsLayer {
-        async open() {
-          device.calls.push('notification settings');
-          if (device.failing === 'settings') throw new Error('no settings page');
-        }
-      })(),
-    );
-    locator.registerSingleton(
-      AppTrackingLayer,
-      new (class extends AppTrackingLayer {
-        async status() {
-          device.calls.push('tracking status');
-          return device.tracking;
-        }
-        async request() {
-          device.calls.push('tracking prompt');
-          if (device.failing === 'tracking') throw new Error('tracking prompt failed');
-          device.tracking = device.trackingAnswer;
-          return device.tracking;
-        }
-      })(),
-    );
-  }
+  locator.registerSingleton(
+    DeviceInfoLayer,
+    new (class extends DeviceInfoLayer {
+      get platform() {
+        return device.platform;
+      }
+      async get(): Promise<DeviceFacts> {
+        device.calls.push('device');
+        return {
+          platform: device.platform,
+          iosVersion: device.iosVersion,
+          androidSdkLevel: device.androidSdkLevel,
+        };
+      }
+    })(),
+  );
+  locator.registerSingleton(
+    NotificationPermissionLayer,
+    new (class extends NotificationPermissionLayer {
+      async status() {
+        device.calls.push('notification status');
+        if (device.failing === 'status') throw new Error('no status');
+        return device.notification;
+      }
+      async request() {
+        device.calls.push('notification prompt');
+        if (device.failing === 'request') throw new Error('prompt failed');
+        if (device.promptAnswer !== null) device.notification = device.promptAnswer;
+        return device.promptAnswer;
+      }
+    })(),
+  );
+  locator.registerSingleton(
+    NotificationSettingsLayer,
+    new (class extends NotificationSettingsLayer {
+      async open() {
+        device.calls.push('notification settings');
+        if (device.failing === 'settings') throw new Error('no settings page');
+      }
+    })(),
+  );
+  locator.registerSingleton(
+    AppTrackingLayer,
+    new (class extends AppTrackingLayer {
+      async status() {
+        device.calls.push('tracking status');
+        return device.tracking;
+      }
+      async request() {
+        device.calls.push('tracking prompt');
+        if (device.failing === 'tracking') throw new Error('tracking prompt failed');
+        device.tracking = device.trackingAnswer;
+        return device.tracking;
+      }
+    })(),
+  );
 }
 
 const dirs: string[] = [];
