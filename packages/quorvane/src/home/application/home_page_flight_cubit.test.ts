@@ -5,6 +5,7 @@ import { NavAidInMemoryRepository, NavAidRepository } from '@quorvane/navigation
 import { ServiceLocator } from '@quorvane/shared_utils';
 import { SimulationState } from '@quorvane/simulation_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePageFlight } from '../../core/app_state/home_page_flight';
 import { SettingsCubit } from '../../core/settings/settings_cubit';
 import { HomePageFlightState } from '../domain/home_page_flight_state';
 import {
@@ -76,6 +77,7 @@ describe('HomePageFlightCubit', () => {
   it('registers itself, flies over the first radio aid and publishes every tick', () => {
     const cubit = start();
     expect(locator.get(HomePageFlightCubit)).toBe(cubit);
+    expect(locator.get(HomePageFlight)).toBe(cubit);
     expect(cubit.navAid).toBe(vordme);
     expect(cubit.isRunning).toBe(true);
     expect(cubit.state.equals(HomePageFlightState.initial)).toBe(true);
@@ -142,6 +144,7 @@ describe('HomePageFlightCubit', () => {
     expect(selections).toEqual(ramp(0, 10));
     expect(tickers.last.isDisposed).toBe(true);
     expect(locator.isRegistered(HomePageFlightCubit)).toBe(false);
+    expect(locator.isRegistered(HomePageFlight)).toBe(false);
     expect(cubit.isClosed).toBe(true);
   });
 
@@ -150,6 +153,7 @@ describe('HomePageFlightCubit', () => {
     const newer = start();
     await older.close();
     expect(locator.get(HomePageFlightCubit)).toBe(newer);
+    expect(locator.get(HomePageFlight)).toBe(newer);
   });
 
   it('with the setting off pauses before the first tick and refuses every resume', async () => {

@@ -13,6 +13,7 @@ import {
 } from '@quorvane/shared_utils';
 import type { SimulationState } from '@quorvane/simulation_state';
 import type { NavAid } from '@quorvane/aviation_entities';
+import { HomePageFlight } from '../../core/app_state/home_page_flight';
 import { SettingsCubit } from '../../core/settings/settings_cubit';
 import { HomePageFlightState } from '../domain/home_page_flight_state';
 
@@ -41,7 +42,7 @@ export interface SimulationStates {
  * while one of the views that show it is visible (the home page's background, the onboarding's
  * flight page) and never while the setting "home_page_flight_enabled" is off.
  */
-export class HomePageFlightCubit extends Cubit<HomePageFlightState> {
+export class HomePageFlightCubit extends Cubit<HomePageFlightState> implements HomePageFlight {
   private _simulation: FlightSimulation | null = null;
   private _controller: _AircraftController | null = null;
   isRunning = false;
@@ -61,6 +62,8 @@ export class HomePageFlightCubit extends Cubit<HomePageFlightState> {
     this.navAid = first;
     this.simulationStates = new SimulationStatesOf(this);
     this.locator.registerSingleton(HomePageFlightCubit, this);
+    // Where the onboarding finds it without reaching into the home feature.
+    this.locator.registerSingleton(HomePageFlight, this);
     this.startSimulation();
   }
 
@@ -140,6 +143,7 @@ export class HomePageFlightCubit extends Cubit<HomePageFlightState> {
     if (this.locator.maybeGet(HomePageFlightCubit) === this) {
       this.locator.unregister(HomePageFlightCubit);
     }
+    if (this.locator.maybeGet(HomePageFlight) === this) this.locator.unregister(HomePageFlight);
     await super.close();
   }
 }
