@@ -30,6 +30,7 @@ import {
   PackageInfoLayer,
   WebPackageInfoLayer,
 } from './package_info_layer';
+import { DeviceMotionPermissionLayer, MotionPermissionLayer } from './motion_permission_layer';
 import { currentPlatformKind, type PlatformKind } from './platform_kind';
 import { capacitorPreferencesBackend, PreferencesStore } from './preferences_store';
 import {
@@ -95,4 +96,5 @@ export function registerPlatformLayers(
     SystemNavigationLayer,
     native ? new NativeSystemNavigationLayer() : new WebSystemNavigationLayer(),
   );
+  register(MotionPermissionLayer, new DeviceMotionPermissionLayer());
 }

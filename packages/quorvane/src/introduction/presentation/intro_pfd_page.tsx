@@ -21,7 +21,7 @@ const lower: readonly Callout[] = [
 export function IntroPfdPage() {
   const data = useMemo(() => InstrumentData.pfd(), []);
   const rows = useInstrumentCalloutRows({
-    aspectRatio: pfdAspectRatio(),
+    aspectRatio: pfdAspectRatio('portrait'),
     instrument: () => <PrimaryFlightDisplay data={data} />,
     upper,
     lower,
