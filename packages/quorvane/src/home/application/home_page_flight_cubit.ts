@@ -79,10 +79,13 @@ export class HomePageFlightCubit extends Cubit<HomePageFlightState> implements H
       aircraftBearingToFix: new Heading({ deg: 0 }),
       inboundCourse: new Heading({ deg: 0 }),
     });
-    // Trims the model on this thread, while the home page is being made.
+    // Trims the model on this thread, while the home page is being made (marked for the
+    // start-up benchmark).
+    globalThis.performance?.mark?.('quorvane:home-trim-start');
     const initialConditions = InitialConditions.fromHolding(holding, {
       distanceToFix: new Length({ m: 0 }),
     });
+    globalThis.performance?.mark?.('quorvane:home-trim-end');
     const simulation = new FlightSimulation(initialConditions, {
       tickerFactory: this.options.tickerFactory,
     });

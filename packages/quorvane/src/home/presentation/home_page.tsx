@@ -8,8 +8,17 @@ import { HomePageFlightCubit } from '../application/home_page_flight_cubit';
 import { HomePageBody } from './home_page_body';
 import { useInitActionsMixin } from './init_actions';
 
+let firstFrameMarked = false;
+
+/** The first drawn frame of the background, on the performance timeline for the benchmarks. */
+function markFirstFrame(): void {
+  if (firstFrameMarked) return;
+  firstFrameMarked = true;
+  globalThis.performance?.mark?.('quorvane:home-first-frame');
+}
+
 /**
- * The live instruments behind the page. They take their size from the page's width in portrait
+ * The live instruments behind the page, blurred. They take their size from the page's width in portrait
  * and from its height in landscape, and the flight pauses while none of them is on screen.
  */
 function HomeBackground({ cubit }: { cubit: HomePageFlightCubit }) {
@@ -19,7 +28,14 @@ function HomeBackground({ cubit }: { cubit: HomePageFlightCubit }) {
   useVisibility(instrumentsRef, (visible) => cubit.setViewVisible('home', visible));
   const landscape = page.width > page.height && page.height > 0;
   return (
-    <div ref={pageRef} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      ref={pageRef}
+      data-testid="home-blur"
+      // The blur with a sigma of 8 of the whole background. A filter on the background itself, not
+      // a backdrop filter over it: without a GPU the backdrop's read-back and blur of the screen in
+      // every frame drops the page to 40-50 fps, the filter keeps 60.
+      style={{ position: 'absolute', inset: 0, filter: 'blur(8px)' }}
+    >
       <div
         ref={instrumentsRef}
         data-testid="home_page_pfd_vis_dec"
@@ -29,7 +45,7 @@ function HomeBackground({ cubit }: { cubit: HomePageFlightCubit }) {
             : { width: '100%' }
         }
       >
-        <Instruments states={cubit.simulationStates} />
+        <Instruments states={cubit.simulationStates} onFrame={markFirstFrame} />
       </div>
     </div>
   );
@@ -77,27 +93,18 @@ export function HomePage() {
         style={{
           position: 'absolute',
           inset: 0,
-          backdropFilter: 'blur(8px)',
-          WebkitBackdropFilter: 'blur(8px)',
+          boxSizing: 'border-box',
+          padding:
+            'var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) ' +
+            'var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px)',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            boxSizing: 'border-box',
-            padding:
-              'var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) ' +
-              'var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px)',
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {/* An auto margin, not end alignment: a body taller than the page still scrolls. */}
-          <div style={{ marginTop: 'auto' }}>
-            <HomePageBody />
-          </div>
+        {/* An auto margin, not end alignment: a body taller than the page still scrolls. */}
+        <div style={{ marginTop: 'auto' }}>
+          <HomePageBody />
         </div>
       </div>
       {/* The rate dialog's listener (UserDialogsBloc, RateDialog.show) goes here when it lands. */}
