@@ -11,21 +11,10 @@
 // 3. Onboarding swipes with the flight page live: frame rate while the pages are swiped back and
 //    forth between the flight page and the next one. Target: 60 fps.
 import { execSync } from 'node:child_process';
-import { test, type CDPSession, type Page } from '@playwright/test';
+import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { withFinishedOnboarding } from '../e2e/onboarding_finished';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
-
-const finished = {
-  persistedState: {
-    IntroductionCubit: {
-      introFinished: true,
-      notificationPermissionStatus: 'denied',
-      iosVersion: '',
-      appTrackingStatus: 'notSupported',
-      notificationPermissionAnswered: false,
-    },
-  },
-};
 
 declare global {
   interface Window {
@@ -134,17 +123,27 @@ async function frames(page: Page, cdp: CDPSession, during: () => Promise<void>):
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
+/** A fresh browser context that records every frame, with the onboarding finished or not. */
+async function freshContext(browser: Browser, onboardingFinished: boolean) {
+  const context = await browser.newContext();
+  if (onboardingFinished) {
+    await context.addInitScript((setup) => {
+      (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
+    }, withFinishedOnboarding());
+  }
+  await context.addInitScript(recordFrames);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
 test('start to the first drawn home frame, cold and warm', async ({ browser }) => {
   test.setTimeout(300_000);
   const cold: StartRun[] = [];
   const warm: StartRun[] = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext();
-    await context.addInitScript((setup) => {
-      (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
-    }, finished);
-    await context.addInitScript(recordFrames);
-    const page = await context.newPage();
+    const { context, page } = await freshContext(browser, true);
     cold.push(await measureStart(page, false));
     warm.push(await measureStart(page, true));
     await context.close();
@@ -162,14 +161,7 @@ test('the idle home page, with and without the blur; onboarding swipes', async (
   const plain: Window_[] = [];
   const swipes: Window_[] = [];
   for (let i = 0; i < Math.max(1, Math.floor(runs / 2)); i++) {
-    const context = await browser.newContext();
-    await context.addInitScript((setup) => {
-      (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
-    }, finished);
-    await context.addInitScript(recordFrames);
-    const page = await context.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { context, page, cdp } = await freshContext(browser, true);
     await page.goto('/?look=md');
     await page.getByTestId('page-HomeRoute').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(2_000);
@@ -191,11 +183,7 @@ test('the idle home page, with and without the blur; onboarding swipes', async (
     await context.close();
 
     // A fresh profile: the onboarding over home, its flight page live.
-    const fresh = await browser.newContext();
-    await fresh.addInitScript(recordFrames);
-    const onboarding = await fresh.newPage();
-    const cdp2 = await onboarding.context().newCDPSession(onboarding);
-    await cdp2.send('Performance.enable');
+    const { context: fresh, page: onboarding, cdp: cdp2 } = await freshContext(browser, false);
     await onboarding.goto('/?look=md');
     await onboarding.getByTestId('page-IntroductionRoute').waitFor({ timeout: 60_000 });
     await onboarding.getByTestId('intro-dot').nth(1).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withFinishedOnboarding } from './onboarding_finished';
+import { hookCall } from './test_hook_call';
 
 interface FlightEntry {
   isRunning: boolean;
@@ -18,11 +19,7 @@ interface Hook {
   backend: { events(): { name: string; parameters: Record<string, unknown> }[] };
 }
 
-const call = <T>(page: Page, read: (h: Hook) => T | Promise<T>) =>
-  page.evaluate((source) => {
-    const h = (window as unknown as { quorvaneTest: Hook }).quorvaneTest;
-    return new Function('h', `return (${source})(h)`)(h);
-  }, read.toString()) as Promise<T>;
+const call = <T>(page: Page, read: (h: Hook) => T | Promise<T>) => hookCall(page, read);
 
 const flight = (page: Page) => call(page, (h) => h.entry('homePageFlight') as FlightEntry);
 const stack = (page: Page) => call(page, (h) => h.routeStack());

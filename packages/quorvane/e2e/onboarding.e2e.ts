@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withFinishedOnboarding } from './onboarding_finished';
+import { hookCall } from './test_hook_call';
 
 interface IntroEntry {
   pages: string[];
@@ -44,11 +45,7 @@ async function start(page: Page, setup: Record<string, unknown> = {}, look: 'md'
   return errors;
 }
 
-const hook = <T>(page: Page, read: (h: Hook) => T | Promise<T>) =>
-  page.evaluate((source) => {
-    const h = (window as unknown as { quorvaneTest: Hook }).quorvaneTest;
-    return new Function('h', `return (${source})(h)`)(h);
-  }, read.toString()) as Promise<T>;
+const hook = <T>(page: Page, read: (h: Hook) => T | Promise<T>) => hookCall(page, read);
 
 const intro = (page: Page) => hook(page, (h) => h.entry('introduction') as IntroEntry);
 const flight = (page: Page) => hook(page, (h) => h.entry('homePageFlight') as FlightEntry);

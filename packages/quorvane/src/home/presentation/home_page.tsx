@@ -3,6 +3,7 @@ import { combinedHorizontalAspectRatio, Instruments } from '@quorvane/qvm_instru
 import { MaterialPalette, toCssColor } from '@quorvane/theming';
 import { useEffect, useRef, useState } from 'react';
 import { registerTestHookEntry } from '../../core/test_hook/test_hook_entries';
+import { safeAreaFill } from '../../shared/safe_area';
 import { useVisibility } from '../../shared/use_visibility';
 import { HomePageFlightCubit } from '../application/home_page_flight_cubit';
 import { HomePageBody } from './home_page_body';
@@ -91,12 +92,7 @@ export function HomePage() {
       <HomeBackground cubit={cubit} />
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
-          padding:
-            'var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) ' +
-            'var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px)',
+          ...safeAreaFill,
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',

@@ -6,9 +6,7 @@ import {
   ndAspectRatio,
 } from '@quorvane/qvm_instruments';
 import { useMemo } from 'react';
-import { type Callout, useInstrumentCalloutRows } from './instrument_callout_rows';
-import { FlexibleGap, Gap, IntroPageColumn, Spacer } from './intro_layout';
-import { IntroHeader } from './intro_texts';
+import { type Callout, InstrumentCalloutPage } from './instrument_callout_page';
 
 const upper: readonly Callout[] = [
   { text: 'Wind Information', relativeY: 0.065, relativeX: 0.02 },
@@ -45,22 +43,14 @@ export function introNdSample(): InstrumentData {
 /** The ND twice, its parts named around it; a fixed snapshot, nothing ticks. */
 export function IntroNdPage() {
   const data = useMemo(introNdSample, []);
-  const rows = useInstrumentCalloutRows({
-    aspectRatio: ndAspectRatio,
-    instrument: () => <NavigationDisplay data={data} />,
-    upper,
-    lower,
-  });
   return (
-    <IntroPageColumn data-testid="intro-page-nd">
-      <IntroHeader text="Navigation Display" />
-      {rows.measure}
-      <Spacer />
-      {rows.upper}
-      <Gap size={16} />
-      {rows.lower}
-      <Spacer flex={2} />
-      <FlexibleGap max={48} />
-    </IntroPageColumn>
+    <InstrumentCalloutPage
+      title="Navigation Display"
+      testId="intro-page-nd"
+      aspectRatio={ndAspectRatio}
+      instrument={() => <NavigationDisplay data={data} />}
+      upper={upper}
+      lower={lower}
+    />
   );
 }

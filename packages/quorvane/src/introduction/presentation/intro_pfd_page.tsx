@@ -1,8 +1,6 @@
 import { InstrumentData, pfdAspectRatio, PrimaryFlightDisplay } from '@quorvane/qvm_instruments';
 import { useMemo } from 'react';
-import { type Callout, useInstrumentCalloutRows } from './instrument_callout_rows';
-import { FlexibleGap, Gap, IntroPageColumn, Spacer } from './intro_layout';
-import { IntroHeader } from './intro_texts';
+import { type Callout, InstrumentCalloutPage } from './instrument_callout_page';
 
 const upper: readonly Callout[] = [
   { text: 'Selected Speed', relativeY: 0.07, relativeX: 0.1 },
@@ -20,22 +18,14 @@ const lower: readonly Callout[] = [
 /** The PFD twice, its parts named around it; a fixed snapshot, nothing ticks. */
 export function IntroPfdPage() {
   const data = useMemo(() => InstrumentData.pfd(), []);
-  const rows = useInstrumentCalloutRows({
-    aspectRatio: pfdAspectRatio('portrait'),
-    instrument: () => <PrimaryFlightDisplay data={data} />,
-    upper,
-    lower,
-  });
   return (
-    <IntroPageColumn data-testid="intro-page-pfd">
-      <IntroHeader text="Primary Flight Display" />
-      {rows.measure}
-      <Spacer />
-      {rows.upper}
-      <Gap size={16} />
-      {rows.lower}
-      <Spacer flex={2} />
-      <FlexibleGap max={48} />
-    </IntroPageColumn>
+    <InstrumentCalloutPage
+      title="Primary Flight Display"
+      testId="intro-page-pfd"
+      aspectRatio={pfdAspectRatio('portrait')}
+      instrument={() => <PrimaryFlightDisplay data={data} />}
+      upper={upper}
+      lower={lower}
+    />
   );
 }

@@ -7,6 +7,7 @@ import 'swiper/css';
 import { useAppHolder } from '../../core/app_state/app_holders';
 import { useAppRouter } from '../../core/router/app_router_context';
 import { registerTestHookEntry } from '../../core/test_hook/test_hook_entries';
+import { safeAreaFill } from '../../shared/safe_area';
 import { recordError } from '../../firebase/error_guard';
 import type { IntroductionCubit } from '../application/introduction_cubit';
 import { IntroAppTrackingPermissionPage } from './intro_app_tracking_permission_page';
@@ -170,12 +171,7 @@ export function IntroductionPage() {
       <IonContent scrollY={false} data-testid="page-IntroductionRoute">
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            boxSizing: 'border-box',
-            padding:
-              'var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) ' +
-              'var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px)',
+            ...safeAreaFill,
             display: 'flex',
             flexDirection: 'column',
           }}

@@ -2,6 +2,8 @@ import { useElementSize } from '@quorvane/pelmora_library';
 import { useRef, type ReactNode } from 'react';
 import type { LeftRight } from '../../shared/left_right';
 import { ExplainLabel } from './explain_label';
+import { FlexibleGap, Gap, IntroPageColumn, Spacer } from './intro_layout';
+import { IntroHeader } from './intro_texts';
 
 /** One callout of a row: what it names and where it points (fractions of the instrument). */
 export interface Callout {
@@ -70,20 +72,23 @@ function CalloutRow({
 }
 
 /**
- * Two rows of one instrument with callouts: above, the instrument in the right half with its
- * callouts on the left (clipped to the row); below, the instrument in the left half with its
- * callouts on the right, free to reach below. Each instrument is half the width available.
+ * An onboarding page that names the parts of one instrument: its title, then two rows of the
+ * instrument with callouts. Above, the instrument stands in the right half with its callouts on
+ * the left (clipped to the row); below, in the left half with its callouts on the right, free to
+ * reach below. Each instrument is half the width available.
  */
-export function useInstrumentCalloutRows(options: {
+export function InstrumentCalloutPage(props: {
+  title: string;
+  testId: string;
   aspectRatio: number;
   instrument: () => ReactNode;
   upper: readonly Callout[];
   lower: readonly Callout[];
-}): { measure: ReactNode; upper: ReactNode; lower: ReactNode } {
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const space = useElementSize(ref);
   const width = space.width / 2;
-  const height = width / options.aspectRatio;
+  const height = width / props.aspectRatio;
   const row = (side: LeftRight, callouts: readonly Callout[], testId: string) =>
     width > 0 ? (
       <CalloutRow
@@ -92,13 +97,20 @@ export function useInstrumentCalloutRows(options: {
         side={side}
         callouts={callouts}
         clip={side === 'left'}
-        instrument={options.instrument()}
+        instrument={props.instrument()}
         testId={testId}
       />
     ) : null;
-  return {
-    measure: <div ref={ref} style={{ width: '100%', height: 0, flex: 'none' }} />,
-    upper: row('left', options.upper, 'callout-row-upper'),
-    lower: row('right', options.lower, 'callout-row-lower'),
-  };
+  return (
+    <IntroPageColumn data-testid={props.testId}>
+      <IntroHeader text={props.title} />
+      <div ref={ref} style={{ width: '100%', height: 0, flex: 'none' }} />
+      <Spacer />
+      {row('left', props.upper, 'callout-row-upper')}
+      <Gap size={16} />
+      {row('right', props.lower, 'callout-row-lower')}
+      <Spacer flex={2} />
+      <FlexibleGap max={48} />
+    </IntroPageColumn>
+  );
 }
