@@ -1,6 +1,8 @@
 // Helpers of the flight-selection browser tests: the app opened on its selection page, with the
 // real navigation data and the loopback tile server, and what the page's test entry reports.
 import { expect, type Page } from '@playwright/test';
+import { withFinishedOnboarding } from './onboarding_finished';
+import { hookCall } from './test_hook_call';
 
 export type Look = 'md' | 'ios';
 
@@ -31,7 +33,7 @@ interface Hook {
 
 /** Runs `read` in the page on the test build's hook. */
 export function hook<T>(page: Page, read: (h: Hook) => T | Promise<T>): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.quorvaneTest)`) as Promise<T>;
+  return hookCall<Hook, T>(page, read);
 }
 
 export function selection(page: Page): Promise<SelectionEntry> {
@@ -55,10 +57,16 @@ async function homeShown(page: Page) {
   );
 }
 
-/** Opens the app, waits for the home page and pushes the selection page; returns page errors. */
+/**
+ * Opens the app of a user past the onboarding, waits for the home page and pushes the selection
+ * page; returns the page errors seen.
+ */
 export async function openSelection(page: Page, look: Look = 'md'): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((setup) => {
+    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
+  }, withFinishedOnboarding());
   await page.goto(`/?look=${look}`);
   await homeShown(page);
   await hook(page, (h) => h.pushRoute('FlightSelectionRoute'));
