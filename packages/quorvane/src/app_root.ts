@@ -9,6 +9,8 @@ import { AppRouter } from './core/router/app_router';
 import type { RouteObserver } from './core/router/route_observer';
 import { HomeRoute, IntroductionRoute, SplashRoute } from './core/router/route_values';
 import { SettingsCubit } from './core/settings/settings_cubit';
+import { UserDialogRouteObserver } from './user_dialogs/application/user_dialog_route_observer';
+import { UserDialogsBloc } from './user_dialogs/application/user_dialogs_bloc';
 
 /** Above nothing: a page's own back guard (10) and the overlays (100) come first. */
 const ROUTER_BACK_BUTTON_PRIORITY = 0;
@@ -18,9 +20,9 @@ interface BackButtonEventDetail {
 }
 
 /**
- * The root view's own objects, made once per run: the router, the app brightness and the
- * holders. The onboarding's and the rating dialog's persisted holders join here when they land
- * (the root view makes them before its first build).
+ * The root view's own objects, made once per run: the router, the app brightness, the rating
+ * dialog's counters and the holders. The onboarding's persisted holder joins here when it lands
+ * (the root view makes it before its first build).
  */
 export class AppRoot {
   /** The root of the running app (the test hook reads it). */
@@ -29,12 +31,15 @@ export class AppRoot {
   readonly router: AppRouter;
   readonly settingsCubit: SettingsCubit;
   readonly appBrightnessCubit: AppBrightnessCubit;
+  /** Restored from the persisted store; making it counts this start. */
+  readonly userDialogsBloc: UserDialogsBloc;
   readonly holders: AppHolders<AppRoot>;
 
   constructor() {
     this.router = new AppRouter(SplashRoute);
     this.settingsCubit = locator.get(SettingsCubit);
     this.appBrightnessCubit = new AppBrightnessCubit(this.settingsCubit);
+    this.userDialogsBloc = new UserDialogsBloc();
     this.holders = new AppHolders<AppRoot>(this, appHolderTable);
     for (const observer of this.routeObservers()) this.router.addObserver(observer);
     AppRoot.current = this;
@@ -42,11 +47,11 @@ export class AppRoot {
 
   /**
    * The router's observers, in order: the screen-view observer, then the rating dialog's
-   * return-to-home observer (UserDialogRouteObserver over the root's UserDialogsBloc) when it
-   * lands. No view subscribes to page coverage, so there is no route-aware observer.
+   * return-to-home observer. No view subscribes to page coverage, so there is no route-aware
+   * observer.
    */
   private routeObservers(): RouteObserver[] {
-    return [firebaseAnalyticsRouteObserver()];
+    return [firebaseAnalyticsRouteObserver(), new UserDialogRouteObserver(this.userDialogsBloc)];
   }
 
   /** Whether the onboarding has been finished once; it counts as finished until it exists. */

@@ -18,6 +18,9 @@ import { FlyFloatingActionButton } from './shared/fly_floating_action_button';
 import { MapAttributionIconButton } from './shared/map_attribution';
 import { PlaceholderPage } from './shared/placeholder_page';
 import { SplashPage } from './splash/presentation/splash_page';
+import { FeedbackPage } from './feedback/presentation/feedback_page';
+import { SettingsPage } from './settings/presentation/settings_page';
+import { UserDialogListener } from './user_dialogs/presentation/user_dialog_listener';
 
 /** Until the home page arrives: its cards' and footer's routes as buttons. */
 function HomePlaceholder() {
@@ -31,6 +34,8 @@ function HomePlaceholder() {
   ] as const;
   return (
     <PlaceholderPage route={HomeRoute}>
+      {/* The rating dialog's listener, which the home page mounts. */}
+      <UserDialogListener />
       {targets.map(([label, route]) => (
         <IonButton
           key={route.routeName}
@@ -76,8 +81,8 @@ export const routePages: RoutePageTable = {
   SplashRoute: { page: () => <SplashPage /> },
   HomeRoute: { page: () => <HomePlaceholder /> },
   IntroductionRoute: { page: (route) => <PlaceholderPage route={route} /> },
-  SettingsRoute: { page: (route) => <PlaceholderPage route={route} /> },
-  FeedbackRoute: { page: (route) => <PlaceholderPage route={route} /> },
+  SettingsRoute: { page: () => <SettingsPage /> },
+  FeedbackRoute: { page: () => <FeedbackPage /> },
   HoldingQuizRoute: { page: () => <HoldingQuizPlaceholder /> },
   InterceptQuizRoute: { page: (route) => <PlaceholderPage route={route} /> },
   FlightSelectionRoute: {

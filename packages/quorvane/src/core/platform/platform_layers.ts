@@ -4,6 +4,9 @@ import {
   type ServiceKey,
   type ServiceLocator,
 } from '@quorvane/shared_utils';
+import { BuildSettings } from '../build_settings';
+import { platformLook } from '../platform_look';
+import { AppStoreLayer, NativeAppStoreLayer, WebAppStoreLayer } from './app_store_layer';
 import { CapacitorDeviceInfoLayer, DeviceInfoLayer } from './device_info_layer';
 import {
   MessagingStatusLayer,
@@ -64,5 +67,11 @@ export function registerPlatformLayers(
   register(
     SystemNavigationLayer,
     native ? new NativeSystemNavigationLayer() : new WebSystemNavigationLayer(),
+  );
+  register(
+    AppStoreLayer,
+    platform !== 'web'
+      ? new NativeAppStoreLayer(platform, BuildSettings.appStoreId)
+      : new WebAppStoreLayer(() => platformLook()),
   );
 }
