@@ -12,6 +12,7 @@ export interface Hook {
   persistedState(): Record<string, unknown>;
   routeStack(): string[];
   pop(): Promise<boolean>;
+  entry(name: string): unknown;
 }
 
 export type Look = 'md' | 'ios';
@@ -31,8 +32,14 @@ export interface Setup {
 export async function startApp(page: Page, look: Look, setup: Setup = {}): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // Storage is seeded on the first load of the tab only, so a reload is a later run over what
+  // the app stored; the platform facts hold for every load.
   await page.addInitScript((s) => {
-    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = s;
+    const first = sessionStorage.getItem('quorvane-e2e-seeded') === null;
+    sessionStorage.setItem('quorvane-e2e-seeded', '1');
+    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = first
+      ? s
+      : { platform: s.platform, backend: s.backend };
   }, setup);
   await page.goto(`/?look=${look}`);
   await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });

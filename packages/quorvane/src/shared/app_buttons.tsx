@@ -10,47 +10,50 @@ export interface AppButtonProps {
   'data-testid'?: string;
 }
 
-// Ionic's Material buttons print their labels in capitals; the app's labels are in sentence case
-// on both looks, as the Material 3 buttons are.
-const sentenceCase: CSSProperties = { textTransform: 'none', letterSpacing: 'normal' };
-
-function innerPadding(padding: number | undefined): CSSProperties {
-  if (padding === undefined) return {};
-  const px = `${padding}px`;
-  return {
-    '--padding-start': px,
-    '--padding-end': px,
-    '--padding-top': px,
-    '--padding-bottom': px,
-  } as CSSProperties;
+function LookButton({
+  fill,
+  onPressed,
+  children,
+  padding,
+  style,
+  ...rest
+}: AppButtonProps & { fill: 'clear' | 'solid' }) {
+  const px = padding === undefined ? undefined : `${padding}px`;
+  return (
+    <IonButton
+      fill={fill}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+      data-testid={rest['data-testid']}
+      style={
+        {
+          // Ionic's Material buttons print their labels in capitals; the app's labels are in
+          // sentence case on both looks, as the Material 3 buttons are.
+          textTransform: 'none',
+          letterSpacing: 'normal',
+          margin: 0,
+          ...(px && {
+            '--padding-start': px,
+            '--padding-end': px,
+            '--padding-top': px,
+            '--padding-bottom': px,
+          }),
+          ...(fill === 'clear' && { height: 'auto' }),
+          ...style,
+        } as CSSProperties
+      }
+    >
+      {children}
+    </IonButton>
+  );
 }
 
 /** The look's text button (no fill, primary text); disabled without `onPressed`. */
-export function AppTextButton({ onPressed, children, padding, style, ...rest }: AppButtonProps) {
-  return (
-    <IonButton
-      fill="clear"
-      disabled={onPressed === undefined}
-      onClick={onPressed}
-      data-testid={rest['data-testid']}
-      style={{ ...sentenceCase, ...innerPadding(padding), margin: 0, height: 'auto', ...style }}
-    >
-      {children}
-    </IonButton>
-  );
+export function AppTextButton(props: AppButtonProps) {
+  return <LookButton fill="clear" {...props} />;
 }
 
 /** The look's filled button (primary fill); disabled without `onPressed`. */
-export function AppFilledButton({ onPressed, children, padding, style, ...rest }: AppButtonProps) {
-  return (
-    <IonButton
-      fill="solid"
-      disabled={onPressed === undefined}
-      onClick={onPressed}
-      data-testid={rest['data-testid']}
-      style={{ ...sentenceCase, ...innerPadding(padding), margin: 0, ...style }}
-    >
-      {children}
-    </IonButton>
-  );
+export function AppFilledButton(props: AppButtonProps) {
+  return <LookButton fill="solid" {...props} />;
 }
