@@ -8,6 +8,7 @@
 // one run; a placeholder page stands beside the two pages as the router's own share.
 import { execSync } from 'node:child_process';
 import { test, type CDPSession, type Page } from '@playwright/test';
+import { withFinishedOnboarding } from '../e2e/onboarding_finished';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
@@ -82,8 +83,11 @@ async function keystroke(page: Page): Promise<Keystroke> {
 
 async function openApp(page: Page) {
   // The many returns home would open the rating dialog over the pages.
-  await page.addInitScript(() => {
-    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = {
+  await page.addInitScript(
+    (setup) => {
+      (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
+    },
+    withFinishedOnboarding({
       persistedState: {
         UserDialogsBloc: {
           appOpenCount: 1,
@@ -92,8 +96,8 @@ async function openApp(page: Page) {
           rateDialogShownThisSession: false,
         },
       },
-    };
-  });
+    }),
+  );
   await page.goto('/?look=md');
   await page.getByTestId('page-HomeRoute').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);

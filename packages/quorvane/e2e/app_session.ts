@@ -1,4 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { withFinishedOnboarding } from './onboarding_finished';
+import { hookCall } from './test_hook_call';
 
 /** The test build's hook, as far as the settings, feedback and rating tests use it. */
 export interface Hook {
@@ -26,30 +28,32 @@ export interface Setup {
 }
 
 /**
- * Opens the app in a look with its storage seeded and waits for the home page. Uncaught page
- * errors are collected in the returned list.
+ * Opens the app in a look with its storage seeded, the onboarding finished, and waits for the
+ * home page. Uncaught page errors are collected in the returned list.
  */
 export async function startApp(page: Page, look: Look, setup: Setup = {}): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // Storage is seeded on the first load of the tab only, so a reload is a later run over what
   // the app stored; the platform facts hold for every load.
-  await page.addInitScript((s) => {
-    const first = sessionStorage.getItem('quorvane-e2e-seeded') === null;
-    sessionStorage.setItem('quorvane-e2e-seeded', '1');
-    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = first
-      ? s
-      : { platform: s.platform, backend: s.backend };
-  }, setup);
+  await page.addInitScript(
+    (s) => {
+      const first = sessionStorage.getItem('quorvane-e2e-seeded') === null;
+      sessionStorage.setItem('quorvane-e2e-seeded', '1');
+      (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = first
+        ? s
+        : { platform: s.platform, backend: s.backend };
+    },
+    withFinishedOnboarding({ ...setup }),
+  );
   await page.goto(`/?look=${look}`);
   await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
   return errors;
 }
 
 /** Runs `read` on the hook in the page (`read` is sent as its source: it sees only `h`). */
-export function hook<T>(page: Page, read: (h: Hook) => T | Promise<T>): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.quorvaneTest)`) as Promise<T>;
-}
+export const hook = <T>(page: Page, read: (h: Hook) => T | Promise<T>): Promise<T> =>
+  hookCall<Hook, T>(page, read);
 
 export const eventNames = (page: Page) => hook(page, (h) => h.backend.events().map((e) => e.name));
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { withFinishedOnboarding } from './onboarding_finished';
 
 for (const look of ['md', 'ios'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -6,6 +7,9 @@ for (const look of ['md', 'ios'] as const) {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.emulateMedia({ colorScheme });
+      await page.addInitScript((setup) => {
+        (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
+      }, withFinishedOnboarding());
       await page.goto(`/?look=${look}`);
       await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
       await expect(page.getByTestId('app-router-outlet')).toBeVisible();
@@ -23,7 +27,6 @@ test('an unknown test page says so instead of failing', async ({ page }) => {
   const missing = page.getByTestId('test-page-missing');
   await expect(missing).toBeVisible();
   // It names the pages there are, as a developer types them.
-  await expect(missing).toContainText('Test pages: ');
-  await expect(missing).toContainText('gallery, instruments,');
+  await expect(missing).toContainText(/Test pages: .*\bgallery, instruments\b/);
   await expect(missing).not.toContainText('.tsx');
 });

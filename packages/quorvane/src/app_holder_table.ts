@@ -8,6 +8,7 @@ import { registerTestHookEntry } from './core/test_hook/test_hook_entries';
 import { UserPositionCubit } from './core/user_position/user_position_cubit';
 import { FeedbackCubit } from './feedback/application/feedback_cubit';
 import type { UserDialogsBloc } from './user_dialogs/application/user_dialogs_bloc';
+import type { IntroductionCubit } from './introduction/application/introduction_cubit';
 import { InitializationCubit } from './splash/application/initialization_cubit';
 import type { AppRoot } from './app_root';
 
@@ -25,6 +26,7 @@ declare module './core/app_state/app_holders' {
     userPositionCubit: UserPositionCubit;
     feedbackCubit: FeedbackCubit;
     userDialogsBloc: UserDialogsBloc;
+    introductionCubit: IntroductionCubit;
   }
 }
 
@@ -70,5 +72,5 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
   row('userDialogsBloc', 'atOnce', (h) => h.root.userDialogsBloc, false),
   // holdingQuizCubit (HoldingQuizCubit): 'onFirstUse', new with HoldingQuizState.initial, then
   //   newTask() once.
-  // introductionCubit (IntroductionCubit): 'onFirstUse', the root's own instance.
+  row('introductionCubit', 'onFirstUse', (h) => h.root.introductionCubit, false),
 ];

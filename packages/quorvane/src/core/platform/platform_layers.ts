@@ -7,6 +7,11 @@ import {
 import { BuildSettings } from '../build_settings';
 import { platformLook } from '../platform_look';
 import { AppStoreLayer, NativeAppStoreLayer, WebAppStoreLayer } from './app_store_layer';
+import {
+  AppTrackingLayer,
+  IosAppTrackingLayer,
+  UnsupportedAppTrackingLayer,
+} from './app_tracking_layer';
 import { CapacitorDeviceInfoLayer, DeviceInfoLayer } from './device_info_layer';
 import {
   MessagingStatusLayer,
@@ -14,10 +19,21 @@ import {
   WebMessagingStatusLayer,
 } from './messaging_status_layer';
 import {
+  NativeNotificationPermissionLayer,
+  NotificationPermissionLayer,
+  WebNotificationPermissionLayer,
+} from './notification_permission_layer';
+import {
+  NativeNotificationSettingsLayer,
+  NotificationSettingsLayer,
+  WebNotificationSettingsLayer,
+} from './notification_settings_layer';
+import {
   NativePackageInfoLayer,
   PackageInfoLayer,
   WebPackageInfoLayer,
 } from './package_info_layer';
+import { DeviceMotionPermissionLayer, MotionPermissionLayer } from './motion_permission_layer';
 import { currentPlatformKind, type PlatformKind } from './platform_kind';
 import { capacitorPreferencesBackend, PreferencesStore } from './preferences_store';
 import {
@@ -63,11 +79,27 @@ export function registerPlatformLayers(
     MessagingStatusLayer,
     native ? new NativeMessagingStatusLayer() : new WebMessagingStatusLayer(),
   );
+  register(
+    NotificationPermissionLayer,
+    native ? new NativeNotificationPermissionLayer() : new WebNotificationPermissionLayer(),
+  );
+  register(
+    NotificationSettingsLayer,
+    platform === 'web'
+      ? new WebNotificationSettingsLayer()
+      : new NativeNotificationSettingsLayer(platform),
+  );
+  // Only iOS asks for tracking; the plugin is never loaded elsewhere.
+  register(
+    AppTrackingLayer,
+    platform === 'ios' ? new IosAppTrackingLayer() : new UnsupportedAppTrackingLayer(),
+  );
   register(UrlOpener, native ? new NativeUrlOpener() : new WebUrlOpener());
   register(
     SystemNavigationLayer,
     native ? new NativeSystemNavigationLayer() : new WebSystemNavigationLayer(),
   );
+  register(MotionPermissionLayer, new DeviceMotionPermissionLayer());
   register(
     AppStoreLayer,
     platform !== 'web'
