@@ -67,6 +67,10 @@ for (const look of ['md', 'ios'] as Look[]) {
       await expect(submitButton(page)).toBeDisabled();
       await page.clock.runFor(1000);
       await expect(notice(page, thanks)).toBeVisible();
+      // The bar's entrance: its phase follows the (fake) frames, its slide is a CSS transition.
+      await page.clock.runFor(100);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: shotPath(`feedback-sent-${look}`) });
       await expect(submit(page)).toHaveText('Submit Feedback');
       await expect(field(page, 'title')).toHaveValue('');
       await expect(rating(page, '🙂')).toHaveAttribute('aria-checked', 'false');

@@ -72,12 +72,12 @@ describe('UserPositionApi.getUserPosition', () => {
     [
       'a latitude beyond the pole',
       { status: 200, body: '{"latitude": 95.0, "longitude": 11.5}' },
-      /^Unexpected error: .*latitude 95 is outside \[-90, 90\]/,
+      /^Unexpected error: .*\(95, 11\.5\) is outside/,
     ],
     [
       'a longitude beyond the antimeridian',
       { status: 200, body: '{"latitude": 48.0, "longitude": -180.5}' },
-      /^Unexpected error: .*longitude -180.5 is outside/,
+      /^Unexpected error: .*\(48, -180\.5\) is outside/,
     ],
     [
       'a body that is not JSON',

@@ -1,3 +1,4 @@
+import { isValidPosition } from '@quorvane/aviation_units';
 import { logger } from '@quorvane/shared_utils';
 import { BuildSettings } from '../build_settings';
 import { UserPosition } from './user_position';
@@ -118,11 +119,10 @@ export class UserPositionApi {
     const latitude = degrees(record, tokens, 'latitude');
     const longitude = degrees(record, tokens, 'longitude');
     // The service is outside the app: a position off the earth is no position.
-    if (!(latitude >= -90 && latitude <= 90)) {
-      throw new PositionFormatError(`latitude ${latitude} is outside [-90, 90]`);
-    }
-    if (!(longitude >= -180 && longitude <= 180)) {
-      throw new PositionFormatError(`longitude ${longitude} is outside [-180, 180]`);
+    if (!isValidPosition(latitude, longitude)) {
+      throw new PositionFormatError(
+        `(${latitude}, ${longitude}) is outside [-90, 90] × [-180, 180]`,
+      );
     }
     return new UserPosition({ latitude, longitude });
   }

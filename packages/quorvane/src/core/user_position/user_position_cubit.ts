@@ -1,5 +1,6 @@
 import { LatLng } from '@quorvane/aviation_units';
 import {
+  clamp,
   Cubit,
   defaultRandom,
   flooredMod,
@@ -28,10 +29,7 @@ export interface UserPositionCubitOptions {
 export function blurPosition(latitude: number, longitude: number, a: number, b: number): LatLng {
   const blurredLatitude = latitude + (USER_POSITION_BLUR_DEG - 2 * USER_POSITION_BLUR_DEG * a);
   const blurredLongitude = longitude + (USER_POSITION_BLUR_DEG - 2 * USER_POSITION_BLUR_DEG * b);
-  return new LatLng(
-    Math.min(90, Math.max(-90, blurredLatitude)),
-    flooredMod(blurredLongitude + 180, 360) - 180,
-  );
+  return new LatLng(clamp(blurredLatitude, -90, 90), flooredMod(blurredLongitude + 180, 360) - 180);
 }
 
 /**
