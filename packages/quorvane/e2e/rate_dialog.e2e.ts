@@ -131,6 +131,16 @@ for (const look of ['md', 'ios'] as Look[]) {
       await expect(dialog(page)).toBeVisible();
     });
 
+    test('a restored count of 7 opens nothing by itself', async ({ page }) => {
+      await startApp(page, look, seeded(7));
+      await page.waitForTimeout(500);
+      await expect(dialog(page)).toHaveCount(0);
+      await returnHome(page);
+      await page.waitForTimeout(300);
+      await expect(dialog(page)).toHaveCount(0);
+      expect((await counters(page)).popToHomeCount).toBe(8);
+    });
+
     test('"Don\'t ask again" and the back action', async ({ page }) => {
       await startApp(page, look, seeded(6));
       await returnHome(page);
