@@ -1,4 +1,4 @@
-import { locator } from '@quorvane/shared_utils';
+import { locator, logger } from '@quorvane/shared_utils';
 import {
   AppAlertDialog,
   AppListTile,
@@ -13,7 +13,6 @@ import { privacyPageUrl } from '../../core/build_settings';
 import { UrlOpener } from '../../core/platform/url_opener_layer';
 import { AppIcon } from '../../shared/app_icon';
 import { MaterialIcon, infoOutlineIcon } from '../../shared/app_icons';
-import { logger } from '@quorvane/shared_utils';
 
 /** "<version>+<build> ", with its trailing blank: "1.4.2+37 ". */
 export function versionText(info: AppInfoState): string {
