@@ -9,6 +9,8 @@ import { SplashPage } from './splash/presentation/splash_page';
 import { FlightSelectionPage } from './flight_selection/presentation/flight_selection_page';
 import { HomePage } from './home/presentation/home_page';
 import { IntroductionPage } from './introduction/presentation/introduction_page';
+import { FeedbackPage } from './feedback/presentation/feedback_page';
+import { SettingsPage } from './settings/presentation/settings_page';
 
 /** Until the quiz arrives: its FLY button with a random task. */
 function HoldingQuizPlaceholder() {
@@ -34,8 +36,8 @@ export const routePages: RoutePageTable = {
   HomeRoute: { page: () => <HomePage /> },
   // The onboarding guards its own leaving (only "Okay" at the first start), so no edge swipe.
   IntroductionRoute: { page: () => <IntroductionPage />, swipeBack: false },
-  SettingsRoute: { page: (route) => <PlaceholderPage route={route} /> },
-  FeedbackRoute: { page: (route) => <PlaceholderPage route={route} /> },
+  SettingsRoute: { page: () => <SettingsPage /> },
+  FeedbackRoute: { page: () => <FeedbackPage /> },
   HoldingQuizRoute: { page: () => <HoldingQuizPlaceholder /> },
   InterceptQuizRoute: { page: (route) => <PlaceholderPage route={route} /> },
   FlightSelectionRoute: { page: () => <FlightSelectionPage /> },

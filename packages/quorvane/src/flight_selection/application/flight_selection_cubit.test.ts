@@ -7,8 +7,10 @@ import {
   AirportSearchService,
   type RemoteAirportSearch,
 } from '@quorvane/navigation_data';
-import { seededRandom } from '@quorvane/shared_utils';
+import { ServiceLocator, seededRandom } from '@quorvane/shared_utils';
 import { describe, expect, it } from 'vitest';
+import { UserPositionCubit } from '../../core/user_position/user_position_cubit';
+import { UserPositionState } from '../../core/user_position/user_position_state';
 import { FlightSelectionState } from '../domain/flight_selection_state';
 import { FlightSelectionCubit, firstMapCentre } from './flight_selection_cubit';
 
@@ -295,6 +297,22 @@ describe('first map centre', () => {
   it('is the user position when its lookup succeeded', () => {
     const cubit = new FlightSelectionCubit({ searchService: localSearch(), userPosition: success });
     expect(cubit.state.initialMapPosition).toBe(success.state.position);
+  });
+
+  it('reads the position holder of the locator once, at creation', () => {
+    const locator = new ServiceLocator();
+    const holder = { state: UserPositionState.success(new LatLng(46.2, 6.1)) };
+    locator.registerSingleton(UserPositionCubit, holder as unknown as UserPositionCubit);
+    const cubit = new FlightSelectionCubit({ searchService: localSearch(), locator });
+    holder.state = UserPositionState.success(new LatLng(10, 10));
+    expect(cubit.state.initialMapPosition.latitude).toBe(46.2);
+    // Without a holder: the random centre.
+    const alone = new FlightSelectionCubit({
+      searchService: localSearch(),
+      locator: new ServiceLocator(),
+      random: () => 0,
+    });
+    expect(alone.state.initialMapPosition.latitude).toBe(50);
   });
 
   it.each([

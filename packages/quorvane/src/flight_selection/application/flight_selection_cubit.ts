@@ -11,6 +11,7 @@ import {
   type ServiceLocator,
 } from '@quorvane/shared_utils';
 import { TextController } from '@quorvane/theming';
+import { UserPositionCubit } from '../../core/user_position/user_position_cubit';
 import { FlightSelectionState } from '../domain/flight_selection_state';
 
 /**
@@ -25,7 +26,10 @@ export interface UserPositionReading {
 export interface FlightSelectionCubitOptions {
   /** Default: the one registered in the locator. */
   searchService?: AirportSearchService;
-  /** Read once, now; without it (or while it reports failure) the first centre is random. */
+  /**
+   * Read once, now; default: the holder registered in the locator. Without one, or while it
+   * reports failure, the first centre is random.
+   */
   userPosition?: UserPositionReading | null;
   /** The draws of the random first centre. */
   random?: RandomSource;
@@ -77,13 +81,15 @@ export class FlightSelectionCubit extends Cubit<FlightSelectionState> {
   private latestSearch = 0;
 
   constructor(options: FlightSelectionCubitOptions = {}) {
+    const locator = options.locator ?? appLocator;
+    const userPosition =
+      options.userPosition === undefined
+        ? (locator.maybeGet(UserPositionCubit) ?? null)
+        : options.userPosition;
     super(
-      FlightSelectionState.initial(
-        firstMapCentre(options.userPosition ?? null, options.random ?? defaultRandom),
-      ),
+      FlightSelectionState.initial(firstMapCentre(userPosition, options.random ?? defaultRandom)),
     );
-    this.searchService =
-      options.searchService ?? (options.locator ?? appLocator).get(AirportSearchService);
+    this.searchService = options.searchService ?? locator.get(AirportSearchService);
   }
 
   /**

@@ -1,12 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg';
 import type { MapViewHandle } from '@quorvane/map_view';
-import { useLook } from '@quorvane/theming';
 import { useEffect, useRef, useState } from 'react';
 import { useAppHolder } from '../../core/app_state/app_holders';
-import { useAppRouter } from '../../core/router/app_router_context';
 import { registerTestHookEntry } from '../../core/test_hook/test_hook_entries';
-import { MaterialIcon } from '../../shared/app_icons';
+import { AppPageScaffold } from '../../shared/app_page_scaffold';
 import type { FlightSelectionCubit } from '../application/flight_selection_cubit';
 import { FlightSelectionBody } from './flight_selection_body';
 import { FlightSelectionBottomSheet } from './flight_selection_bottom_sheet';
@@ -31,45 +27,21 @@ export function FlightSelectionPage() {
   const map = useRef<MapViewHandle | null>(null);
   useEffect(() => registerSelectionTestEntry(cubit, map), [cubit]);
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{FLIGHT_SELECTION_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} data-testid="page-FlightSelectionRoute">
-        <div className="qv-selection-page">
-          <FlightSelectionBody cubit={cubit} mapRef={map} />
-          <div className="qv-selection-sheet">
-            <FlightSelectionBottomSheet cubit={cubit} onHeightChanged={setSheetHeight} />
-          </div>
-          <div className="qv-selection-fab-place" style={{ bottom: fabBottom(sheetHeight) }}>
-            <FlightSelectionFab cubit={cubit} />
-          </div>
+    <AppPageScaffold
+      title={FLIGHT_SELECTION_TITLE}
+      scrollY={false}
+      data-testid="page-FlightSelectionRoute"
+    >
+      <div className="qv-selection-page">
+        <FlightSelectionBody cubit={cubit} mapRef={map} />
+        <div className="qv-selection-sheet">
+          <FlightSelectionBottomSheet cubit={cubit} onHeightChanged={setSheetHeight} />
         </div>
-      </IonContent>
-    </>
-  );
-}
-
-/** The bar's back control: Material's arrow or iOS's "Back", popping through the router. */
-function BackButton() {
-  const router = useAppRouter();
-  const ios = useLook() === 'ios';
-  const [shown] = useState(() => router.stack.length > 1);
-  if (!shown) return null;
-  return (
-    <IonButtons slot="start">
-      <IonButton
-        data-testid="page-back"
-        aria-label="Back"
-        onClick={() => void router.pop()}
-        style={ios ? { textTransform: 'none' } : undefined}
-      >
-        {ios ? 'Back' : <MaterialIcon src={arrowBackSvg} />}
-      </IonButton>
-    </IonButtons>
+        <div className="qv-selection-fab-place" style={{ bottom: fabBottom(sheetHeight) }}>
+          <FlightSelectionFab cubit={cubit} />
+        </div>
+      </div>
+    </AppPageScaffold>
   );
 }
 
