@@ -1,10 +1,8 @@
 // Helpers of the flight-selection browser tests: the app opened on its selection page, with the
 // real navigation data and the loopback tile server, and what the page's test entry reports.
 import { expect, type Page } from '@playwright/test';
-import { withFinishedOnboarding } from './onboarding_finished';
+import { startApp, type Look } from './app_session';
 import { hookCall } from './test_hook_call';
-
-export type Look = 'md' | 'ios';
 
 /** The page's test entry (`quorvaneTest.entry('flightSelection')`). */
 export interface SelectionEntry {
@@ -20,11 +18,8 @@ export interface SelectionEntry {
   camera: { latitude: number; longitude: number; zoom: number } | null;
 }
 
+/** The test build's hook, as far as these tests use it. */
 interface Hook {
-  backend: {
-    events(): { name: string; parameters: Record<string, unknown> }[];
-    screenViews(): string[];
-  };
   routeStack(): string[];
   pushRoute(name: string): Promise<void>;
   holderCreated(name: string): boolean;
@@ -40,35 +35,12 @@ export function selection(page: Page): Promise<SelectionEntry> {
   return hook(page, (h) => h.entry('flightSelection') as SelectionEntry);
 }
 
-/** Waits until the app has started and shows its home page. */
-async function homeShown(page: Page) {
-  await page.waitForFunction(
-    () => {
-      try {
-        const h = (window as unknown as { quorvaneTest: { routeStack(): string[] } }).quorvaneTest;
-        return h.routeStack()[0] === 'HomeRoute';
-      } catch {
-        // Not started yet.
-        return false;
-      }
-    },
-    null,
-    { timeout: 60_000 },
-  );
-}
-
 /**
  * Opens the app of a user past the onboarding, waits for the home page and pushes the selection
  * page; returns the page errors seen.
  */
 export async function openSelection(page: Page, look: Look = 'md'): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript((setup) => {
-    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
-  }, withFinishedOnboarding());
-  await page.goto(`/?look=${look}`);
-  await homeShown(page);
+  const errors = await startApp(page, look);
   await hook(page, (h) => h.pushRoute('FlightSelectionRoute'));
   await expect(page.locator('[data-testid="map-view"][data-ready="true"]')).toBeVisible({
     timeout: 30_000,
