@@ -3,24 +3,14 @@ import type { RoutePageTable } from './core/router/route_page_table';
 import { FlightRoute, HoldingQuizRoute } from './core/router/route_values';
 import { Holding } from '@quorvane/aviation_entities';
 import { SimulationMode } from './flight_simulation/domain/simulation_mode';
-import type { AttributionSpan } from './shared/attribution_span';
 import { FlyFloatingActionButton } from './shared/fly_floating_action_button';
-import { MapAttributionIconButton } from './shared/map_attribution';
 import { PlaceholderPage } from './shared/placeholder_page';
 import { SplashPage } from './splash/presentation/splash_page';
+import { FlightSelectionPage } from './flight_selection/presentation/flight_selection_page';
 import { HomePage } from './home/presentation/home_page';
 import { IntroductionPage } from './introduction/presentation/introduction_page';
 import { FeedbackPage } from './feedback/presentation/feedback_page';
 import { SettingsPage } from './settings/presentation/settings_page';
-
-/** What the map will credit; the moving map builds the real list. */
-const sampleAttribution: readonly AttributionSpan[] = [
-  { text: 'Map tiles by ' },
-  { text: 'Stamen Design', url: 'https://stamen.com' },
-  { text: ', under CC BY 4.0. Map data © ' },
-  { text: 'OpenStreetMap contributors', url: 'https://www.openstreetmap.org/copyright' },
-  { text: ', under ODbL.' },
-];
 
 /** Until the quiz arrives: its FLY button with a random task. */
 function HoldingQuizPlaceholder() {
@@ -50,13 +40,7 @@ export const routePages: RoutePageTable = {
   FeedbackRoute: { page: () => <FeedbackPage /> },
   HoldingQuizRoute: { page: () => <HoldingQuizPlaceholder /> },
   InterceptQuizRoute: { page: (route) => <PlaceholderPage route={route} /> },
-  FlightSelectionRoute: {
-    page: (route) => (
-      <PlaceholderPage route={route}>
-        <MapAttributionIconButton spans={sampleAttribution} />
-      </PlaceholderPage>
-    ),
-  },
+  FlightSelectionRoute: { page: () => <FlightSelectionPage /> },
   // The flight page guards its own leaving (the close-flight sheet), so no edge swipe.
   FlightRoute: { page: (route) => <PlaceholderPage route={route} />, swipeBack: false },
   FlightMapRoute: { page: (route) => <PlaceholderPage route={route} /> },
