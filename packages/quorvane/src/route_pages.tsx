@@ -12,7 +12,9 @@ import {
   SettingsRoute,
 } from './core/router/route_values';
 import { Holding } from '@quorvane/aviation_entities';
+import { FlightMapPage } from './flight_map/presentation/flight_map_page';
 import { SimulationMode } from './flight_simulation/domain/simulation_mode';
+import { FlightPage } from './flight_simulation/presentation/flight_page';
 import type { AttributionSpan } from './shared/attribution_span';
 import { FlyFloatingActionButton } from './shared/fly_floating_action_button';
 import { MapAttributionIconButton } from './shared/map_attribution';
@@ -88,6 +90,16 @@ export const routePages: RoutePageTable = {
     ),
   },
   // The flight page guards its own leaving (the close-flight sheet), so no edge swipe.
-  FlightRoute: { page: (route) => <PlaceholderPage route={route} />, swipeBack: false },
-  FlightMapRoute: { page: (route) => <PlaceholderPage route={route} /> },
+  FlightRoute: {
+    page: (route) => <FlightPage simulationMode={route.args.simulationMode} />,
+    swipeBack: false,
+  },
+  FlightMapRoute: {
+    page: (route) => (
+      <FlightMapPage
+        cubit={route.args.cubit}
+        resumeFlightOnClose={route.args.resumeFlightOnClose}
+      />
+    ),
+  },
 };
