@@ -10,9 +10,8 @@ import {
 import { AirportRepository, NavAidRepository } from '@quorvane/navigation_data';
 import { locator } from '@quorvane/shared_utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { airportJson } from '../../aviation_entities/src/testing/fixtures';
-import { plainInitialConditions } from '../../flight_physics/src/testing/initial_conditions_fixture';
-import { ils, ndb, vor } from '../../flight_physics/src/testing/nav_aids_fixture';
+import { airportJson } from '@quorvane/aviation_entities/testing';
+import { ils, ndb, plainInitialConditions, vor } from '@quorvane/flight_physics/testing';
 import { SimulationState, type SimulationStateFields } from './simulation_state';
 import { resetVicinityCaches } from './vicinity_cache';
 
@@ -216,7 +215,11 @@ describe('landing and crash', () => {
     ['bank -46°', 0, -46, true, true],
     ['bank 45°', 0, 45, true, false],
     ['bank 46°', 0, 46, true, true],
-    ['bank -370° (not folded)', 0, -370, true, true],
+    ['bank -370°, after a full roll (reads -10°)', 0, -370, true, false],
+    ['bank 410°, after a full roll (reads 50°)', 0, 410, true, true],
+    // Regression: a level touchdown after a loop (pitch integrated past 360°) was a crash.
+    ['pitch 362°, after a loop (reads 2°)', 362, 0, true, false],
+    ['pitch 335°, after a loop (reads -25°)', 335, 0, true, true],
     ['any attitude in the air', -60, 90, false, false],
   ])('%s', (_, pitchDeg, bankDeg, contact, crashed) => {
     const state = stateWith({
