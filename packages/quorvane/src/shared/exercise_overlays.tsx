@@ -1,6 +1,6 @@
 import type { Holding, Intercept, NavAid } from '@quorvane/aviation_entities';
 import { LatLng } from '@quorvane/aviation_units';
-import type { AdditionalMapWidget } from '@quorvane/qvm_control_modal';
+import { AdditionalMapWidget } from '@quorvane/map_view';
 import type { ReactNode } from 'react';
 import type { SimulationMode } from '../flight_simulation/domain/simulation_mode';
 
@@ -9,13 +9,11 @@ const EXERCISE_OVERLAY_SIZE = 25;
 
 function overlayAt(navAid: NavAid | null, view: ReactNode): AdditionalMapWidget {
   // A task without a radio aid has nowhere to be drawn: an empty view at 0, 0.
-  if (navAid === null)
-    return { child: null, position: new LatLng(0, 0), size: EXERCISE_OVERLAY_SIZE };
-  return {
-    child: view,
-    position: new LatLng(navAid.latitude, navAid.longitude),
+  return new AdditionalMapWidget({
+    view: navAid === null ? null : view,
+    position: navAid === null ? new LatLng(0, 0) : new LatLng(navAid.latitude, navAid.longitude),
     size: EXERCISE_OVERLAY_SIZE,
-  };
+  });
 }
 
 /**

@@ -1,15 +1,20 @@
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { MapView } from '@quorvane/map_view';
+import { useLook } from '@quorvane/theming';
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useAppRouter } from '../../core/router/app_router_context';
 import type { BorrowedSimulationCubit } from '../../core/router/route_values';
 import { exerciseOverlaysOf } from '../../shared/exercise_overlays';
+import { MapAttributionIconButton } from '../../shared/map_attribution';
 import { FlightMapView } from './flight_map_view';
 
 /**
@@ -25,6 +30,7 @@ export function FlightMapPage({
   resumeFlightOnClose: boolean;
 }) {
   const router = useAppRouter();
+  const ios = useLook() === 'ios';
   const [state] = useState(() => cubit.state);
   const [overlays] = useState(() => exerciseOverlaysOf(cubit.simulationMode));
   useEffect(() => {
@@ -37,16 +43,15 @@ export function FlightMapPage({
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons
-            slot="start"
-            // Back goes through the router, which reports the pop, rather than Ionic's nav.
-            onClickCapture={(e) => {
-              e.stopPropagation();
-              e.preventDefault();
-              void router.popPage();
-            }}
-          >
-            <IonBackButton defaultHref="/" data-testid="flight-map-back" />
+          <IonButtons slot="start">
+            {/* The platform's back button, going back through the router. */}
+            <IonButton data-testid="flight-map-back" onClick={() => void router.popPage()}>
+              <IonIcon
+                slot={ios ? 'start' : 'icon-only'}
+                icon={ios ? chevronBack : arrowBackSharp}
+              />
+              {ios && 'Back'}
+            </IonButton>
           </IonButtons>
           <IonTitle>Map</IonTitle>
         </IonToolbar>
@@ -61,6 +66,21 @@ export function FlightMapPage({
           }}
         >
           <FlightMapView state={state} additionalMapWidgets={overlays} maxZoom={11} />
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 'var(--ion-safe-area-right, 0px)',
+              width: 55,
+              height: 55,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              zIndex: 1000,
+            }}
+          >
+            <MapAttributionIconButton spans={MapView.mapAttribution} />
+          </div>
         </div>
       </IonContent>
     </>

@@ -1,11 +1,28 @@
-import type { AdditionalMapWidget } from '@quorvane/qvm_control_modal';
+import { MapView, type AdditionalMapWidget } from '@quorvane/map_view';
 import type { SimulationState } from '@quorvane/simulation_state';
 
-/** The moving map of a flight's path at one state; the moving map takes this place. */
-export function FlightMapView(_props: {
+/**
+ * The moving map of a flight at one state, in flight-path mode: the flown path, the aircraft at
+ * the state's position and heading, the exercise's overlay; taps on it do nothing.
+ */
+export function FlightMapView({
+  state,
+  additionalMapWidgets,
+  maxZoom,
+}: {
   state: SimulationState;
   additionalMapWidgets: readonly (AdditionalMapWidget | null)[];
   maxZoom: number;
 }) {
-  return <div data-testid="flight-map-view" style={{ width: '100%', height: '100%' }} />;
+  return (
+    <MapView
+      mapMode="flightPath"
+      maxZoom={maxZoom}
+      initialMapPosition={state.latLng}
+      aircraftPosition={state.latLng}
+      flightPath={state.flightPath}
+      aircraftHeading={state.heading}
+      additionalMapWidgets={additionalMapWidgets}
+    />
+  );
 }

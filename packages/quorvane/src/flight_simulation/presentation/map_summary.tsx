@@ -96,7 +96,7 @@ export function MapSummary({
             overflow: 'hidden',
           }}
         >
-          {layer(<SummaryMap state={state} simulationMode={simulationMode} />)}
+          {layer(<SummaryMap state={state} simulationMode={simulationMode} capture={capture} />)}
           {layer(null, { background: gradient, pointerEvents: 'none' })}
           <div style={{ position: 'absolute', left: 12, top: 5 }}>
             <AppText text="Quorvane" type="titleMedium" />

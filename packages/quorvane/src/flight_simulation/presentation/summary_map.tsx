@@ -1,7 +1,43 @@
+import { MapView, type MapViewHandle } from '@quorvane/map_view';
 import type { SimulationState } from '@quorvane/simulation_state';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { exerciseOverlaysOf } from '../../shared/exercise_overlays';
 import type { SimulationMode } from '../domain/simulation_mode';
+import type { PictureCaptureController } from './picture_capture_controller';
 
-/** The summary card's map of the flown path; the moving map takes this place. */
-export function SummaryMap(_props: { state: SimulationState; simulationMode: SimulationMode }) {
-  return <div data-testid="summary-map" style={{ width: '100%', height: '100%' }} />;
+/** The largest zoom of the summary card's map. */
+export const SUMMARY_MAP_MAX_ZOOM = 10.2;
+
+/**
+ * The summary card's map: the flown path and the aircraft at the state given, with the
+ * exercise's overlay; no callbacks. A capture of the card waits for the tiles in view.
+ */
+export function SummaryMap({
+  state,
+  simulationMode,
+  capture,
+}: {
+  state: SimulationState;
+  simulationMode: SimulationMode;
+  capture: PictureCaptureController;
+}) {
+  const map = useRef<MapViewHandle>(null);
+  const overlays = useMemo(() => exerciseOverlaysOf(simulationMode), [simulationMode]);
+  useLayoutEffect(() => {
+    capture.whenReady(() => map.current?.tilesLoaded() ?? Promise.resolve());
+  }, [capture]);
+  return (
+    <div data-testid="summary-map" style={{ width: '100%', height: '100%' }}>
+      <MapView
+        ref={map}
+        mapMode="flightPath"
+        maxZoom={SUMMARY_MAP_MAX_ZOOM}
+        initialMapPosition={state.latLng}
+        aircraftPosition={state.latLng}
+        flightPath={state.flightPath}
+        aircraftHeading={state.heading}
+        additionalMapWidgets={overlays}
+      />
+    </div>
+  );
 }
