@@ -184,6 +184,15 @@ test.describe('flight page', () => {
     await expect(page.getByTestId('page-FlightMapRoute')).toBeVisible();
     await expect.poll(async () => (await flightEntry(page))?.paused).toBe(true);
     const paused = (await flightEntry(page))!.state;
+    // The aircraft sits where the map opened: in the middle of the page's map.
+    const map = (await page
+      .locator('[data-testid=page-FlightMapRoute] [data-testid=map-view]')
+      .boundingBox())!;
+    const aircraft = page.locator('[data-testid=page-FlightMapRoute] [data-testid=map_aircraft]');
+    await expect(aircraft).toBeVisible();
+    const at = (await aircraft.boundingBox())!;
+    expect(Math.abs(at.x + at.width / 2 - (map.x + map.width / 2))).toBeLessThan(3);
+    expect(Math.abs(at.y + at.height / 2 - (map.y + map.height / 2))).toBeLessThan(3);
     await page.waitForTimeout(300);
     expect((await flightEntry(page))!.state).toEqual(paused);
     await page.getByTestId('flight-map-back').click();
