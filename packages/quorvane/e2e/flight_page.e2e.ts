@@ -73,6 +73,21 @@ test.describe('flight page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a flap change shows its notice; the first state shows none', async ({ page }) => {
+    await startApp(page);
+    // Flown on the page's fake clock: the slowing down takes half a minute of flight.
+    await page.clock.install();
+    await fly(page, 'freeFlight');
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('app-flash-bar')).toHaveCount(0);
+    await tab(page, 'Autoflight');
+    await turnKnob(page, page.getByTestId('knob-spd'), -120);
+    const notice = page.getByTestId('app-flash-bar').filter({ hasText: 'Flaps one' });
+    for (let i = 0; i < 90 && (await notice.count()) === 0; i++) await page.clock.runFor(500);
+    await expect(notice).toHaveCount(1);
+    expect((await flightEntry(page))!.state.flapSetting).toBe('one');
+  });
+
   test('with a top inset a tap opens the spacer above the instruments', async ({ page }) => {
     await startApp(page);
     await page.addStyleTag({ content: ':root { --ion-safe-area-top: 24px !important; }' });

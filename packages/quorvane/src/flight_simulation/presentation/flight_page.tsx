@@ -1,5 +1,6 @@
 import { Instruments } from '@quorvane/qvm_instruments';
 import { locator } from '@quorvane/shared_utils';
+import { SimulationState } from '@quorvane/simulation_state';
 import {
   SlideWillPopScope,
   showAppFlashBar,
@@ -35,6 +36,17 @@ import { ModalBuilder } from './modal_builder';
 
 /** The flight on the screen now, for the test build's hook. */
 let shownFlight: SimulationCubit | null = null;
+
+/** Whether the flight's first frame is on the performance timeline yet. */
+let firstFrameMarked = false;
+
+/** Marks the first instrument frame that shows the flight itself (not the zero state). */
+function markFirstFlightFrame(): void {
+  if (firstFrameMarked || shownFlight === null) return;
+  if (shownFlight.state === SimulationState.zero) return;
+  firstFrameMarked = true;
+  performance.mark('quorvane:flight-first-frame');
+}
 registerTestHookEntry('flight', () => flightTestEntry(shownFlight));
 registerTestHookEntry('sharedPictures', () => locator.get(PictureFilesLayer).list());
 
@@ -69,9 +81,13 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
     const flightEntry = [...router.stack]
       .reverse()
       .find((e) => e.route.routeName === 'FlightRoute');
+    const startedAt = performance.now();
     const cubit = new SimulationCubit(simulationMode, {
       initialConditions: FlightStart.initialConditions,
     });
+    // On the performance timeline for the start benchmark: what the start cost on this thread.
+    performance.measure('quorvane:flight-start', { start: startedAt });
+    firstFrameMarked = false;
     const entryId = flightEntry?.id ?? router.top.id;
     const sheets = new FlightSheets({
       cubit,
@@ -256,7 +272,7 @@ function FlightScaffold({
             touchAction: 'none',
           }}
         >
-          <Instruments states={cubit} />
+          <Instruments states={cubit} onFrame={markFirstFlightFrame} />
         </div>
         <div
           data-testid="flight-spacer-bottom"
