@@ -9,6 +9,7 @@ import {
   popupAction,
   startApp,
 } from './flight_helpers';
+import { withPngPixels } from './screen_pixels';
 
 /**
  * A share target that keeps every file it is given (name, type, bytes as base64) and holds the
@@ -43,21 +44,20 @@ const shared = (page: Page) =>
 
 /** Width, height and the share of strongly coloured pixels (the test tiles) of a PNG. */
 function pictureFacts(page: Page, base64: string) {
-  return page.evaluate(async (b64) => {
-    const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
-    const bitmap = await createImageBitmap(blob);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-    let coloured = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const max = Math.max(data[i], data[i + 1], data[i + 2]);
-      const min = Math.min(data[i], data[i + 1], data[i + 2]);
-      if (max - min > 30) coloured++;
-    }
-    return { width: bitmap.width, height: bitmap.height, coloured: coloured / (data.length / 4) };
-  }, base64);
+  return withPngPixels(
+    page,
+    base64,
+    ({ width, height, data }) => {
+      let coloured = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const max = Math.max(data[i], data[i + 1], data[i + 2]);
+        const min = Math.min(data[i], data[i + 1], data[i + 2]);
+        if (max - min > 30) coloured++;
+      }
+      return { width, height, coloured: coloured / (data.length / 4) };
+    },
+    null,
+  );
 }
 
 test.use({ deviceScaleFactor: 2.625 });

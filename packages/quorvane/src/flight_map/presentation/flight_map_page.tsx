@@ -15,7 +15,7 @@ import { useAppRouter } from '../../core/router/app_router_context';
 import type { BorrowedSimulationCubit } from '../../core/router/route_values';
 import { exerciseOverlaysOf } from '../../shared/exercise_overlays';
 import { MapAttributionIconButton } from '../../shared/map_attribution';
-import { FlightMapView } from './flight_map_view';
+import { FlightPathMap } from '../../shared/flight_path_map';
 
 /**
  * "/map": the full-screen map of a running flight, borrowed from the flight page. The flight is
@@ -65,7 +65,7 @@ export function FlightMapPage({
             paddingRight: 'var(--ion-safe-area-right, 0px)',
           }}
         >
-          <FlightMapView state={state} additionalMapWidgets={overlays} maxZoom={11} />
+          <FlightPathMap state={state} additionalMapWidgets={overlays} maxZoom={11} />
           <div
             style={{
               position: 'absolute',

@@ -32,7 +32,7 @@ import { FlightSheets } from './flight_sheets';
 import { flightTestEntry } from './flight_test_entry';
 import { useHideStatusBar } from './hide_status_bar_mixin';
 import { ModalAlignment } from './modal_alignment';
-import { ModalBuilder } from './modal_builder';
+import { ModalBuilder, type FlightViewProps } from './modal_builder';
 
 /** The flight on the screen now, for the test build's hook. */
 let shownFlight: SimulationCubit | null = null;
@@ -167,15 +167,7 @@ interface InstrumentTouch {
  * The body: the instruments between the two spacers, the panel over them. Taps and vertical
  * drags anywhere on the instruments' box switch the spacer modes; the panel takes its own.
  */
-function FlightScaffold({
-  cubit,
-  sheets,
-  router,
-}: {
-  cubit: SimulationCubit;
-  sheets: FlightSheets;
-  router: AppRouter;
-}) {
+function FlightScaffold({ cubit, sheets, router }: FlightViewProps) {
   const colors = useAppColors();
   const look = useLook();
   useKeepAwake();

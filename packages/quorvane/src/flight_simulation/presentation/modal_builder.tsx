@@ -45,16 +45,15 @@ export function modalDataOf(
   };
 }
 
-/** The control panel of the flight. */
-export const ModalBuilder = memo(function ModalBuilder({
-  cubit,
-  sheets,
-  router,
-}: {
+/** What the flight page's views are built from: its flight, its sheets and the router. */
+export interface FlightViewProps {
   cubit: SimulationCubit;
   sheets: FlightSheets;
   router: AppRouter;
-}) {
+}
+
+/** The control panel of the flight. */
+export const ModalBuilder = memo(function ModalBuilder({ cubit, sheets, router }: FlightViewProps) {
   const fields = useMemo(() => modalDataOf(cubit, sheets, router), [cubit, sheets, router]);
   return <ControlModal {...fields} />;
 });

@@ -1,7 +1,8 @@
-import { MapView, type MapViewHandle } from '@quorvane/map_view';
+import type { MapViewHandle } from '@quorvane/map_view';
 import type { SimulationState } from '@quorvane/simulation_state';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { exerciseOverlaysOf } from '../../shared/exercise_overlays';
+import { FlightPathMap } from '../../shared/flight_path_map';
 import type { SimulationMode } from '../domain/simulation_mode';
 import type { PictureCaptureController } from './picture_capture_controller';
 
@@ -28,15 +29,11 @@ export function SummaryMap({
   }, [capture]);
   return (
     <div data-testid="summary-map" style={{ width: '100%', height: '100%' }}>
-      <MapView
-        ref={map}
-        mapMode="flightPath"
-        maxZoom={SUMMARY_MAP_MAX_ZOOM}
-        initialMapPosition={state.latLng}
-        aircraftPosition={state.latLng}
-        flightPath={state.flightPath}
-        aircraftHeading={state.heading}
+      <FlightPathMap
+        state={state}
         additionalMapWidgets={overlays}
+        maxZoom={SUMMARY_MAP_MAX_ZOOM}
+        mapRef={map}
       />
     </div>
   );
