@@ -1,30 +1,17 @@
-import { M_TO_FT, MPS_TO_KT } from '@quorvane/aviation_units';
 import { useElementSize } from '@quorvane/pelmora_library';
-import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
 import type { SimulationState } from '@quorvane/simulation_state';
 import { AppText, toCssColor, useAppColors, withOpacity } from '@quorvane/theming';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { SummaryMap } from './summary_map';
 import { findNearestBigAirport } from '../application/find_nearest_big_airport';
 import type { SimulationMode } from '../domain/simulation_mode';
+import { summaryFigures } from '../domain/summary_figures';
 import { PictureCaptureController } from './picture_capture_controller';
 
 /** The card's own size, logical pixels: also the size of the shared picture. */
 export const SUMMARY_WIDTH = 400;
 export const SUMMARY_HEIGHT = 250;
 const CORNER_RADIUS = 12;
-
-/** "2346 kt": whole units, halves away from zero, plain digits. */
-export function summaryFigure(value: number, unit: string): string {
-  return `${roundHalfAwayFromZero(value) || 0} ${unit}`;
-}
-
-export function summaryFigures(state: SimulationState) {
-  return {
-    ias: summaryFigure(state.indicatedAirspeed.si * MPS_TO_KT, 'kt'),
-    alt: summaryFigure(state.altitude.si * M_TO_FT, 'ft'),
-  };
-}
 
 export function newSummaryCapture(): PictureCaptureController {
   return new PictureCaptureController(SUMMARY_WIDTH, SUMMARY_HEIGHT);
