@@ -81,20 +81,31 @@ export async function backButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Turns a knob by `byDeg` (negative: anticlockwise) with the mouse, 1° per move. */
-export async function turnKnob(page: Page, knob: Locator, byDeg: number): Promise<void> {
+/**
+ * Turns a knob by `byDeg` (negative: anticlockwise) with the mouse, 1° per move every `pauseMs`.
+ * Each detent changes the selection from the last published state, so two detents within one
+ * frame count once: on a busy machine turn slowly.
+ */
+export async function turnKnob(
+  page: Page,
+  knob: Locator,
+  byDeg: number,
+  pauseMs = 15,
+): Promise<void> {
   const box = (await knob.boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
+  // Outside the knob's still centre (a quarter of its size), inside its face.
+  const r = box.width * 0.4;
   const point = (deg: number) => {
     const rad = ((deg - 90) * Math.PI) / 180;
-    return [cx + 28 * Math.cos(rad), cy + 28 * Math.sin(rad)] as const;
+    return [cx + r * Math.cos(rad), cy + r * Math.sin(rad)] as const;
   };
   await page.mouse.move(...point(0));
   await page.mouse.down();
   for (let i = 1; i <= Math.abs(byDeg); i++) {
     await page.mouse.move(...point(Math.sign(byDeg) * i));
-    await page.waitForTimeout(15);
+    await page.waitForTimeout(pauseMs);
   }
   await page.mouse.up();
 }

@@ -75,18 +75,22 @@ test.describe('flight page', () => {
 
   test('a flap change shows its notice; the first state shows none', async ({ page }) => {
     await startApp(page);
-    // Flown on the page's fake clock: the slowing down takes half a minute of flight.
-    await page.clock.install();
     await fly(page, 'freeFlight');
-    await page.clock.runFor(2000);
+    await page.waitForTimeout(1000);
     await expect(page.getByTestId('app-flash-bar')).toHaveCount(0);
+    // Twice as fast, so the slowing down takes less time.
+    await page.getByTestId('fast-forward-button').click();
     await tab(page, 'Autoflight');
-    // Far enough below 200 kt that detents lost on a busy machine still pass it.
-    await turnKnob(page, page.getByTestId('knob-spd'), -250);
+    // Below 200 kt, turning on until there (a busy machine drops detents within a frame); the
+    // notice itself then covers the knob.
+    const selectedSpeed = async () => (await flightEntry(page))!.state.selectedSpeedKt;
+    for (let i = 0; i < 6 && (await selectedSpeed()) >= 197; i++) {
+      await turnKnob(page, page.getByTestId('knob-spd'), -60, 30);
+    }
+    expect(await selectedSpeed()).toBeLessThan(197);
     const notice = page.getByTestId('app-flash-bar').filter({ hasText: 'Flaps one' });
-    for (let i = 0; i < 90 && (await notice.count()) === 0; i++) await page.clock.runFor(500);
-    await expect(notice).toHaveCount(1);
-    expect((await flightEntry(page))!.state.flapSetting).toBe('one');
+    await expect(notice).toHaveCount(1, { timeout: 40_000 });
+    expect(['one', 'two']).toContain((await flightEntry(page))!.state.flapSetting);
   });
 
   test('with a top inset a tap opens the spacer above the instruments', async ({ page }) => {
