@@ -4,6 +4,7 @@ import type { AppBrightnessCubit } from './core/app_state/app_brightness_cubit';
 import { AppInfoCubit } from './core/app_state/app_info_cubit';
 import { SystemUiOverlayCubit } from './core/app_state/system_ui_overlay_cubit';
 import { SettingsCubit } from './core/settings/settings_cubit';
+import type { IntroductionCubit } from './introduction/application/introduction_cubit';
 import { InitializationCubit } from './splash/application/initialization_cubit';
 import type { AppRoot } from './app_root';
 
@@ -18,6 +19,7 @@ declare module './core/app_state/app_holders' {
     appBrightnessCubit: AppBrightnessCubit;
     systemUiOverlayCubit: SystemUiOverlayCubit;
     appInfoCubit: AppInfoCubit;
+    introductionCubit: IntroductionCubit;
   }
 }
 
@@ -58,5 +60,5 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
   // userDialogsBloc (UserDialogsBloc): 'atOnce', the root's own instance (h.root.userDialogsBloc).
   // holdingQuizCubit (HoldingQuizCubit): 'onFirstUse', new with HoldingQuizState.initial, then
   //   newTask() once.
-  // introductionCubit (IntroductionCubit): 'onFirstUse', the root's own instance.
+  row('introductionCubit', 'onFirstUse', (h) => h.root.introductionCubit, false),
 ];

@@ -1,16 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useAppRouter } from './core/router/app_router_context';
 import type { RoutePageTable } from './core/router/route_page_table';
-import {
-  FeedbackRoute,
-  FlightRoute,
-  FlightSelectionRoute,
-  HoldingQuizRoute,
-  HomeRoute,
-  InterceptQuizRoute,
-  SettingsRoute,
-} from './core/router/route_values';
+import { FlightRoute, HoldingQuizRoute } from './core/router/route_values';
 import { Holding } from '@quorvane/aviation_entities';
 import { FlightMapPage } from './flight_map/presentation/flight_map_page';
 import { SimulationMode } from './flight_simulation/domain/simulation_mode';
@@ -20,31 +10,8 @@ import { FlyFloatingActionButton } from './shared/fly_floating_action_button';
 import { MapAttributionIconButton } from './shared/map_attribution';
 import { PlaceholderPage } from './shared/placeholder_page';
 import { SplashPage } from './splash/presentation/splash_page';
-
-/** Until the home page arrives: its cards' and footer's routes as buttons. */
-function HomePlaceholder() {
-  const router = useAppRouter();
-  const targets = [
-    ['Holding', HoldingQuizRoute],
-    ['Free Flight', FlightSelectionRoute],
-    ['Intercept', InterceptQuizRoute],
-    ['Feedback', FeedbackRoute],
-    ['Settings', SettingsRoute],
-  ] as const;
-  return (
-    <PlaceholderPage route={HomeRoute}>
-      {targets.map(([label, route]) => (
-        <IonButton
-          key={route.routeName}
-          data-testid={`home-to-${route.routeName}`}
-          onClick={() => void router.push(route)}
-        >
-          {label}
-        </IonButton>
-      ))}
-    </PlaceholderPage>
-  );
-}
+import { HomePage } from './home/presentation/home_page';
+import { IntroductionPage } from './introduction/presentation/introduction_page';
 
 /** What the map will credit; the moving map builds the real list. */
 const sampleAttribution: readonly AttributionSpan[] = [
@@ -76,8 +43,9 @@ function HoldingQuizPlaceholder() {
  */
 export const routePages: RoutePageTable = {
   SplashRoute: { page: () => <SplashPage /> },
-  HomeRoute: { page: () => <HomePlaceholder /> },
-  IntroductionRoute: { page: (route) => <PlaceholderPage route={route} /> },
+  HomeRoute: { page: () => <HomePage /> },
+  // The onboarding guards its own leaving (only "Okay" at the first start), so no edge swipe.
+  IntroductionRoute: { page: () => <IntroductionPage />, swipeBack: false },
   SettingsRoute: { page: (route) => <PlaceholderPage route={route} /> },
   FeedbackRoute: { page: (route) => <PlaceholderPage route={route} /> },
   HoldingQuizRoute: { page: () => <HoldingQuizPlaceholder /> },

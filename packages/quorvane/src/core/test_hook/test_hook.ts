@@ -33,6 +33,7 @@ import {
   type RouteName,
 } from '../router/route_values';
 import { testHookEntry, testHookEntryNames } from './test_hook_entries';
+import { registerTestPermissionLayers } from './test_permission_layers';
 import {
   setTestPlatformFacts,
   testPlatformFacts,
@@ -65,6 +66,9 @@ const defaultFacts: TestPlatformFacts = {
   messagingStatus: 'notDetermined',
   notificationPermission: 'denied',
   trackingStatus: 'notSupported',
+  notificationPromptAnswer: 'granted',
+  trackingPromptAnswer: 'authorized',
+  permissionRequestsFail: false,
   packageInfo: {
     appName: 'Quorvane',
     packageName: 'app.quorvane',
@@ -170,6 +174,9 @@ export async function installTestHook(): Promise<void> {
   locator.registerSingleton(DeviceInfoLayer, new FakeDeviceInfoLayer());
   locator.registerSingleton(PackageInfoLayer, new FakePackageInfoLayer());
   locator.registerSingleton(MessagingStatusLayer, new FakeMessagingStatusLayer());
+  const permissionRequests = registerTestPermissionLayers(locator, facts, (changes) =>
+    setTestPlatformFacts({ ...facts(), ...changes }),
+  );
   const bars = new WebSystemBarsLayer();
   locator.registerSingleton(SystemBarsLayer, bars);
   const navigation = new WebSystemNavigationLayer();
@@ -213,6 +220,8 @@ export async function installTestHook(): Promise<void> {
       facts: () => structuredClone(facts()),
       set: (changes: Partial<TestPlatformFacts>) =>
         setTestPlatformFacts({ ...facts(), ...changes }),
+      /** How often the notification and tracking prompts and the settings page were asked for. */
+      permissionRequests: () => permissionRequests(),
     }),
     systemBars: () => structuredClone(bars.applied),
     /** Whether the status bar is hidden, and a system reveal of the bars (an edge swipe). */
