@@ -9,6 +9,7 @@
 import { execSync } from 'node:child_process';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { test, type Browser, type Page } from '@playwright/test';
+import { withFinishedOnboarding } from '../e2e/onboarding_finished';
 
 // Relative to the repository root, where Playwright runs.
 const REPORT = '.test-results/bench/flight_page.txt';
@@ -92,6 +93,9 @@ async function flyOnce(page: Page): Promise<FlyRun> {
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext(VIEW);
   const page = await context.newPage();
+  await page.addInitScript((setup) => {
+    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
+  }, withFinishedOnboarding());
   await page.goto('/?look=md');
   await page.getByTestId('page-HomeRoute').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { withFinishedOnboarding } from './onboarding_finished';
 
 // Relative to the repository root, where Playwright runs.
 export const FLIGHT_SHOTS = '.test-results/screenshots/flight';
@@ -27,8 +28,9 @@ export interface FlightEntry {
 export type SetupScript = () => void;
 
 /**
- * Opens the app in a look and waits for its home page; `init` runs in the page before the app
- * (fakes at the edge: wake lock, share target). Returns the page errors seen.
+ * Opens the app in a look, past a finished onboarding, and waits for its home page; `init` runs
+ * in the page before the app (fakes at the edge: wake lock, share target). Returns the page
+ * errors seen.
  */
 export async function startApp(
   page: Page,
@@ -36,6 +38,9 @@ export async function startApp(
 ): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript((setup) => {
+    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
+  }, withFinishedOnboarding());
   for (const script of options.init ?? []) await page.addInitScript(script);
   await page.goto(`/?look=${options.look ?? 'md'}`);
   await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
