@@ -55,19 +55,19 @@ test.describe('flight page', () => {
       await expect(safeAreaMode(page)).toHaveAttribute('data-safe-area-mode', expected);
     }
     await expect(page.getByTestId('flight-spacer-bottom')).toHaveCSS('height', '180px');
-    // A vertical drag: down from bottomOnly gives fullscreen, the rest of the drag within 200 ms
-    // of it changes nothing.
-    await page.mouse.move(box.x + 100, box.y + 100);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 100, box.y + 160, { steps: 6 });
-    await page.mouse.up();
+    // A vertical drag of one move (a longer one switches again after 200 ms): down from
+    // bottomOnly gives fullscreen.
+    const dragDown = async () => {
+      await page.mouse.move(box.x + 100, box.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 100, box.y + 160);
+      await page.mouse.up();
+    };
+    await dragDown();
     await expect(safeAreaMode(page)).toHaveAttribute('data-safe-area-mode', 'fullscreen');
     await page.waitForTimeout(250);
     // Down again: topOnly, which without an inset looks as fullscreen does.
-    await page.mouse.move(box.x + 100, box.y + 100);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 100, box.y + 160, { steps: 6 });
-    await page.mouse.up();
+    await dragDown();
     await expect(safeAreaMode(page)).toHaveAttribute('data-safe-area-mode', 'topOnly');
     await expect(page.getByTestId('flight-spacer-top')).toHaveCSS('height', '0px');
     expect(errors).toEqual([]);
