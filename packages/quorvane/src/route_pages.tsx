@@ -12,6 +12,8 @@ import { PlaceholderPage } from './shared/placeholder_page';
 import { SplashPage } from './splash/presentation/splash_page';
 import { HomePage } from './home/presentation/home_page';
 import { IntroductionPage } from './introduction/presentation/introduction_page';
+import { FeedbackPage } from './feedback/presentation/feedback_page';
+import { SettingsPage } from './settings/presentation/settings_page';
 
 /** What the map will credit; the moving map builds the real list. */
 const sampleAttribution: readonly AttributionSpan[] = [
@@ -46,8 +48,8 @@ export const routePages: RoutePageTable = {
   HomeRoute: { page: () => <HomePage /> },
   // The onboarding guards its own leaving (only "Okay" at the first start), so no edge swipe.
   IntroductionRoute: { page: () => <IntroductionPage />, swipeBack: false },
-  SettingsRoute: { page: (route) => <PlaceholderPage route={route} /> },
-  FeedbackRoute: { page: (route) => <PlaceholderPage route={route} /> },
+  SettingsRoute: { page: () => <SettingsPage /> },
+  FeedbackRoute: { page: () => <FeedbackPage /> },
   HoldingQuizRoute: { page: () => <HoldingQuizPlaceholder /> },
   InterceptQuizRoute: { page: (route) => <PlaceholderPage route={route} /> },
   FlightSelectionRoute: {

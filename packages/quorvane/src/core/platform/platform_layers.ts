@@ -4,6 +4,9 @@ import {
   type ServiceKey,
   type ServiceLocator,
 } from '@quorvane/shared_utils';
+import { BuildSettings } from '../build_settings';
+import { platformLook } from '../platform_look';
+import { AppStoreLayer, NativeAppStoreLayer, WebAppStoreLayer } from './app_store_layer';
 import {
   AppTrackingLayer,
   IosAppTrackingLayer,
@@ -107,4 +110,10 @@ export function registerPlatformLayers(
   register(KeepAwakeLayer, native ? new NativeKeepAwakeLayer() : new WebKeepAwakeLayer());
   register(ShareLayer, native ? new NativeShareLayer() : new WebShareLayer());
   register(PictureFilesLayer, new FilesystemPictureFiles(Directory.Cache));
+  register(
+    AppStoreLayer,
+    platform !== 'web'
+      ? new NativeAppStoreLayer(platform, BuildSettings.appStoreId)
+      : new WebAppStoreLayer(() => platformLook()),
+  );
 }
