@@ -97,7 +97,7 @@ export class FlightSheets {
     this.present(
       'close',
       (capture) => (
-        <CloseFlightContent
+        <CloseFlightModal
           summary={
             <MapSummary state={state} capture={capture} simulationMode={cubit.simulationMode} />
           }
@@ -142,7 +142,7 @@ export class FlightSheets {
     this.present(
       'finished',
       (capture) => (
-        <FlightFinishedContent
+        <FlightFinishedModal
           title={state.hasCrashed ? 'Plane (crash) landed' : 'Plane landed'}
           summary={
             <MapSummary state={state} capture={capture} simulationMode={cubit.simulationMode} />
@@ -225,7 +225,8 @@ export class FlightSheets {
   }
 }
 
-function CloseFlightContent({
+/** The close-flight sheet's pop-up: the card of the flight when it opened, Share, Close Flight. */
+function CloseFlightModal({
   summary,
   onShare,
   onCloseFlight,
@@ -250,7 +251,8 @@ function CloseFlightContent({
   );
 }
 
-function FlightFinishedContent({
+/** The flight-finished sheet's pop-up: its title, the card, Fullscreen Map, Share, Close Flight. */
+function FlightFinishedModal({
   title,
   summary,
   onOpenMap,
