@@ -2,7 +2,9 @@ import { useState } from 'react';
 import type { RoutePageTable } from './core/router/route_page_table';
 import { FlightRoute, HoldingQuizRoute } from './core/router/route_values';
 import { Holding } from '@quorvane/aviation_entities';
+import { FlightMapPage } from './flight_map/presentation/flight_map_page';
 import { SimulationMode } from './flight_simulation/domain/simulation_mode';
+import { FlightPage } from './flight_simulation/presentation/flight_page';
 import { FlyFloatingActionButton } from './shared/fly_floating_action_button';
 import { PlaceholderPage } from './shared/placeholder_page';
 import { SplashPage } from './splash/presentation/splash_page';
@@ -42,6 +44,16 @@ export const routePages: RoutePageTable = {
   InterceptQuizRoute: { page: (route) => <PlaceholderPage route={route} /> },
   FlightSelectionRoute: { page: () => <FlightSelectionPage /> },
   // The flight page guards its own leaving (the close-flight sheet), so no edge swipe.
-  FlightRoute: { page: (route) => <PlaceholderPage route={route} />, swipeBack: false },
-  FlightMapRoute: { page: (route) => <PlaceholderPage route={route} /> },
+  FlightRoute: {
+    page: (route) => <FlightPage simulationMode={route.args.simulationMode} />,
+    swipeBack: false,
+  },
+  FlightMapRoute: {
+    page: (route) => (
+      <FlightMapPage
+        cubit={route.args.cubit}
+        resumeFlightOnClose={route.args.resumeFlightOnClose}
+      />
+    ),
+  },
 };
