@@ -83,14 +83,8 @@ export async function tileRequests(near?: {
   return sum;
 }
 
-/** The loopback server's tile colour (scripts/tile_server.mjs). */
-export function tileColor(z: number, x: number, y: number) {
-  return [
-    ((x * 53 + z * 17) % 200) + 40,
-    ((y * 71 + z * 29) % 200) + 40,
-    ((z * 37 + 90) % 200) + 40,
-  ];
-}
+/** The loopback server's tile colour. */
+export { tileColor } from '../../../scripts/tile_color.mjs';
 
 /** The XYZ tile under a position at a tile zoom. */
 export function tileAt(latitude: number, longitude: number, z: number) {

@@ -1,0 +1,1 @@
+export function tileColor(z: number, x: number, y: number): [number, number, number];
