@@ -31,6 +31,8 @@ export interface FlightEntry {
     hasGroundContact: boolean;
     hasLanded: boolean;
     hasCrashed: boolean;
+    /** The identifiers of the aids the receivers have tuned. */
+    tuned: { nav1: string | null; nav2: string | null; ndb: string | null };
   };
 }
 
