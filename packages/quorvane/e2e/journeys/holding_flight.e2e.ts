@@ -2,7 +2,7 @@ import { hook, startApp } from '../app_session';
 import { flightEntry, untilFlying } from '../flight_helpers';
 import { expect, test } from './support/journey';
 import {
-  closeFlightToQuiz,
+  closeFlightToHome,
   expectAidOnNavigationPage,
   headingDifference,
   holdingQuiz,
@@ -13,7 +13,7 @@ import {
 
 test.skip(!QUIZ_PAGES_IN_BUILD, QUIZ_PAGES_MISSING);
 
-test('holding: the solution, 200 kt, FLY the task with its aid tuned; closed, the same task again without its solution', async ({
+test('holding: the solution, 200 kt, FLY the task with its aid tuned; closed, the same task again, its solution hidden', async ({
   page,
   look,
   shot,
@@ -65,13 +65,10 @@ test('holding: the solution, 200 kt, FLY the task with its aid tuned; closed, th
   await expectAidOnNavigationPage(page, aid);
   await shot('navigation-page');
 
-  await closeFlightToQuiz(page, 'HoldingQuizRoute');
-  await shot('back-at-quiz');
+  await closeFlightToHome(page);
+  await shot('home');
 
-  // Out to home and in again: the task flown, its solution hidden.
-  await page.getByTestId('quiz-back').click();
-  await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
-  await expect.poll(() => hook(page, (h) => h.routeStack())).toEqual(['HomeRoute']);
+  // In again: the task flown, its solution hidden.
   await page.getByTestId('home-to-HoldingQuizRoute').click();
   await expect(page.getByTestId('page-HoldingQuizRoute')).toBeVisible();
   const again = (await holdingQuiz(page))!;

@@ -2,7 +2,7 @@ import { hook, startApp } from '../app_session';
 import { flightEntry, untilFlying } from '../flight_helpers';
 import { expect, test } from './support/journey';
 import {
-  closeFlightToQuiz,
+  closeFlightToHome,
   expectAidOnNavigationPage,
   headingDifference,
   interceptQuiz,
@@ -43,13 +43,8 @@ test('intercept: FLY starts 8 NM from the aid on the task heading; closed, the n
   await shot('flight');
   await expectAidOnNavigationPage(page, aid);
 
-  await closeFlightToQuiz(page, 'InterceptQuizRoute');
-  const flown = (await interceptQuiz(page))!.task;
-  expect(flown.text).toBe(task.text);
-
-  // A new visit has tasks of its own.
-  await page.getByTestId('quiz-back').click();
-  await expect.poll(() => hook(page, (h) => h.routeStack())).toEqual(['HomeRoute']);
+  await closeFlightToHome(page);
+  // The quiz page went with the flight, and its holder with it: a new visit has tasks of its own.
   await expect.poll(() => interceptQuiz(page)).toBeNull();
   await page.getByTestId('home-to-InterceptQuizRoute').click();
   await expect(page.getByTestId('page-InterceptQuizRoute')).toBeVisible();

@@ -82,11 +82,14 @@ export async function expectAidOnNavigationPage(
   );
 }
 
-/** The close-flight sheet asked for by back, and its "Close Flight": the quiz page again. */
-export async function closeFlightToQuiz(page: Page, quizRoute: string): Promise<void> {
+/**
+ * The close-flight sheet asked for by back, and its "Close Flight": every page above home goes,
+ * the quiz page the flight was started from with it.
+ */
+export async function closeFlightToHome(page: Page): Promise<void> {
   await backButton(page);
   await expect(page.getByTestId('close-flight-sheet')).toBeVisible();
   await popupAction(page, 'Close Flight').click();
-  await expect(page.getByTestId('page-FlightRoute')).toHaveCount(0);
-  await expect.poll(() => hook(page, (h) => h.routeStack())).toEqual(['HomeRoute', quizRoute]);
+  await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+  await expect.poll(() => hook(page, (h) => h.routeStack())).toEqual(['HomeRoute']);
 }
