@@ -17,6 +17,9 @@ export default defineConfig<JourneyOptions>({
   testDir: 'packages',
   testMatch: '**/e2e/**/*.e2e.ts',
   outputDir: '.test-results/playwright-artifacts',
+  // Reference images are one per test, whichever project runs it: no project name in their path.
+  snapshotPathTemplate:
+    '{snapshotDir}/{testFileDir}/{testFileName}-snapshots/{arg}{-snapshotSuffix}{ext}',
   fullyParallel: true,
   workers: 4,
   // One retry on CI absorbs a timing flake; a test that passes only on retry is reported as flaky.
