@@ -29,6 +29,10 @@ test('offline: no tiles, no position, no backend; home, the map at a random plac
   await positionServiceSilent(page);
   await startApp(page, look, { backend: { signInMode: 'hang', writeMode: 'hang' } });
   await shot('home');
+  // The silent lookup gives up after its time-out, and the app knows no position.
+  await expect
+    .poll(() => hook(page, (h) => h.entry('userPosition')), { timeout: 15_000 })
+    .toBe('UserPositionState.failure()');
 
   // The selection map: somewhere in the box of the random first centre, and no tile in it.
   await openFreeFlight(page);
