@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { tileColor } from '../../../../scripts/tile_color.mjs';
+import { tileAt, tileColor } from '../../../../scripts/tile_color.mjs';
 import { eventNames, hook, startApp } from '../app_session';
 import { backButton, flightEntry, popupAction, turnKnob } from '../flight_helpers';
 import { cssColorRgb } from '../screen_pixels';
@@ -19,16 +19,6 @@ const PIXEL_RATIO = 2.625;
 // is down in about a minute of it.
 const SLICE_MS = 5000;
 const MAX_SLICES = 40;
-
-/** The tile under a position at a tile zoom. */
-function tileAt(latitude: number, longitude: number, z: number) {
-  const n = 2 ** z;
-  const phi = (latitude * Math.PI) / 180;
-  return {
-    x: Math.floor(((longitude + 180) / 360) * n),
-    y: Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n),
-  };
-}
 
 /**
  * The share of the picture's middle band (where the card has no fade) that shows one of the test
