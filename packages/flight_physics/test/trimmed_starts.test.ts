@@ -8,7 +8,7 @@ import {
   runwayJson,
   thresholdJson,
 } from '../../aviation_entities/src/testing/fixtures';
-import { Aircraft, InitialConditions } from '../src/index';
+import { Aircraft, FlapSetting, InitialConditions } from '../src/index';
 
 // A trimmed start must fly on as it was handed over: no jump in altitude, speed or bank when the
 // flight begins. Flown here at the display's step of 1/60 s on the autopilot.
@@ -165,5 +165,24 @@ describe('trimmed starts fly on for a minute', () => {
     expect(flown.minVsFtpm).toBeGreaterThan(0);
     expect(flown.minSpeedKt).toBeGreaterThanOrEqual(flown.firstSpeedKt - 1);
     expect(flown.maxSpeedKt).toBeLessThanOrEqual(selectedKt + 1);
+  });
+
+  // Regression: the climb trim ended at 220 kt with the flaps up and the start put the speed back
+  // to 160 kt, so the flaps ran to three in the first three frames and back up by 11.5 s: six
+  // flap notices on the flight page.
+  it('departure: starts with the flaps of its speed and in its first 30 s only retracts them', () => {
+    const conditions = InitialConditions.fromFlightStartPosition(
+      FlightStartPosition.departure(runway),
+    );
+    // 160 kt true at 1030 ft is about 157.6 kt equivalent: flaps three on the way down.
+    expect(conditions.flapSetting).toBe(FlapSetting.three);
+    const aircraft = new Aircraft(conditions);
+    const settings = [aircraft.flaps.flapSetting.index];
+    for (let i = 0; i < 30 / STEP_S; i++) {
+      aircraft.calculateTimeStep(STEP_S);
+      settings.push(aircraft.flaps.flapSetting.index);
+    }
+    expect(settings.every((s, i) => i === 0 || s <= settings[i - 1]!)).toBe(true);
+    expect(settings.at(-1)).toBe(FlapSetting.zero.index);
   });
 });

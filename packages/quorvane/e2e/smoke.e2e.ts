@@ -23,6 +23,6 @@ test('an unknown test page says so instead of failing', async ({ page }) => {
   const missing = page.getByTestId('test-page-missing');
   await expect(missing).toBeVisible();
   // It names the pages there are, as a developer types them.
-  await expect(missing).toContainText('Test pages: gallery, instruments,');
+  await expect(missing).toContainText(/Test pages: .*\bgallery, instruments\b/);
   await expect(missing).not.toContainText('.tsx');
 });

@@ -216,7 +216,11 @@ describe('landing and crash', () => {
     ['bank -46°', 0, -46, true, true],
     ['bank 45°', 0, 45, true, false],
     ['bank 46°', 0, 46, true, true],
-    ['bank -370° (not folded)', 0, -370, true, true],
+    ['bank -370°, after a full roll (reads -10°)', 0, -370, true, false],
+    ['bank 410°, after a full roll (reads 50°)', 0, 410, true, true],
+    // Regression: a level touchdown after a loop (pitch integrated past 360°) was a crash.
+    ['pitch 362°, after a loop (reads 2°)', 362, 0, true, false],
+    ['pitch 335°, after a loop (reads -25°)', 335, 0, true, true],
     ['any attitude in the air', -60, 90, false, false],
   ])('%s', (_, pitchDeg, bankDeg, contact, crashed) => {
     const state = stateWith({

@@ -1,6 +1,6 @@
 import { Wind, type Airport, type Ils, type NavAid } from '@quorvane/aviation_entities';
 import { Angle, Bank, Heading, LatLng, Length, Pitch, Speed } from '@quorvane/aviation_units';
-import { FlapSetting, type Aircraft } from '@quorvane/flight_physics';
+import { bankReading, FlapSetting, pitchReading, type Aircraft } from '@quorvane/flight_physics';
 import { debugText, hashValue, hashValues, valueEquals } from '@quorvane/shared_utils';
 import { vicinityAirportsAt, vicinityNavAidsAt } from './vicinity_cache';
 
@@ -283,15 +283,18 @@ export class SimulationState implements SimulationStateFields {
 
   /**
    * On the ground with the nose more than 10° down or 20° up, or banked more than 45° either
-   * way. The angles are compared as held, without folding them into a range.
+   * way, as the instruments show the attitude: pitch and bank are folded into their ranges first,
+   * so a level touchdown after a loop (pitch integrated to 360°) or a full roll is no crash.
    */
   get hasCrashed(): boolean {
     if (!this.hasGroundContact) return false;
-    const pitch = this.pitch.si;
+    // The bank here is the instruments' already (turned by 180° past the vertical): folded only.
+    const pitch = pitchReading(this.pitch.si);
+    const bank = bankReading(this.bank.si, 1);
     return (
       pitch < CRASH_PITCH_MIN_RAD ||
       pitch > CRASH_PITCH_MAX_RAD ||
-      Math.abs(this.bank.si) > CRASH_BANK_MAX_RAD
+      Math.abs(bank) > CRASH_BANK_MAX_RAD
     );
   }
 

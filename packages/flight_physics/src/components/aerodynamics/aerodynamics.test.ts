@@ -114,16 +114,55 @@ describe('Aerodynamics', () => {
     expect(data.r_A_a.y).toBeCloseTo(c.c_Q * qS, 0);
   });
 
-  it('sideslip is atan2 of the side and forward components: v = u gives 45°', () => {
+  it('sideslip is the angle of the velocity out of the symmetry plane: v = u gives 45°', () => {
     const { data } = aerodynamicsOf({ v: new Vector3(50, 50, 0) });
     expect(data.be).toBeCloseTo(Math.PI / 4, 12);
     expect(data.al).toBe(0);
   });
 
-  it('a backward or zero forward component gives no angle of attack', () => {
-    expect(aerodynamicsOf({ v: new Vector3(-5, 0, 3) }).data.al).toBe(0);
-    expect(aerodynamicsOf({ v: new Vector3(0, 0, 3) }).data.al).toBe(0);
-  });
+  it.each([
+    // u, v, w (m/s), angle of attack °, sideslip °
+    [-5, 0, 3, (Math.atan2(3, -5) * 180) / Math.PI, 0],
+    [0, 0, 3, 90, 0],
+    [-40, 0, 0, 180, 0],
+    [30, 40, 0, 0, (Math.asin(0.8) * 180) / Math.PI],
+    [0, 10, 10, 90, 45],
+  ])(
+    'the angles follow the relative wind from any side: (%s, %s, %s) m/s reads %s° and %s°',
+    (u, v, w, alDeg, beDeg) => {
+      const { data } = aerodynamicsOf({ v: new Vector3(u, v, w) });
+      expect((data.al * 180) / Math.PI).toBeCloseTo(alDeg, 9);
+      expect((data.be * 180) / Math.PI).toBeCloseTo(beDeg, 9);
+    },
+  );
+
+  // Regression: with no angle of attack for a backward velocity and the sideslip read against the
+  // forward component, lift pushed a tail-sliding aircraft along its path and drag pointed
+  // forward: a loop over the top ran its airspeed away to 10⁸ kt.
+  it.each([
+    ['forward, nose up', 150, 2, 10],
+    ['sliding tail first', -30, 1, 20],
+    ['falling flat', 2, 0, 40],
+    ['sideways and up', 20, -60, -30],
+    ['straight backward', -50, 0, 0],
+  ])(
+    '%s: only drag works on the airspeed, lift and side force stand square to it',
+    (_, u, v, w) => {
+      const velocity = new Vector3(u, v, w);
+      const { data } = aerodynamicsOf({
+        v: velocity,
+        om: new Vector3(0.2, -0.3, 0.1),
+        et: -0.2,
+        xi: 0.1,
+        ze: 0.2,
+      });
+      const V = velocity.length;
+      const drag = -data.r_A_a.x;
+      expect(drag).toBeGreaterThan(0);
+      // The power of the aerodynamic force is the drag times the airspeed, against the motion.
+      expect(data.r_A_f.dot(velocity) / (drag * V)).toBeCloseTo(-1, 5);
+    },
+  );
 
   it('at zero airspeed every force, moment and angle is zero and finite, even while rotating', () => {
     const { data } = aerodynamicsOf({ v: Vector3.zero, om: new Vector3(0.7, -0.05, 0.1) });

@@ -73,9 +73,16 @@ export class Aerodynamics extends SimulationComponent {
     const om = aircraft.kinematics.state.om_K_f;
 
     const airspeed = v.length;
-    // A backward or zero forward component gives no angle of attack; no airspeed no sideslip.
-    const al = v.x > 0 ? Math.atan2(v.z, v.x) : 0;
-    const be = airspeed > 0 ? Math.atan2(v.y, v.x) : 0;
+    // The aerodynamic axes follow the relative wind from whatever side it blows: the angle of
+    // attack over the whole circle, the sideslip against the velocity in the symmetry plane
+    // (β = asin(v / V)). Then x_a lies along the velocity and lift and side force stand square to
+    // it, so only drag and thrust change the speed. With the angle of attack held at 0 for a
+    // backward velocity and the sideslip taken against the forward component alone (±90° as the
+    // forward speed passes 0), a loop that ran out of speed over the top slid tail first with
+    // lift along its path and drag pushing it on, and its airspeed ran away. No airspeed, no
+    // angles.
+    const al = airspeed > 0 ? Math.atan2(v.z, v.x) : 0;
+    const be = airspeed > 0 ? Math.atan2(v.y, Math.sqrt(v.x * v.x + v.z * v.z)) : 0;
     const qS = ((airspeed * airspeed * aircraft.atmosphere.rho) / 2) * p.s;
     const rateScale = airspeed >= MIN_AIRSPEED_FOR_RATES ? p.l_mu / airspeed : 0;
 

@@ -47,6 +47,19 @@ describe('Flaps', () => {
     expect(flaps.flapSetting).toBe(FlapSetting.byName(to));
   });
 
+  it.each([
+    ['zero', 157.6, 'three'],
+    ['zero', 185, 'one'],
+    ['zero', 205, 'zero'],
+    ['zero', 130, 'four'],
+    ['four', 215, 'zero'],
+    ['two', 165, 'two'],
+    ['three', Number.NaN, 'three'],
+  ])('settles from %s at %s kt held on %s', (from, kt, to) => {
+    const settled = Flaps.settledSetting(FlapSetting.byName(from), new Speed({ kt }).mps);
+    expect(settled).toBe(FlapSetting.byName(to));
+  });
+
   it('the schedule speeds are equivalent airspeeds in knots with the eight-decimal knot', () => {
     const flaps = flapsAt(FlapSetting.zero, { kt: 250 });
     const speeds = [

@@ -14,6 +14,35 @@ interface ScheduleRow {
 
 const kt = (knots: number): Speed => new Speed({ kt: knots });
 
+const EXTEND_ONE_AT_OR_BELOW = kt(200);
+const EXTEND_TWO_AT_OR_BELOW = kt(180);
+const EXTEND_THREE_AT_OR_BELOW = kt(160);
+const EXTEND_FOUR_AT_OR_BELOW = kt(140);
+const RETRACT_ZERO_ABOVE = kt(210);
+const RETRACT_ONE_ABOVE = kt(190);
+const RETRACT_TWO_ABOVE = kt(170);
+const RETRACT_THREE_ABOVE = kt(150);
+
+/** By the index of the current setting. */
+const SCHEDULE: readonly ScheduleRow[] = [
+  { extendAtOrBelow: EXTEND_ONE_AT_OR_BELOW.mps, retractAbove: undefined },
+  { extendAtOrBelow: EXTEND_TWO_AT_OR_BELOW.mps, retractAbove: RETRACT_ZERO_ABOVE.mps },
+  { extendAtOrBelow: EXTEND_THREE_AT_OR_BELOW.mps, retractAbove: RETRACT_ONE_ABOVE.mps },
+  { extendAtOrBelow: EXTEND_FOUR_AT_OR_BELOW.mps, retractAbove: RETRACT_TWO_ABOVE.mps },
+  { extendAtOrBelow: undefined, retractAbove: RETRACT_THREE_ABOVE.mps },
+];
+
+/** The setting one move of the schedule makes from `setting` at the equivalent airspeed `e`, m/s. */
+function scheduledMove(setting: FlapSetting, e: number): FlapSetting {
+  // A NaN speed fails both comparisons and changes nothing.
+  const i = setting.index;
+  const row = SCHEDULE[i]!;
+  if (row.extendAtOrBelow !== undefined && e <= row.extendAtOrBelow)
+    return FlapSetting.values[i + 1]!;
+  if (row.retractAbove !== undefined && e > row.retractAbove) return FlapSetting.values[i - 1]!;
+  return setting;
+}
+
 /**
  * The automatic flaps: one position at a time along a schedule of equivalent airspeeds, each
  * position extended at its speed and retracted 10 kt above it, so a speed held between the two
@@ -21,23 +50,14 @@ const kt = (knots: number): Speed => new Speed({ kt: knots });
  * Nothing moves on the ground.
  */
 export class Flaps extends SimulationComponent {
-  readonly extendOneAtOrBelow = kt(200);
-  readonly extendTwoAtOrBelow = kt(180);
-  readonly extendThreeAtOrBelow = kt(160);
-  readonly extendFourAtOrBelow = kt(140);
-  readonly retractZeroAbove = kt(210);
-  readonly retractOneAbove = kt(190);
-  readonly retractTwoAbove = kt(170);
-  readonly retractThreeAbove = kt(150);
-
-  /** By the index of the current setting. */
-  private readonly schedule: readonly ScheduleRow[] = [
-    { extendAtOrBelow: this.extendOneAtOrBelow.mps, retractAbove: undefined },
-    { extendAtOrBelow: this.extendTwoAtOrBelow.mps, retractAbove: this.retractZeroAbove.mps },
-    { extendAtOrBelow: this.extendThreeAtOrBelow.mps, retractAbove: this.retractOneAbove.mps },
-    { extendAtOrBelow: this.extendFourAtOrBelow.mps, retractAbove: this.retractTwoAbove.mps },
-    { extendAtOrBelow: undefined, retractAbove: this.retractThreeAbove.mps },
-  ];
+  readonly extendOneAtOrBelow = EXTEND_ONE_AT_OR_BELOW;
+  readonly extendTwoAtOrBelow = EXTEND_TWO_AT_OR_BELOW;
+  readonly extendThreeAtOrBelow = EXTEND_THREE_AT_OR_BELOW;
+  readonly extendFourAtOrBelow = EXTEND_FOUR_AT_OR_BELOW;
+  readonly retractZeroAbove = RETRACT_ZERO_ABOVE;
+  readonly retractOneAbove = RETRACT_ONE_ABOVE;
+  readonly retractTwoAbove = RETRACT_TWO_ABOVE;
+  readonly retractThreeAbove = RETRACT_THREE_ABOVE;
 
   private setting: FlapSetting;
 
@@ -47,6 +67,22 @@ export class Flaps extends SimulationComponent {
   ) {
     super();
     this.setting = flapSetting;
+  }
+
+  /**
+   * The setting the schedule settles on from `setting` with the equivalent airspeed held at
+   * `easMps` (m/s): every move it makes there, one after the other. A start at a speed the
+   * setting does not belong to takes this setting, so its first steps do not run the flaps
+   * through the positions in between.
+   */
+  static settledSetting(setting: FlapSetting, easMps: number): FlapSetting {
+    let current = setting;
+    for (let moves = 0; moves < FlapSetting.values.length; moves++) {
+      const next = scheduledMove(current, easMps);
+      if (next === current) break;
+      current = next;
+    }
+    return current;
   }
 
   /** The current setting; it changes only in `calculate()`. */
@@ -62,14 +98,6 @@ export class Flaps extends SimulationComponent {
   calculate(): void {
     // The contact of the previous step: the wheels run later.
     if (this.aircraft.dataCubit.state.wheels.groundContact) return;
-    const e = this.aircraft.instrumentation.easMps;
-    // A NaN speed fails both comparisons and changes nothing.
-    const i = this.setting.index;
-    const row = this.schedule[i]!;
-    if (row.extendAtOrBelow !== undefined && e <= row.extendAtOrBelow) {
-      this.setting = FlapSetting.values[i + 1]!;
-    } else if (row.retractAbove !== undefined && e > row.retractAbove) {
-      this.setting = FlapSetting.values[i - 1]!;
-    }
+    this.setting = scheduledMove(this.setting, this.aircraft.instrumentation.easMps);
   }
 }

@@ -1,6 +1,7 @@
 import { Bank, Heading, Length, PI, Pitch, Speed, TWO_PI, mod2Pi } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import type { FlapSetting } from '../aerodynamics/flap_setting';
+import { bankReadingOf, pitchReading } from '../kinematics/attitude_readings';
 import { IcaoStandardAtmosphere, SEA_LEVEL_DENSITY_KG_M3 } from './icao_standard_atmosphere';
 
 const GRAVITY = 9.81;
@@ -84,6 +85,23 @@ export class Instrumentation {
   get bank(): Bank {
     const ph = this.aircraft.kinematics.ph;
     return Bank.fromSi(Math.cos(ph.y) < 0 ? ph.x + PI : ph.x);
+  }
+
+  /**
+   * The pitch as `pitch.rad` reads it, in [−π/2, π/2], as a plain number: what the control laws
+   * compare, never the integrated θ, which counts on past 90° in a loop.
+   */
+  get pitchRad(): number {
+    return pitchReading(this.aircraft.kinematics.ph.y);
+  }
+
+  /**
+   * The bank as `bank.rad` reads it, in [−π, π), as a plain number: what the control laws
+   * compare, never the integrated φ, which counts whole rolls.
+   */
+  get bankRad(): number {
+    const ph = this.aircraft.kinematics.ph;
+    return bankReadingOf(ph.x, ph.y);
   }
 
   get heading(): Heading {

@@ -16,10 +16,13 @@ export class AttitudePitchChannel {
     this.elevatorController = new PIDController({ kp: 5.1852, ki: 1.74, kd: 2.98, initialIValue });
   }
 
-  /** `pitchCommand`: the pitch to fly, rad. */
+  /**
+   * `pitchCommand`: the pitch to fly, rad, compared with the instruments' pitch reading (never the
+   * integrated θ, which counts on past 90° in a loop).
+   */
   calculateElevatorCommand(pitchCommand: number): number {
     const aircraft = this.aircraft;
-    const theta = aircraft.kinematics.state.ph.y;
+    const theta = aircraft.instrumentation.pitchRad;
     const controller = this.elevatorController;
     const iBefore = controller.iValue;
     const output = controller.calculate(aircraft.simulationTimeStep.dt, theta - pitchCommand);

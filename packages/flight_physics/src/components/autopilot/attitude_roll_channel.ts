@@ -1,3 +1,4 @@
+import { PI, TWO_PI } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { clamp } from '../control_surfaces/conditional_integration';
 import { PIDController } from '../pid/pid_controller';
@@ -12,10 +13,17 @@ export class AttitudeRollChannel {
 
   constructor(readonly aircraft: Aircraft) {}
 
-  /** `bankCommand`: the bank to fly, rad. */
+  /**
+   * `bankCommand`: the bank to fly, rad. The bank is the instruments' reading and the error the
+   * shorter way round, so after a full roll or upside down the aircraft rolls the short way to
+   * the command instead of unwinding the turns the integrated bank angle counted.
+   */
   calculateAileronCommand(bankCommand: number): number {
-    const phi = this.aircraft.kinematics.state.ph.x;
+    const phi = this.aircraft.instrumentation.bankRad;
     const dt = this.aircraft.simulationTimeStep.dt;
-    return clamp(this.aileronController.calculate(dt, phi - bankCommand), -1, 1);
+    let error = phi - bankCommand;
+    if (error >= PI) error -= TWO_PI;
+    else if (error < -PI) error += TWO_PI;
+    return clamp(this.aileronController.calculate(dt, error), -1, 1);
   }
 }

@@ -193,17 +193,17 @@ describe('speed priority', () => {
     // which through the derivative alone would kick the command down by 0.5 rad.
     fake.readings.eas = fake.autothrust.ias_c - 3;
     const engaged = channel.calculatePitchCommand();
-    expect(channel.speedPriorityEngaged).toBe(true);
+    expect(channel.speedProtection.priorityEngaged).toBe(true);
     expect(Math.abs(engaged - before)).toBeLessThan(0.001);
     expect(engaged).toBeLessThan(before);
     // The speed is back, but the climb still asks for more than the airspeed allows.
     fake.readings.eas = fake.autothrust.ias_c;
     channel.calculatePitchCommand();
-    expect(channel.speedPriorityEngaged).toBe(true);
+    expect(channel.speedProtection.priorityEngaged).toBe(true);
     // Climbing at 6 m/s, 4 m/s short of the selection: less than the airspeed allows.
     fake.readings.vs = 6;
     channel.calculatePitchCommand();
-    expect(channel.speedPriorityEngaged).toBe(false);
+    expect(channel.speedProtection.priorityEngaged).toBe(false);
     // From here the loop flies the vertical-speed error again: 4 m/s through the integral.
     const next = channel.calculatePitchCommand();
     expect(channel.calculatePitchCommand() - next).toBeCloseTo(0.00174 * 4 * 0.02, 9);

@@ -3,11 +3,7 @@ import type { Aircraft } from '../../aircraft/aircraft';
 import { PIDController } from '../pid/pid_controller';
 import { altitudeModePitchCommand } from './modes/altitude_mode';
 import { climbModePitchCommand } from './modes/climb_mode';
-import {
-  airspeedTrend,
-  speedProtectionFloor,
-  speedProtectionReference,
-} from './modes/speed_protection';
+import { SpeedProtection } from './modes/speed_protection';
 import { verticalSpeedModePitchCommand } from './modes/vertical_speed_mode';
 
 /**
@@ -25,32 +21,9 @@ export class FlightpathPitchChannel {
   minPitch: Angle = new Angle({ deg: -10 });
   /** Upper pitch limit of altitude mode; rewritten in vertical-speed mode. */
   maxPitch: Angle = new Angle({ deg: 15 });
-  /** The command of the previous call, rad; none before the first. */
-  lastPitchCommand: number | undefined;
-  /**
-   * While altitude hold is too slow: the highest pitch command it may give, rad (the command of
-   * the step before the speed went missing); none while the speed holds.
-   */
-  speedLimitedHoldPitch: number | undefined;
-  /**
-   * The airspeed the speed priority measures against, m/s: the selected airspeed, a raised one
-   * followed gradually; none before the first call.
-   */
-  speedReference: number | undefined;
-  /**
-   * The airspeed the speed priority does not let a climb fall back from, m/s: the selected
-   * airspeed, a raised one only as far as the airspeed has come; none before the first call.
-   */
-  speedFloor: number | undefined;
-  /** The smoothed rate of change of the equivalent airspeed, m/s². */
-  airspeedTrend = 0;
-  /** The equivalent airspeed of the previous call, m/s; none before the first. */
-  lastAirspeed: number | undefined;
-  /**
-   * Whether the vertical-speed mode flies the airspeed: set once the airspeed is too far below
-   * the selection, kept until the vertical-speed error asks no more than the airspeed allows.
-   */
-  speedPriorityEngaged = false;
+  /** The speed protection of the vertical modes, with its state. */
+  readonly speedProtection = new SpeedProtection();
+  private lastCommand: number | undefined;
 
   constructor(
     readonly aircraft: Aircraft,
@@ -84,24 +57,19 @@ export class FlightpathPitchChannel {
     });
   }
 
+  /** The command of the previous call, rad; none before the first. */
+  get lastPitchCommand(): number | undefined {
+    return this.lastCommand;
+  }
+
   calculatePitchCommand(): number {
-    const airspeed = this.aircraft.instrumentation.easMps;
-    const dt = this.aircraft.simulationTimeStep.dt;
-    this.speedReference = speedProtectionReference(
+    this.speedProtection.update(
       this.aircraft.autothrust.ias_c,
-      this.speedReference,
-      airspeed,
-      dt,
+      this.aircraft.instrumentation.easMps,
+      this.aircraft.simulationTimeStep.dt,
     );
-    this.speedFloor = speedProtectionFloor(
-      this.aircraft.autothrust.ias_c,
-      this.speedFloor,
-      airspeed,
-    );
-    this.airspeedTrend = airspeedTrend(this.airspeedTrend, this.lastAirspeed, airspeed, dt);
-    this.lastAirspeed = airspeed;
     const command = this.commandOfMode();
-    this.lastPitchCommand = command;
+    this.lastCommand = command;
     return command;
   }
 

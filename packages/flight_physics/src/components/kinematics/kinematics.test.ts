@@ -125,7 +125,7 @@ describe('Kinematics in free flight', () => {
   it('pitching through the vertical passes 90° and turns bank and heading readings by 180°', () => {
     const aircraft = physicsAircraft({
       kinematics: {
-        ph: new Vector3(0.1, 80 * DEG, 0.2),
+        ph: new Vector3(0, 80 * DEG, 0.2),
         s_g: new Vector3(0, 0, -5000),
         om_K_f: new Vector3(0, 0.5, 0),
       },
@@ -136,6 +136,36 @@ describe('Kinematics in free flight', () => {
     expect(ph.y).toBeGreaterThan(Math.PI / 2);
     expect(aircraft.instrumentation.bank.si).toBeCloseTo(ph.x + Math.PI, 12);
     expect(aircraft.instrumentation.heading.si).toBeCloseTo(ph.z + Math.PI, 12);
+  });
+
+  // Regression: near the vertical the Euler-angle rates divide by cos θ; integrated through them
+  // a pitch passing 1° beside the zenith came out 7° wrong in bank and heading, and a sustained
+  // pull's passes through the vertical ran the speed and the rates away.
+  it.each<[string, [number, number, number], number, number]>([
+    // start bank, pitch, yaw (rad); pitch rate (rad/s); seconds
+    ['through the zenith', [0, 80 * DEG, 0.2], 0.5, 1.4],
+    ['1° beside the zenith', [0.1, 80 * DEG, 0.2], 0.5, 1.4],
+    ['pushing through the nadir', [0.5, -70 * DEG, 1], -0.6, 2],
+    ['pulling through the nadir upside down', [Math.PI - 0.2, 10 * DEG, 0], 0.4, 3],
+    ['a whole loop', [0, 0, 0], 0.3, (2 * Math.PI) / 0.3],
+  ])('a steady pitch rate %s turns the attitude as the exact rotation does', (_, ph0, q, s) => {
+    const dt = 0.005;
+    const start = new Vector3(...ph0);
+    const om = new Vector3(0, q, 0);
+    const aircraft = physicsAircraft({
+      // The rates of a steady rotation already in progress, so the first step does not lag.
+      kinematics: { ph: start, om_K_f: om, ph_p_old: transform.m_Ph_f(start).transform(om) },
+      dt,
+    });
+    const steps = Math.round(s / dt);
+    for (let i = 0; i < steps; i++) aircraft.kinematics.calculate();
+    // A rotation about the body y axis, the one principal axis the rates keep steady about.
+    const exact = transform._rotateY(q * steps * dt).times(transform.m_f_g(start));
+    const flown = transform.m_f_g(aircraft.kinematics.ph);
+    for (let i = 0; i < 3; i++) {
+      for (let j = 0; j < 3; j++) expect(flown.entry(i, j)).toBeCloseTo(exact.entry(i, j), 2);
+    }
+    expect(aircraft.kinematics.om_K_f.equals(om)).toBe(true);
   });
 
   it.each([
@@ -234,6 +264,27 @@ describe('Kinematics on the ground', () => {
     expect(om.x).toBeCloseTo(-0.7, 6);
     expect(om.y).toBeCloseTo(-0.05, 6);
     expect(om.z).toBe(0);
+  });
+
+  // Regression: the ground law levelled the integrated angles, so after a loop (pitch 362°) it
+  // lowered the nose by 362° for two minutes, and after a roll it rolled the whole turn back.
+  it.each<[string, [number, number, number]]>([
+    ['after a loop', [3 * DEG, 2 * Math.PI + 2 * DEG, 1]],
+    ['after a full roll', [2 * Math.PI + 3 * DEG, 2 * DEG, 1]],
+    ['integrated past the vertical', [Math.PI + 3 * DEG, Math.PI - 2 * DEG, 1 + Math.PI]],
+  ])('%s it levels bank 3° and pitch 2° the short way and keeps the heading', (_, ph) => {
+    const aircraft = physicsAircraft({
+      kinematics: { ph: new Vector3(...ph), v_K_f: new Vector3(30, 0, 0) },
+      groundContact: true,
+      dt: 0.02,
+    });
+    aircraft.kinematics.calculate();
+    const k = aircraft.kinematics;
+    expect(k.om_K_f.x).toBeCloseTo(-0.7, 6);
+    expect(k.om_K_f.y).toBeCloseTo(-0.05, 6);
+    expect(k.ph.x).toBeCloseTo(3 * DEG - 0.7 * 0.02, 6);
+    expect(k.ph.y).toBeCloseTo(2 * DEG - 0.05 * 0.02, 6);
+    expect(aircraft.instrumentation.heading.rad).toBeCloseTo(1, 5);
   });
 
   // Regression: with 0.7·dt wider than the ±0.5° window the bank overshot level and swung from

@@ -4,6 +4,8 @@ import { SimulationComponent } from '../../aircraft/simulation_component';
 import { Vector3 } from '../../utils/vector3';
 import type { AerodynamicsData } from '../aerodynamics/aerodynamics_data';
 import type { Engines } from '../engines/engines';
+import { AttitudeRotation } from './attitude_rotation';
+import { GroundLaw } from './ground_law';
 import { KinematicsData } from './kinematics_data';
 import { guardCosine } from './transform_matrix';
 
@@ -13,49 +15,40 @@ const f32 = Math.fround;
 export const GRAVITY = 9.81;
 /** Gravity as the geodetic vector (0, 0, g) holds it, in single precision. */
 const GRAVITY_F32 = f32(GRAVITY);
-/** Deceleration of the braked ground roll, m/s². */
-export const GROUND_DECELERATION = 5;
-/** At or below this ground speed the aircraft stands still, m/s (1 kt). */
-export const GROUND_STOP_SPEED = 0.51444444;
-/** Bank and pitch within this of level are set level on the ground, rad (0.5°). */
-export const LEVEL_WINDOW = 0.008726646259971648;
-/** Roll rate that levels the wings on the ground, rad/s. */
-export const GROUND_ROLL_RATE = 0.7;
-/** Pitch rate that lowers a raised nose on the ground, rad/s. */
-export const GROUND_NOSE_DOWN_RATE = 0.05;
-/** Pitch rate that raises a lowered nose on the ground, rad/s. */
-export const GROUND_NOSE_UP_RATE = 1.0;
-
 /**
- * Moves `x` toward 0 by at most `maxStep`, landing on 0 rather than passing it: a fixed rate
- * applied over a step wider than the window around level would overshoot and swing from side to
- * side for ever.
+ * Closer to the vertical than this (|cos θ| below it, θ within about 14.5° of ±90°) the attitude
+ * is turned as a rotation instead of being integrated through the Euler-angle rates, whose matrix
+ * divides by cos θ (see step 8 of `calculate`).
  */
-function towardZero(x: number, maxStep: number): number {
-  if (x > 0) return x > maxStep ? x - maxStep : 0;
-  if (x < 0) return -x > maxStep ? x + maxStep : 0;
-  return x;
-}
+export const NEAR_VERTICAL_COS_THETA = 0.25;
 
 /**
  * Moves the aircraft: once per step it integrates the rigid-body equations of motion from the
  * aerodynamic and thrust forces and moments, gravity and the wind, and while the wheels touch it
- * replaces free flight by a ground roll that brakes and levels the aircraft.
+ * replaces free flight by a ground roll that brakes and levels the aircraft (`GroundLaw`).
  *
  * Velocities and rates advance by an explicit Euler step from the state at the start of the step;
  * position and attitude by the mean of this step's rate (from the start-of-step state) and the
- * rate stored by the previous step. Vectors are single precision: every intermediate vector is
- * rounded as it would be stored, but computed here component by component, so a step allocates
- * its result and nothing else. The three rotation matrices of the step's attitude (see
- * `TransformMatrix`) are written out from one set of sines and cosines, each entry rounded as the
- * stored matrix holds it: the inverse rotation takes the same values with the signs of the sines
- * turned, as the sine is odd and the cosine even.
+ * rate stored by the previous step. Near the vertical, where the Euler-angle rates are singular,
+ * the attitude is turned as a rotation by the body rates instead (`AttitudeRotation`): the
+ * aircraft loops, rolls and flies upside down without a rate or an angle running away.
+ *
+ * Vectors are single precision: every intermediate vector is rounded as it would be stored, but
+ * computed here component by component, so a step allocates its result and nothing else. The
+ * rotation matrices of the step's attitude (see `TransformMatrix`) are written out from one set of
+ * sines and cosines, each entry rounded as the stored matrix holds it: the inverse rotation takes
+ * the same values with the signs of the sines turned, as the sine is odd and the cosine even. The
+ * arithmetic of flight stays in one function, in numbered stages: split into a call per stage,
+ * the kinematics took half as long again (some 6% of the whole aircraft step), as the calls are
+ * too large to be inlined.
  */
 export class Kinematics extends SimulationComponent {
   private current: KinematicsData;
   private displacement: Vector3 = Vector3.zero;
   /** The wind in geodetic axes (x, y; z is 0), built on the first step: the wind never changes. */
   private windG: Vector3 | undefined;
+  private readonly groundLaw = new GroundLaw();
+  private readonly rotation = new AttitudeRotation();
 
   constructor(
     readonly aircraft: Aircraft,
@@ -116,6 +109,10 @@ export class Kinematics extends SimulationComponent {
     return this.windG;
   }
 
+  /**
+   * One step. The numbered stages must keep their order: each reads what the ones before it
+   * computed, and every one of them starts from the state at the start of the step, `S`.
+   */
   calculate(): void {
     const dt = this.aircraft.simulationTimeStep.dt;
     // A step of no length (or a nonsense one) moves nothing and divides by nothing.
@@ -126,23 +123,12 @@ export class Kinematics extends SimulationComponent {
     const engines = this._engines.data;
     const aero = this._aerodynamics;
     const w = this._windG;
+    const onGround = this._groundContact;
     const ph = S.ph;
     const v0 = S.v_K_f;
     const om0 = S.om_K_f;
 
-    // 2. The attitude's sines and cosines in double precision, and as the matrices store them.
-    const sinPhi = Math.sin(ph.x);
-    const cosPhi = Math.cos(ph.x);
-    const sinTheta = Math.sin(ph.y);
-    const cosTheta = Math.cos(ph.y);
-    const cf = f32(cosPhi);
-    const sf = f32(sinPhi);
-    const ct = f32(cosTheta);
-    const st = f32(sinTheta);
-    const cp = f32(Math.cos(ph.z));
-    const sp = f32(Math.sin(ph.z));
-
-    // 1. Force and moment, body axes.
+    // 1. Force and moment, body axes, of this step's thrust and aerodynamics.
     const Fx = f32(engines.r_F_f.x + aero.r_A_f.x);
     const Fy = f32(engines.r_F_f.y + aero.r_A_f.y);
     const Fz = f32(engines.r_F_f.z + aero.r_A_f.z);
@@ -150,14 +136,26 @@ export class Kinematics extends SimulationComponent {
     const Qy = f32(engines.q_F_f.y + aero.q_A_f.y);
     const Qz = f32(engines.q_F_f.z + aero.q_A_f.z);
 
-    // 3. Translational acceleration: a = F / m + m_f_g · (0, 0, g) − ω × v.
-    // m_f_g = rotateX(φ) · rotateY(θ) · rotateZ(ψ): its last column here, the rest on the ground.
-    const fg02 = -st;
-    const fg12 = f32(sf * ct);
-    const fg22 = f32(cf * ct);
-    const gx = f32(fg02 * GRAVITY_F32);
-    const gy = f32(fg12 * GRAVITY_F32);
-    const gz = f32(fg22 * GRAVITY_F32);
+    // 2. The start-of-step attitude's sines and cosines in double precision, and as the matrices
+    // store them.
+    const sinPhi = Math.sin(ph.x);
+    const cosPhi = Math.cos(ph.x);
+    const sinTheta = Math.sin(ph.y);
+    const cosTheta = Math.cos(ph.y);
+    const sinPsi = Math.sin(ph.z);
+    const cosPsi = Math.cos(ph.z);
+    const cf = f32(cosPhi);
+    const sf = f32(sinPhi);
+    const ct = f32(cosTheta);
+    const st = f32(sinTheta);
+    const cp = f32(cosPsi);
+    const sp = f32(sinPsi);
+
+    // 3. Translational acceleration: a = F / m + m_f_g · (0, 0, g) − ω × v. Of m_f_g =
+    // rotateX(φ) · rotateY(θ) · rotateZ(ψ) only its last column is needed.
+    const gx = f32(-st * GRAVITY_F32);
+    const gy = f32(f32(sf * ct) * GRAVITY_F32);
+    const gz = f32(f32(cf * ct) * GRAVITY_F32);
     const cx = f32(om0.y * v0.z - om0.z * v0.y);
     const cy = f32(om0.z * v0.x - om0.x * v0.z);
     const cz = f32(om0.x * v0.y - om0.y * v0.x);
@@ -165,7 +163,7 @@ export class Kinematics extends SimulationComponent {
     const ay = f32(f32(f32(Fy / m) + gy) - cy);
     const az = f32(f32(f32(Fz / m) + gz) - cz);
 
-    // 6. Velocity over the ground from the start-of-step velocity and angles, plus the wind.
+    // 4. Velocity over the ground from the start-of-step velocity and angles, plus the wind.
     // m_g_f = rotateZ(−ψ) · rotateY(−θ) · rotateX(−φ), from the sines of the negated angles.
     const nsp = -sp;
     const nst = -st;
@@ -184,72 +182,37 @@ export class Kinematics extends SimulationComponent {
     const vgy = f32(f32(b10 * v0.x + gf11 * v0.y + gf12 * v0.z) + w.y);
     const vgz = f32(f32(nst * v0.x + gf21 * v0.y + gf22 * v0.z) + w.z);
 
-    const onGround = this._groundContact;
+    // 5. New body velocity: explicit Euler in the air; on the ground the braked roll, the
+    // vertical velocity reset.
+    const ground = this.groundLaw;
     let vx: number;
     let vy: number;
     let vz: number;
     if (!onGround) {
-      // 5. New body velocity, explicit Euler.
       vx = f32(v0.x + f32(ax * dt));
       vy = f32(v0.y + f32(ay * dt));
       vz = f32(v0.z + f32(az * dt));
     } else {
-      // 4. Ground roll. The wheels act on the velocity over the ground, not through the air: the
-      // horizontal ground-relative velocity (body axes) is braked at a fixed rate toward zero and
-      // never past it, and at walking pace the aircraft stands still over the ground, so with
-      // wind it keeps the air moving past it instead of braking against the wind for ever.
-      const a10 = f32(sf * st);
-      const fg00 = f32(ct * cp);
-      const fg01 = f32(ct * sp);
-      const fg10 = f32(a10 * cp - cf * sp);
-      const fg11 = f32(a10 * sp + cf * cp);
-      const wbx = f32(fg00 * w.x + fg01 * w.y + fg02 * w.z);
-      const wby = f32(fg10 * w.x + fg11 * w.y + fg12 * w.z);
-      const ux = v0.x + wbx;
-      const uy = v0.y + wby;
-      const groundSpeed = Math.sqrt(ux * ux + uy * uy);
-      if (groundSpeed <= GROUND_STOP_SPEED) {
-        vx = -wbx;
-        vy = -wby;
-      } else {
-        const brake = Math.min(f32(GROUND_DECELERATION * dt), groundSpeed);
-        vx = f32(ux - (ux / groundSpeed) * brake - wbx);
-        vy = f32(uy - (uy / groundSpeed) * brake - wby);
-      }
-      // The vertical velocity is reset by the ground correction below.
+      ground.brake(v0, w, sf, cf, st, ct, sp, cp, dt);
+      vx = ground.vx;
+      vy = ground.vy;
       vz = 0;
     }
 
-    // 7. Position, trapezoidal over this step's and the last step's rates.
+    // 6. Position, trapezoidal over this step's and the last step's rates.
     const old = S.s_g_p_old;
     const dx = f32(f32(f32(vgx + old.x) / 2) * dt);
     const dy = f32(f32(f32(vgy + old.y) / 2) * dt);
     const dz = f32(f32(f32(vgz + old.z) / 2) * dt);
-    let sz = f32(S.s_g.z + dz);
     const sx = f32(S.s_g.x + dx);
     const sy = f32(S.s_g.y + dy);
+    let sz = f32(S.s_g.z + dz);
 
-    // 8. Rotational acceleration (Euler's equations): ω̇ = I⁻¹ (Q − ω × (I ω)).
+    // 7. New body rates: in the air Euler's equations, ω̇ = I⁻¹ (Q − ω × (I ω)), explicit
+    // Euler; on the ground the rates that level bank and pitch, and no yaw rate.
     let omx: number;
     let omy: number;
     let omz: number;
-    // 10. Euler-angle rates from the start-of-step rates; angles trapezoidal.
-    // m_Ph_f rows (1, sin φ tan θ, cos φ tan θ), (0, cos φ, −sin φ), (0, sin φ / cos θ,
-    // cos φ / cos θ), cos θ guarded at the poles.
-    const gc = guardCosine(cosTheta);
-    const tt = sinTheta / gc;
-    const pf01 = f32(sinPhi * tt);
-    const pf02 = f32(cosPhi * tt);
-    const pf21 = f32(sinPhi / gc);
-    const pf22 = f32(cosPhi / gc);
-    const phdx = f32(1 * om0.x + pf01 * om0.y + pf02 * om0.z);
-    const phdy = f32(0 * om0.x + cf * om0.y + -sf * om0.z);
-    const phdz = f32(0 * om0.x + pf21 * om0.y + pf22 * om0.z);
-    const pho = S.ph_p_old;
-    let phx = f32(ph.x + f32(f32(f32(phdx + pho.x) / 2) * dt));
-    let phy = f32(ph.y + f32(f32(f32(phdy + pho.y) / 2) * dt));
-    const phz = f32(ph.z + f32(f32(f32(phdz + pho.z) / 2) * dt));
-
     if (!onGround) {
       const I = p.i_f;
       const Iinv = p.i_f_inverse;
@@ -266,35 +229,57 @@ export class Kinematics extends SimulationComponent {
       omy = f32(om0.y + f32(ody * dt));
       omz = f32(om0.z + f32(odz * dt));
     } else {
-      // 9. Levelling on the ground, on the unfolded bank (turned by 180° past the vertical) and
-      // pitch: each is driven toward level at its fixed rate but stops on level instead of passing
-      // it; within half a degree it is set level at once. The rates report what was applied.
-      const b = Math.cos(ph.y) < 0 ? ph.x + PI : ph.x;
-      const t = ph.y;
-      if (Math.abs(b) < LEVEL_WINDOW) {
-        phx = 0;
-        omx = 0;
-      } else {
-        const nb = towardZero(b, GROUND_ROLL_RATE * dt);
-        phx = f32(ph.x + (nb - b));
-        omx = (nb - b) / dt;
-      }
-      if (Math.abs(t) < LEVEL_WINDOW) {
-        phy = 0;
-        omy = 0;
-      } else {
-        const rate = t >= 0 ? GROUND_NOSE_DOWN_RATE : GROUND_NOSE_UP_RATE;
-        const nt = towardZero(t, rate * dt);
-        phy = f32(nt);
-        omy = (nt - t) / dt;
-      }
+      ground.level(ph, dt);
+      omx = ground.rollRate;
+      omy = ground.pitchRate;
       omz = 0;
-      // 12. Held on the ground: altitude at the ground elevation (asked only now, after the
-      // free-flight part), no vertical velocity.
+    }
+
+    // 8. New attitude, trapezoidal over this step's and the last step's rates. The Euler-angle
+    // rates of the start-of-step body rates, m_Ph_f rows (1, sin φ tan θ, cos φ tan θ),
+    // (0, cos φ, −sin φ), (0, sin φ / cos θ, cos φ / cos θ), cos θ guarded at the poles, are
+    // stored for the next step. Away from the vertical the angles advance by their mean with the
+    // rates the last step stored. Near it those rates grow without bound and integrating them
+    // turns the attitude wrongly (a pitch passing 1° beside the zenith came out 7° off in bank and
+    // heading), so there the attitude is turned as a rotation by the body rate half a step before
+    // the start of the step (the same lag, taken from this step's rates and the new ones) and the
+    // angles are read back from it.
+    const gc = guardCosine(cosTheta);
+    const tt = sinTheta / gc;
+    const pf01 = f32(sinPhi * tt);
+    const pf02 = f32(cosPhi * tt);
+    const pf21 = f32(sinPhi / gc);
+    const pf22 = f32(cosPhi / gc);
+    const phdx = f32(1 * om0.x + pf01 * om0.y + pf02 * om0.z);
+    const phdy = f32(0 * om0.x + cf * om0.y + -sf * om0.z);
+    const phdz = f32(0 * om0.x + pf21 * om0.y + pf22 * om0.z);
+    let phx: number;
+    let phy: number;
+    let phz: number;
+    if (!(Math.abs(cosTheta) < NEAR_VERTICAL_COS_THETA)) {
+      const pho = S.ph_p_old;
+      phx = f32(ph.x + f32(f32(f32(phdx + pho.x) / 2) * dt));
+      phy = f32(ph.y + f32(f32(f32(phdy + pho.y) / 2) * dt));
+      phz = f32(ph.z + f32(f32(f32(phdz + pho.z) / 2) * dt));
+    } else {
+      const rotation = this.rotation;
+      rotation.rotateBy(ph, 3 * om0.x - omx, 3 * om0.y - omy, 3 * om0.z - omz, dt / 2);
+      phx = f32(rotation.phi);
+      phy = f32(rotation.theta);
+      phz = f32(rotation.psi);
+    }
+
+    // 9. Held on the ground: the levelled bank and pitch, on the upright set of angles (one
+    // integrated past the vertical, cos θ < 0, carries its yaw angle half a turn away), and the
+    // altitude at the ground elevation, asked only now, after the free-flight part.
+    if (onGround) {
+      phx = ground.bank;
+      phy = ground.pitch;
+      if (cosTheta < 0) phz = f32(phz + PI);
       sz = -this.aircraft.ground.elevation.m;
     }
 
-    // 11. The new state; the position rate is stored before its ground correction.
+    // 10. The new state; the position rate is stored before its ground correction.
     this.displacement = new Vector3(dx, dy, dz);
     const vgStored = new Vector3(vgx, vgy, vgz);
     this.current = new KinematicsData({

@@ -2,7 +2,12 @@ import { debugText, hashValues } from '@quorvane/shared_utils';
 import { Vector3, VectorConverter } from '../../utils/vector3';
 
 export interface KinematicsDataFields {
-  /** Euler angles (bank φ, pitch θ, yaw ψ), rad; integrals of their rates, never wrapped. */
+  /**
+   * Euler angles (bank φ, pitch θ, yaw ψ), rad, never wrapped: ψ grows past 2π in a long turn, θ
+   * passes 90° in a loop, φ counts whole rolls. Integrals of their rates away from the vertical;
+   * near it read back from the turned attitude, continuing the previous angles. Whatever compares
+   * or controls an attitude reads the instruments' folded bank and pitch instead.
+   */
   ph: Vector3;
   /** Velocity relative to the air mass, body axes, m/s. */
   v_K_f: Vector3;
@@ -14,7 +19,10 @@ export interface KinematicsDataFields {
   v_K_g: Vector3;
   /** Rate of change of `s_g` computed by the last step, m/s (trapezoidal position update). */
   s_g_p_old: Vector3;
-  /** Euler-angle rates computed by the last step, rad/s (trapezoidal attitude update). */
+  /**
+   * Euler-angle rates computed by the last step from its start-of-step body rates, rad/s
+   * (trapezoidal attitude update away from the vertical).
+   */
   ph_p_old: Vector3;
 }
 

@@ -5,11 +5,10 @@ const f32 = Math.fround;
 
 /**
  * Below this magnitude cos θ is held at it (keeping its sign) in the Euler-angle rate matrix. At
- * θ = ±90° the Euler angles are singular and tan θ and 1 / cos θ have no finite value; in single
- * precision θ never hits the pole exactly, but next to it the rates reach 10⁷ times the body rates
- * and throw bank and heading to meaningless magnitudes. 0.01 (θ within 0.57° of the pole) bounds
- * them at a hundred times the body rates, so a loop passes the vertical with a brief, finite swing
- * of bank and heading.
+ * θ = ±90° the Euler angles are singular and tan θ and 1 / cos θ have no finite value. The
+ * kinematics integrates through these rates only away from the vertical (see
+ * `NEAR_VERTICAL_COS_THETA`); nearer it the rates are only stored for the next step, and the
+ * guard keeps them finite, within a hundred times the body rates.
  */
 export const MIN_COS_THETA = 0.01;
 

@@ -1,5 +1,7 @@
 import type { FlightStartPosition } from '@quorvane/free_flight';
-import type { LatLng } from '@quorvane/aviation_units';
+import { Length, Speed, type LatLng } from '@quorvane/aviation_units';
+import { Flaps } from '../../components/aerodynamics/flaps';
+import { Instrumentation } from '../../components/atmosphere/instrumentation';
 import { InitialConditionX } from '../attribute_setter';
 import type { InitialConditions } from '../initial_conditions';
 import { InitialConditionsX } from '../trim';
@@ -43,8 +45,14 @@ export function fromFlightStartPosition(start: FlightStartPosition): InitialCond
     // show that speed and the autopilot would fly its first step by it; the airspeed is made to
     // agree with the body speed (the start is calm).
     const airspeed = climbing.kinematics.v_K_f.length;
+    // The run also ended faster than the start with the flaps retracted: the start takes the
+    // setting the schedule gives at its own speed, so that its first steps do not extend them one
+    // position per frame and only the retractions of the acceleration follow.
+    const altitude = Length.fromSi(-climbing.kinematics.s_g.z);
+    const eas = Instrumentation.iasFromTas(altitude, Speed.fromSi(airspeed)).mps;
     return climbing.copyWith({
       aerodynamics: climbing.aerodynamics.copyWith({ v_A: airspeed }),
+      flapSetting: Flaps.settledSetting(climbing.flapSetting, eas),
     });
   }
   return InitialConditionsX.trim(ic);

@@ -150,3 +150,121 @@ export function speedPriorityError(
 function speedLawError(missingAirspeedMps: number, trendMps2: number): number {
   return -SPEED_PROTECTION_GAIN * missingAirspeedMps + SPEED_PROTECTION_TREND_WEIGHT * trendMps2;
 }
+
+/**
+ * The speed protection of the vertical channel and its state: it follows the selected airspeed
+ * (`reference`, `floor`) and the airspeed trend once per pitch-channel step, hands the
+ * vertical-speed loop to the airspeed while the thrust cannot hold both, and stops the altitude
+ * hold raising the nose while it is too slow. The pitch channel owns one; the vertical modes ask
+ * it, and nothing else writes its state.
+ */
+export class SpeedProtection {
+  /** The airspeed the priority measures against, m/s (`speedProtectionReference`). */
+  private reference: number | undefined;
+  /** The airspeed a climb may not fall back from, m/s (`speedProtectionFloor`). */
+  private floor: number | undefined;
+  /** The smoothed rate of change of the equivalent airspeed, m/s². */
+  private trend = 0;
+  /** The equivalent airspeed of the previous step, m/s; none before the first. */
+  private lastAirspeed: number | undefined;
+  /**
+   * Whether the vertical-speed mode flies the airspeed: set once the airspeed is too far below
+   * the selection, kept until the vertical-speed error asks no more than the airspeed allows.
+   */
+  private engaged = false;
+  private engagedNow = false;
+  /**
+   * While altitude hold is too slow: the highest pitch command it may give, rad (the command of
+   * the step before the speed went missing); none while the speed holds.
+   */
+  private holdPitchLimit: number | undefined;
+
+  /** The priority of the airspeed over the vertical speed is on. */
+  get priorityEngaged(): boolean {
+    return this.engaged;
+  }
+
+  /** The priority came on in the last `verticalSpeedError`: the loop is handed over now. */
+  get priorityEngagedNow(): boolean {
+    return this.engagedNow;
+  }
+
+  /**
+   * Once per pitch-channel step, before the mode's law: follows the selected airspeed and the
+   * airspeed (m/s) over the step `dt` (s).
+   */
+  update(selectedAirspeedMps: number, airspeedMps: number, dt: number): void {
+    this.reference = speedProtectionReference(selectedAirspeedMps, this.reference, airspeedMps, dt);
+    this.floor = speedProtectionFloor(selectedAirspeedMps, this.floor, airspeedMps);
+    this.trend = airspeedTrend(this.trend, this.lastAirspeed, airspeedMps, dt);
+    this.lastAirspeed = airspeedMps;
+  }
+
+  /**
+   * The error the vertical-speed mode feeds its loop, m/s: `verticalSpeedErrorMps` while the
+   * airspeed holds, else the speed priority's (`speedProtectedVerticalSpeedError`). In a climb
+   * (`selectedVerticalSpeedMps` positive) the priority levels off rather than descend while the
+   * airspeed holds the floor. `selectedAirspeedMps` stands in for the reference and the floor
+   * before the first `update`.
+   */
+  verticalSpeedError(
+    verticalSpeedErrorMps: number,
+    selectedVerticalSpeedMps: number,
+    verticalSpeedMps: number,
+    airspeedMps: number,
+    selectedAirspeedMps: number,
+  ): number {
+    const missing = missingAirspeed(airspeedMps, this.reference ?? selectedAirspeedMps);
+    this.holdPitchLimit = undefined;
+    const wasEngaged = this.engaged;
+    this.engagedNow = false;
+    // With the airspeed in the margin and no priority on, the error is the plain one: the
+    // priority's options are built only when it may act, not in every step of a normal climb.
+    if (!(missing > 0 || wasEngaged)) return verticalSpeedErrorMps;
+    const priority: SpeedPriorityOptions = { trendMps2: this.trend };
+    if (selectedVerticalSpeedMps > 0) {
+      priority.climb = {
+        verticalSpeedMps,
+        missingBelowFloorMps: missingAirspeed(airspeedMps, this.floor ?? selectedAirspeedMps),
+      };
+    }
+    if (missing > 0) {
+      this.engaged = true;
+    } else if (speedPriorityError(missing, priority) >= verticalSpeedErrorMps) {
+      this.engaged = false;
+    }
+    this.engagedNow = this.engaged && !wasEngaged;
+    return speedProtectedVerticalSpeedError(verticalSpeedErrorMps, missing, {
+      ...priority,
+      engaged: this.engaged,
+    });
+  }
+
+  /**
+   * The upper pitch limit of the altitude hold, rad: `upper`, or while too slow to hold the
+   * altitude (the thrust has run out) no more than the command of the last step before the speed
+   * went missing, `lastPitchCommand` (never below `lower`): the nose rises no further, the
+   * aircraft sinks, and beyond 100 ft the vertical-speed mode recovers the speed first. Taken
+   * afresh from every step's command the limit would ratchet down, and the one-step kick of the
+   * vertical-speed controller's derivative at the capture would freeze the nose low (a capture
+   * 6 kt slow at 40,000 ft held -6° and fell out of the hold). The hold has a guard of its own, so
+   * a later vertical-speed mode starts without priority.
+   */
+  holdUpperPitch(
+    lower: number,
+    upper: number,
+    lastPitchCommand: number | undefined,
+    airspeedMps: number,
+    selectedAirspeedMps: number,
+  ): number {
+    this.engaged = false;
+    const missing = missingAirspeed(airspeedMps, this.reference ?? selectedAirspeedMps);
+    if (missing > 0) {
+      this.holdPitchLimit ??= lastPitchCommand;
+    } else {
+      this.holdPitchLimit = undefined;
+    }
+    if (this.holdPitchLimit === undefined) return upper;
+    return Math.min(upper, Math.max(this.holdPitchLimit, lower));
+  }
+}

@@ -2,12 +2,6 @@ import { Angle } from '@quorvane/aviation_units';
 import { clamp, holdIntegralWhileSaturated } from '../../control_surfaces/conditional_integration';
 import type { FlightpathPitchChannel } from '../flightpath_pitch_channel';
 import type { VerticalChannel } from '../vertical_channel';
-import {
-  missingAirspeed,
-  speedPriorityError,
-  speedProtectedVerticalSpeedError,
-  type SpeedPriorityOptions,
-} from './speed_protection';
 
 /** The pitch range of vertical-speed mode, rad: -10° to +15°. */
 export const VERTICAL_SPEED_MODE_MIN_PITCH = -0.17453292519943295;
@@ -18,7 +12,7 @@ const HOLD_MAX_PITCH = new Angle({ deg: 15 });
 
 /**
  * Flies the selected vertical speed (m/s, positive up), giving way to the airspeed when the
- * thrust cannot hold both (see `speedProtectedVerticalSpeedError`). The vertical-speed
+ * thrust cannot hold both (see `SpeedProtection` and `speedProtectedVerticalSpeedError`). The vertical-speed
  * controller's integral carries the pitch; its proportional gain is small, so the command moves
  * mainly at ki × error per second; the integral holds while the command is at a limit.
  *
@@ -40,39 +34,16 @@ export function verticalSpeedModePitchCommand(
     channel.maxPitch = HOLD_MAX_PITCH;
   }
   const controller = channel.vsController;
-  const airspeed = instruments.easMps;
-  const missing = missingAirspeed(
-    airspeed,
-    channel.speedReference ?? channel.aircraft.autothrust.ias_c,
-  );
   const vsError = vertical.selectedVerticalSpeed.mps - vs;
-  channel.speedLimitedHoldPitch = undefined;
-  const wasEngaged = channel.speedPriorityEngaged;
-  // With the airspeed in the margin and no priority on, the error is the plain one: the priority's
-  // options are built only when it may act, not in every step of a normal climb or descent.
-  let error = vsError;
-  if (missing > 0 || wasEngaged) {
-    const priority: SpeedPriorityOptions = { trendMps2: channel.airspeedTrend };
-    if (vertical.selectedVerticalSpeed.mps > 0) {
-      priority.climb = {
-        verticalSpeedMps: vs,
-        missingBelowFloorMps: missingAirspeed(
-          airspeed,
-          channel.speedFloor ?? channel.aircraft.autothrust.ias_c,
-        ),
-      };
-    }
-    if (missing > 0) {
-      channel.speedPriorityEngaged = true;
-    } else if (speedPriorityError(missing, priority) >= vsError) {
-      channel.speedPriorityEngaged = false;
-    }
-    error = speedProtectedVerticalSpeedError(vsError, missing, {
-      ...priority,
-      engaged: channel.speedPriorityEngaged,
-    });
-  }
-  if (channel.speedPriorityEngaged && !wasEngaged) {
+  const protection = channel.speedProtection;
+  const error = protection.verticalSpeedError(
+    vsError,
+    vertical.selectedVerticalSpeed.mps,
+    vs,
+    instruments.easMps,
+    channel.aircraft.autothrust.ias_c,
+  );
+  if (protection.priorityEngagedNow) {
     // Handed over without a jump of the command: the proportional and derivative terms would
     // kick it by the whole change of the error (the derivative alone up to the full range).
     const jump = error - vsError;

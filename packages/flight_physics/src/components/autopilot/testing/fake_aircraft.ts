@@ -1,7 +1,6 @@
 import { Heading, Length, Pitch, Speed } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../../aircraft/aircraft';
 import { AircraftParameters } from '../../../parameters/aircraft_parameters';
-import { Vector3 } from '../../../utils/vector3';
 import { AutopilotData } from '../autopilot_data';
 import { LateralChannel } from '../lateral_channel';
 import { VerticalChannel, type VerticalMode } from '../vertical_channel';
@@ -17,7 +16,7 @@ export interface FakeReadings {
   tas: number;
   loadFactor: number;
   rollRate: number;
-  /** Euler angles of the kinematic state. */
+  /** Bank and pitch as the attitude channels read them (the instruments' folded readings). */
   phi: number;
   theta: number;
   etTrim: number;
@@ -25,7 +24,7 @@ export interface FakeReadings {
 
 /**
  * Just enough of an aircraft for the control laws: a store holding the autopilot record, the
- * instrument readings, the kinematic attitude and the stick, all set by the test.
+ * instrument readings and the stick, all set by the test.
  */
 export class FakeAircraft {
   readonly readings: FakeReadings = {
@@ -83,12 +82,8 @@ export class FakeAircraft {
       tasMps: r.tas,
       loadFactor: r.loadFactor,
       rollRate: r.rollRate,
-    };
-  }
-
-  get kinematics() {
-    return {
-      state: { ph: new Vector3(this.readings.phi, this.readings.theta, this.readings.heading) },
+      bankRad: r.phi,
+      pitchRad: r.theta,
     };
   }
 
