@@ -5,6 +5,8 @@ import { AppInfoCubit } from './core/app_state/app_info_cubit';
 import { SystemUiOverlayCubit } from './core/app_state/system_ui_overlay_cubit';
 import { SettingsCubit } from './core/settings/settings_cubit';
 import { InitializationCubit } from './splash/application/initialization_cubit';
+import { HoldingQuizCubit } from './quizzes/holding_quiz/application/holding_quiz_cubit';
+import { HoldingQuizState } from './quizzes/holding_quiz/domain/holding_quiz_state';
 import type { AppRoot } from './app_root';
 
 /**
@@ -18,6 +20,7 @@ declare module './core/app_state/app_holders' {
     appBrightnessCubit: AppBrightnessCubit;
     systemUiOverlayCubit: SystemUiOverlayCubit;
     appInfoCubit: AppInfoCubit;
+    holdingQuizCubit: HoldingQuizCubit;
   }
 }
 
@@ -56,7 +59,12 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
   }),
   // feedbackCubit (FeedbackCubit): 'onFirstUse', new.
   // userDialogsBloc (UserDialogsBloc): 'atOnce', the root's own instance (h.root.userDialogsBloc).
-  // holdingQuizCubit (HoldingQuizCubit): 'onFirstUse', new with HoldingQuizState.initial, then
-  //   newTask() once.
+  // First read by the holding page, after the navigation data: the first task it shows already
+  // comes after another task with a radio aid.
+  row('holdingQuizCubit', 'onFirstUse', () => {
+    const cubit = new HoldingQuizCubit(HoldingQuizState.initial());
+    cubit.newTask();
+    return cubit;
+  }),
   // introductionCubit (IntroductionCubit): 'onFirstUse', the root's own instance.
 ];

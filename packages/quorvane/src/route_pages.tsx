@@ -1,23 +1,20 @@
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
 import { useAppRouter } from './core/router/app_router_context';
 import type { RoutePageTable } from './core/router/route_page_table';
 import {
   FeedbackRoute,
-  FlightRoute,
   FlightSelectionRoute,
   HoldingQuizRoute,
   HomeRoute,
   InterceptQuizRoute,
   SettingsRoute,
 } from './core/router/route_values';
-import { Holding } from '@quorvane/aviation_entities';
-import { SimulationMode } from './flight_simulation/domain/simulation_mode';
 import type { AttributionSpan } from './shared/attribution_span';
-import { FlyFloatingActionButton } from './shared/fly_floating_action_button';
 import { MapAttributionIconButton } from './shared/map_attribution';
 import { PlaceholderPage } from './shared/placeholder_page';
 import { SplashPage } from './splash/presentation/splash_page';
+import { HoldingQuizPage } from './quizzes/holding_quiz/presentation/holding_quiz_page';
+import { InterceptQuizPage } from './quizzes/intercept_quiz/presentation/intercept_quiz_page';
 
 /** Until the home page arrives: its cards' and footer's routes as buttons. */
 function HomePlaceholder() {
@@ -53,21 +50,6 @@ const sampleAttribution: readonly AttributionSpan[] = [
   { text: ', under ODbL.' },
 ];
 
-/** Until the quiz arrives: its FLY button with a random task. */
-function HoldingQuizPlaceholder() {
-  const [route] = useState(
-    () =>
-      new FlightRoute({
-        simulationMode: SimulationMode.holding({ holding: Holding.randomValues() }),
-      }),
-  );
-  return (
-    <PlaceholderPage route={HoldingQuizRoute}>
-      <FlyFloatingActionButton route={route} />
-    </PlaceholderPage>
-  );
-}
-
 /**
  * The page of every route. Pages that are still to be built stand as placeholders naming their
  * route: replacing one is replacing its line.
@@ -78,8 +60,8 @@ export const routePages: RoutePageTable = {
   IntroductionRoute: { page: (route) => <PlaceholderPage route={route} /> },
   SettingsRoute: { page: (route) => <PlaceholderPage route={route} /> },
   FeedbackRoute: { page: (route) => <PlaceholderPage route={route} /> },
-  HoldingQuizRoute: { page: () => <HoldingQuizPlaceholder /> },
-  InterceptQuizRoute: { page: (route) => <PlaceholderPage route={route} /> },
+  HoldingQuizRoute: { page: () => <HoldingQuizPage /> },
+  InterceptQuizRoute: { page: () => <InterceptQuizPage /> },
   FlightSelectionRoute: {
     page: (route) => (
       <PlaceholderPage route={route}>

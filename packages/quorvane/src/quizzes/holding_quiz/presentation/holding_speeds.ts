@@ -6,12 +6,16 @@ export function knotsText(speed: Speed): string {
   return `${roundHalfAwayFromZero(speed.kt)} kt`;
 }
 
-/** The holding-speed choices: 130 kt to 240 kt by 10 kt, ascending, with their labels. */
-export function getHoldingSpeeds(): ReadonlyMap<Speed, string> {
+const HOLDING_SPEEDS: ReadonlyMap<Speed, string> = (() => {
   const choices = new Map<Speed, string>();
   for (let kt = 130; kt <= 240; kt += 10) {
     const speed = new Speed({ kt });
     choices.set(speed, knotsText(speed));
   }
   return choices;
+})();
+
+/** The holding-speed choices: 130 kt to 240 kt by 10 kt, ascending, with their labels. */
+export function getHoldingSpeeds(): ReadonlyMap<Speed, string> {
+  return HOLDING_SPEEDS;
 }

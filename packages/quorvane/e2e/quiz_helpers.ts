@@ -1,0 +1,112 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The test build's hook, as far as the quiz tests use it. */
+export interface QuizHook {
+  backend: { events(): { name: string; parameters: Record<string, unknown> }[] };
+  preferences(): Record<string, string>;
+  routeStack(): string[];
+  entry(name: string): unknown;
+}
+
+export interface TaskNavAid {
+  type: string;
+  identifier: string;
+}
+
+export interface HoldingTask {
+  inboundCourseDeg: number;
+  outboundCourseDeg: number;
+  turnDirection: 'left' | 'right';
+  aircraftBearingToFixDeg: number;
+  trueAirspeedKt: number;
+  windFromDeg: number;
+  windSpeedKt: number;
+  navAid: TaskNavAid | null;
+  solution: {
+    entry: string;
+    entryWcaDeg: number;
+    entryHeadingDeg: number;
+    outboundWcaDeg: number;
+    outboundHeadingDeg: number;
+    inboundWcaDeg: number;
+    inboundHeadingDeg: number;
+  };
+  text: string;
+}
+
+export interface HoldingEntry {
+  viewMode: 'instrument' | 'topDown';
+  showSolution: boolean;
+  windSpeed: string;
+  trueAirspeedKt: number;
+  task: HoldingTask;
+  lastTask: HoldingTask;
+}
+
+export interface InterceptTask {
+  interceptCourseDeg: number;
+  aircraftBearingToFixDeg: number;
+  aircraftHeadingDeg: number;
+  type: 'inbound' | 'outbound';
+  navAid: TaskNavAid | null;
+  solution: { headingDeg: number; gDeg: number | null };
+  text: string;
+}
+
+export interface InterceptEntry {
+  viewMode: 'instrument' | 'topDown';
+  showSolution: boolean;
+  task: InterceptTask;
+  lastTask: InterceptTask;
+}
+
+export function hook<T>(page: Page, read: (h: QuizHook) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.quorvaneTest)`) as Promise<T>;
+}
+
+export const holdingEntry = (page: Page) =>
+  hook(page, (h) => h.entry('holdingQuiz')) as Promise<HoldingEntry>;
+export const interceptEntry = (page: Page) =>
+  hook(page, (h) => h.entry('interceptQuiz')) as Promise<InterceptEntry | null>;
+export const routeStack = (page: Page) => hook(page, (h) => h.routeStack());
+export const events = (page: Page) => hook(page, (h) => h.backend.events());
+
+/** Opens the app at the home page in a look, with the preferences given. */
+export async function openHome(
+  page: Page,
+  look: 'md' | 'ios',
+  preferences: Record<string, string> = {},
+): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript((p) => {
+    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = { preferences: p };
+  }, preferences);
+  await page.goto(`/?look=${look}`);
+  await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
+  return errors;
+}
+
+/** Whole degrees, halves away from zero, in the tables' form: "-7°", "360°". */
+export function degText(deg: number): string {
+  const r = Math.sign(deg) * Math.round(Math.abs(deg));
+  return `${r === 0 ? 0 : r}°`;
+}
+
+/** A heading's whole degrees as the tables print it: the reading in [0, 360), then rounded. */
+export function headingText(deg: number): string {
+  return degText(((deg % 360) + 360) % 360);
+}
+
+/** Signed shortest difference a − b in (−180°, 180°]. */
+export function diffDeg(a: number, b: number): number {
+  const d = (((a - b) % 360) + 360) % 360;
+  return d > 180 ? d - 360 : d;
+}
+
+/** The segment of the view-mode switch with the label. */
+export const segment = (page: Page, label: 'Top Down' | 'Instrument') =>
+  page.getByTestId('view-mode-switch').getByRole('radio', { name: label });
+
+/** Waits for the animations of a change to settle (task 400 ms, fades 200 ms). */
+export const settle = (page: Page) => page.waitForTimeout(700);

@@ -1,0 +1,72 @@
+import { useLayoutEffect, useState } from 'react';
+import {
+  InstrumentDataProvider,
+  InstrumentDataSource,
+  NavigationDisplay,
+} from '@quorvane/qvm_instruments';
+import { useAppBrightness } from '@quorvane/theming';
+import { CrossFadeSwitcher } from '../../shared/presentation/cross_fade_switcher';
+import { EntrySolutionOverlay } from './entry_solution_overlay';
+import { holdingInstrumentData } from './holding_instrument_data';
+import { useHoldingQuizState } from './holding_quiz_context';
+import { useHoldingTween } from './holding_tween_animation_builder';
+import { TopDownHolding } from './top_down_holding';
+
+/**
+ * The animated task on the heading-up display, the entry sectors of the current task over it
+ * while the solution is shown. Each frame of the animation goes to the display's data source.
+ */
+export function HoldingInstrumentBody() {
+  const state = useHoldingQuizState();
+  const tween = useHoldingTween(state);
+  const [source] = useState(() => new InstrumentDataSource(holdingInstrumentData(tween.state)));
+  useLayoutEffect(() => {
+    source.setLazy(() => holdingInstrumentData(tween.state));
+    return tween.subscribe((h) => source.setLazy(() => holdingInstrumentData(h)));
+  }, [tween, source]);
+  return (
+    <div data-testid="holding-instrument-body" style={{ position: 'relative' }}>
+      {/* Only the display is clipped: the overlay's labels may reach beyond its corners. */}
+      <div style={{ borderRadius: 12, overflow: 'hidden' }}>
+        <InstrumentDataProvider source={source}>
+          <NavigationDisplay />
+        </InstrumentDataProvider>
+      </div>
+      <CrossFadeSwitcher childKey={state.showSolution ? 'shown' : 'hidden'} fill>
+        {state.showSolution && (
+          <EntrySolutionOverlay holding={state.holding} topDown={false} brightness="dark" />
+        )}
+      </CrossFadeSwitcher>
+    </div>
+  );
+}
+
+/**
+ * The animated task from above; while the solution is shown, the entry sectors of the current
+ * task over it, turned to its inbound course.
+ */
+export function HoldingTopDownBody() {
+  const state = useHoldingQuizState();
+  const tween = useHoldingTween(state);
+  const brightness = useAppBrightness();
+  return (
+    <div data-testid="holding-top-down-body" style={{ padding: 8 }}>
+      <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
+        <TopDownHolding holding={tween} showAircraftAndNavAid />
+        <CrossFadeSwitcher childKey={state.showSolution ? 'shown' : 'hidden'} fill>
+          {state.showSolution && (
+            <div
+              style={{
+                width: '100%',
+                height: '100%',
+                transform: `rotate(${state.holding.inboundCourse.deg}deg)`,
+              }}
+            >
+              <EntrySolutionOverlay holding={state.holding} topDown brightness={brightness} />
+            </div>
+          )}
+        </CrossFadeSwitcher>
+      </div>
+    </div>
+  );
+}
