@@ -232,3 +232,36 @@ test.describe('holding quiz on a short screen', () => {
     await page.screenshot({ path: '.test-results/screenshots/holding-landscape-solution.png' });
   });
 });
+
+test.describe('holding quiz drawings', () => {
+  test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+
+  /** The mean brightness (0 to 255) of the opaque pixels the top-down picture has painted. */
+  const strokeBrightness = (page: Page) =>
+    page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>(
+        '[data-testid="top-down-holding"] canvas',
+      )!;
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let sum = 0;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] < 200) continue;
+        sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+        n++;
+      }
+      return n > 0 ? sum / n : -1;
+    });
+
+  test('repaint in the new colours when the brightness changes', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openHome(page, 'md');
+    await page.getByTestId('home-to-HoldingQuizRoute').click();
+    await segment(page, 'Top Down').click();
+    await expect(page.getByTestId('top-down-holding')).toBeVisible();
+    await settle(page);
+    expect(await strokeBrightness(page)).toBeLessThan(80);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => strokeBrightness(page)).toBeGreaterThan(180);
+  });
+});
