@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4783);
+// The loopback tile server the test build's map asks for its tiles (its template names this port).
+const tilePort = Number(process.env.TILE_PORT ?? 4785);
 
 // Browser tests run against the test build (dist-e2e), which adds the test-only pages.
 export default defineConfig({
@@ -19,11 +21,20 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     viewport: { width: 412, height: 915 },
   },
-  webServer: {
-    command: `npx vite preview --bypass-lock --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
-    cwd: 'packages/quorvane',
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --bypass-lock --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+      cwd: 'packages/quorvane',
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'node scripts/tile_server.mjs',
+      url: `http://127.0.0.1:${tilePort}/requests`,
+      env: { TILE_PORT: String(tilePort) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

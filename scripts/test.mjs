@@ -23,6 +23,7 @@ ensureNodeModules();
 const haveChromium = await ensureChromium();
 step('generate build inputs', generateAssets());
 step('typecheck', run('npx tsc -p tsconfig.json --noEmit'));
+step('package boundaries', run('npx tsx scripts/check_boundaries.ts'));
 step('lint', run('npx eslint . --max-warnings=0'));
 step('format', run('npx prettier --check . --log-level warn'));
 

@@ -1,5 +1,5 @@
 import { Angle } from '@quorvane/aviation_units';
-import { debugText, hashValues } from '@quorvane/shared_utils';
+import { clamp, debugText, hashValues } from '@quorvane/shared_utils';
 import { DeviceMotionGyroscope } from './device_motion_gyroscope';
 import type { GyroscopeEvent, GyroscopeSource, GyroscopeUnsubscribe } from './gyroscope';
 
@@ -128,6 +128,6 @@ export class Accelerometer {
 }
 
 function toAxis(angle: Angle, max: Angle): number {
-  const deg = Math.min(Math.max(angle.deg, -max.deg), max.deg);
+  const deg = clamp(angle.deg, -max.deg, max.deg);
   return deg / max.deg;
 }

@@ -9,4 +9,13 @@ export { Pitch } from './pitch';
 export { FTPM_TO_MPS, KT_TO_MPS, MPS_TO_FTPM, MPS_TO_KT, Speed } from './speed';
 export { FT_TO_M, Length, M_TO_FT, M_TO_NM, NM_TO_M } from './length';
 export { lerpDouble, lerpHeading } from './lerp_functions';
-export { EARTH_RADIUS_M, LatLng, WGS84_A, WGS84_B, WGS84_F, type LatLngJson } from './lat_lng';
+export {
+  EARTH_RADIUS_M,
+  LatLng,
+  WGS84_A,
+  WGS84_B,
+  WGS84_F,
+  isOutsideLatLngRange,
+  isValidPosition,
+  type LatLngJson,
+} from './lat_lng';

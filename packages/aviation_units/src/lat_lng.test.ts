@@ -3,7 +3,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import { logger, seededRandom } from '@quorvane/shared_utils';
 import { Heading } from './heading';
 import { Length } from './length';
-import { LatLng } from './lat_lng';
+import { LatLng, isValidPosition } from './lat_lng';
 
 const wgs84 = Geodesic.WGS84;
 
@@ -193,5 +193,21 @@ describe('LatLng as a value', () => {
 
   it('stores coordinates unchecked', () => {
     expect(new LatLng(123, 456).latitude).toBe(123);
+  });
+});
+
+describe('isValidPosition', () => {
+  it.each([
+    [52.5, 13.4, true],
+    [90, 180, true],
+    [-90, -180, true],
+    [90.0000001, 0, false],
+    [0, -180.5, false],
+    [Number.NaN, 0, false],
+    [0, Number.POSITIVE_INFINITY, false],
+    [null, 0, false],
+    [0, undefined, false],
+  ])('(%s, %s) is %s', (latitude, longitude, valid) => {
+    expect(isValidPosition(latitude, longitude)).toBe(valid);
   });
 });

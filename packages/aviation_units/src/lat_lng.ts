@@ -21,9 +21,34 @@ export interface LatLngJson {
   coordinates: [number, number];
 }
 
+/**
+ * The one range check of positions: outside [-90°, 90°] latitude or [-180°, 180°] longitude. NaN
+ * is not outside (every comparison with it is false).
+ */
+export function isOutsideLatLngRange(latitude: number, longitude: number): boolean {
+  return latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180;
+}
+
+/**
+ * Both coordinates known, finite and in range: the check for positions read from outside (the
+ * open data, the navigation assets, the indexes built on them).
+ */
+export function isValidPosition(
+  latitude: number | null | undefined,
+  longitude: number | null | undefined,
+): boolean {
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    !isOutsideLatLngRange(latitude, longitude)
+  );
+}
+
 function isValid(p: LatLng): boolean {
-  // NaN passes on purpose: both comparisons are false for it.
-  return !(p.latitude < -90 || p.latitude > 90 || p.longitude < -180 || p.longitude > 180);
+  // NaN passes on purpose: the calculations below meet it as a non-finite result.
+  return !isOutsideLatLngRange(p.latitude, p.longitude);
 }
 
 function validate(p: LatLng): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Airport } from '@quorvane/aviation_entities';
 import { AppTheme } from '@quorvane/theming';
-import { airportJson, runwaySetJson } from '../../aviation_entities/src/testing/fixtures';
+import { airportJson, runwaySetJson } from '@quorvane/aviation_entities/testing';
 import { AirportIcon, airportRunwayCoordinates } from './airport_icon';
 
 afterEach(cleanup);

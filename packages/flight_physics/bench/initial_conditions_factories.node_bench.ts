@@ -1,7 +1,7 @@
 import { Holding, Intercept, NavAid, Runway, Wind } from '@quorvane/aviation_entities';
 import { Heading, Speed } from '@quorvane/aviation_units';
 import { FlightStartPosition } from '@quorvane/free_flight';
-import { navAidJson, runwayJson } from '../../aviation_entities/src/testing/fixtures';
+import { navAidJson, runwayJson } from '@quorvane/aviation_entities/testing';
 import { InitialConditions, InitialConditionsX } from '../src/index';
 import { untrimmedStandardConditions } from '../src/initial_conditions/factories/standard';
 import { median, printFigure } from './node_bench_report';

@@ -7,7 +7,7 @@ import {
   navAidJson,
   runwayJson,
   thresholdJson,
-} from '../../aviation_entities/src/testing/fixtures';
+} from '@quorvane/aviation_entities/testing';
 import { Aircraft, InitialConditions, InitialConditionsX, InitialConditionX } from '../src/index';
 import { untrimmedStandardConditions } from '../src/initial_conditions/factories/standard';
 

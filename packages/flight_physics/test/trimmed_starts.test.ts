@@ -7,7 +7,7 @@ import {
   navAidJson,
   runwayJson,
   thresholdJson,
-} from '../../aviation_entities/src/testing/fixtures';
+} from '@quorvane/aviation_entities/testing';
 import { Aircraft, FlapSetting, InitialConditions } from '../src/index';
 
 // A trimmed start must fly on as it was handed over: no jump in altitude, speed or bank when the

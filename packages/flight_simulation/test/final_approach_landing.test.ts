@@ -4,7 +4,7 @@ import { Ground, InitialConditions } from '@quorvane/flight_physics';
 import { FlightStartPosition } from '@quorvane/free_flight';
 import { SimulationState } from '@quorvane/simulation_state';
 import { describe, expect, it } from 'vitest';
-import { runwayJson, thresholdJson } from '../../aviation_entities/src/testing/fixtures';
+import { runwayJson, thresholdJson } from '@quorvane/aviation_entities/testing';
 import { FakeFrameTicker, FlightSimulation } from '../src/index';
 
 /** Flat terrain at the height of the runway. */

@@ -8,7 +8,9 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { Airport, NavAid, RunwaySet } from '@quorvane/aviation_entities';
 import { parseCsv } from './csv';
-import { asciiJson, convert, isValidPosition, type ConversionReport } from './navdata_conversion';
+import { isValidPosition } from '@quorvane/aviation_units';
+import { reportText } from './conversion_report';
+import { asciiJson, convert } from './navdata_conversion';
 import { dataDir, locateSources, outputs, reportFile } from './navdata_sources.mjs';
 
 function readSource(file: string, encoding: BufferEncoding): string {
@@ -68,37 +70,6 @@ function writeAtomically(file: string, text: string): void {
   } finally {
     rmSync(temporary, { force: true });
   }
-}
-
-function reportText(
-  sourcesLabel: string,
-  files: Record<string, string | null>,
-  r: ConversionReport,
-): string {
-  const used = Object.entries(files)
-    .map(([k, f]) => `  ${k}: ${f ?? 'none (no ILS)'}`)
-    .join('\n');
-  return [
-    `sources: ${sourcesLabel}`,
-    used,
-    `airports: ${r.airportsKept} kept of ${r.airportsRead} read ` +
-      `(${r.airportsWithoutRunway} of the kept types without a placeable runway, ` +
-      `${r.airportsInvalidPosition} with an invalid position); elevation from thresholds ` +
-      `${r.airportElevationFromThresholds}, elevation 0 ${r.airportElevationZero}`,
-    `runway sets: ${r.runwaySetsKept} kept of ${r.runwaysRead} read ` +
-      `(${r.runwaysWithoutThresholds} without both threshold positions dropped); headings from ` +
-      `thresholds ${r.runwayHeadingsFromThresholds}, lengths from thresholds ` +
-      `${r.runwayLengthsFromThresholds}, threshold elevations from the airport ` +
-      `${r.thresholdElevationsFromAirport}`,
-    `radio aids: ${r.navAidsKept} kept of ${r.navAidsRead} read (${r.navAidsUnknownType} of ` +
-      `other types, ${r.navAidsWithoutFrequency} without frequency, ${r.navAidsInvalidPosition} ` +
-      `with an invalid position); elevation from the airport ${r.navAidElevationsFromAirport}, ` +
-      `elevation 0 ${r.navAidElevationsZero}; first: ${r.firstNavAid}`,
-    `ILS: ${r.ilsAttached} attached (${r.ilsWithDme} with DME) of ${r.localizersRead} localizers; ` +
-      `dropped ${r.localizersWithoutGlideslope} without glideslope, ${r.localizersWithoutRunway} ` +
-      `without a matching runway, ${r.localizersCourseMismatch} with a course more than 10° off, ` +
-      `${r.localizersDuplicate} duplicates, ${r.localizersInvalidPosition} with invalid data`,
-  ].join('\n');
 }
 
 function main(): void {

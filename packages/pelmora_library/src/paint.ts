@@ -1,4 +1,4 @@
-import { debugText, hashValues } from '@quorvane/shared_utils';
+import { clamp, debugText, hashValues } from '@quorvane/shared_utils';
 import type { Canvas2D } from './canvas';
 
 /** 0xAARRGGBB as a CSS colour text. */
@@ -13,7 +13,7 @@ export function argbToCss(argb: number): string {
 
 /** A colour with its alpha replaced by `opacity` (0 to 1). */
 export function argbWithOpacity(argb: number, opacity: number): number {
-  const a = Math.max(0, Math.min(255, Math.round(opacity * 255)));
+  const a = clamp(Math.round(opacity * 255), 0, 255);
   return ((a << 24) | (argb & 0xffffff)) >>> 0;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  clamp,
   flooredMod,
   formatNumberPattern,
   roundHalfAwayFromZero,
@@ -57,5 +58,20 @@ describe('formatNumberPattern', () => {
   it('rounds fixed decimals halves away from zero', () => {
     expect(toFixedHalfAwayFromZero(-2.5, 0)).toBe('-3');
     expect(toFixedHalfAwayFromZero(1.25, 1)).toBe('1.3');
+  });
+});
+
+describe('clamp', () => {
+  it.each([
+    [5, 0, 10, 5],
+    [-1, 0, 10, 0],
+    [11, 0, 10, 10],
+    [0, 0, 10, 0],
+    [10, 0, 10, 10],
+    [Number.NaN, 0, 10, Number.NaN],
+    [-0, 0, 10, 0],
+    [-0, -1, 1, -0],
+  ])('%d within [%d, %d] is %d', (x, lower, upper, expected) => {
+    expect(clamp(x, lower, upper)).toBe(expected);
   });
 });

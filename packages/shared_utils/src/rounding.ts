@@ -8,6 +8,11 @@ export function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? -r : r === 0 && Object.is(x, -0) ? -0 : r;
 }
 
+/** `x` limited to [lower, upper]. NaN stays NaN; −0 against a lower bound of +0 gives +0. */
+export function clamp(x: number, lower: number, upper: number): number {
+  return Math.min(Math.max(x, lower), upper);
+}
+
 /** Floored modulo: the result has the sign of the divisor (−12.3 mod 1 = 0.7), never −0. */
 export function flooredMod(x: number, m: number): number {
   const r = x % m;

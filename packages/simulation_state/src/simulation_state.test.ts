@@ -10,9 +10,8 @@ import {
 import { AirportRepository, NavAidRepository } from '@quorvane/navigation_data';
 import { locator } from '@quorvane/shared_utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { airportJson } from '../../aviation_entities/src/testing/fixtures';
-import { plainInitialConditions } from '../../flight_physics/src/testing/initial_conditions_fixture';
-import { ils, ndb, vor } from '../../flight_physics/src/testing/nav_aids_fixture';
+import { airportJson } from '@quorvane/aviation_entities/testing';
+import { ils, ndb, plainInitialConditions, vor } from '@quorvane/flight_physics/testing';
 import { SimulationState, type SimulationStateFields } from './simulation_state';
 import { resetVicinityCaches } from './vicinity_cache';
 

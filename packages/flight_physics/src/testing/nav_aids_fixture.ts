@@ -1,5 +1,5 @@
 import { Ils, NavAid } from '@quorvane/aviation_entities';
-import { ilsJson, navAidJson } from '../../../aviation_entities/src/testing/fixtures';
+import { ilsJson, navAidJson } from '@quorvane/aviation_entities/testing';
 
 /** Small station records for tests. */
 export function vor(identifier = 'TGO'): NavAid {

@@ -8,8 +8,7 @@ import {
 } from '@quorvane/flight_physics';
 import { SimulationState } from '@quorvane/simulation_state';
 import { describe, expect, it, vi } from 'vitest';
-import { plainInitialConditions } from '../../../flight_physics/src/testing/initial_conditions_fixture';
-import { ils, ndb, vor } from '../../../flight_physics/src/testing/nav_aids_fixture';
+import { ils, ndb, plainInitialConditions, vor } from '@quorvane/flight_physics/testing';
 import { FakeFrameTicker } from '../ticker/fake_frame_ticker';
 import { FastForwardMode } from './fast_forward_mode';
 import { FlightSimulation } from './flight_simulation';

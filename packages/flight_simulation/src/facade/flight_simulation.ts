@@ -16,7 +16,7 @@ import {
   type Ground,
   type SelectedNavigationData,
 } from '@quorvane/flight_physics';
-import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { clamp, roundHalfAwayFromZero } from '@quorvane/shared_utils';
 import { SimulationState } from '@quorvane/simulation_state';
 import { SimulationLoop } from '../loop/simulation_loop';
 import type { FrameTickerFactory } from '../ticker/frame_ticker';
@@ -56,10 +56,6 @@ export interface FlightSimulationOptions {
 /** Options of a flight that publishes its own kind of snapshot (tests, benchmarks). */
 export interface FlightSimulationOptionsWithState<S> extends FlightSimulationOptions {
   buildState: SimulationStateBuilder<S>;
-}
-
-function clamp(x: number, min: number, max: number): number {
-  return x < min ? min : x > max ? max : x;
 }
 
 /** A whole-degree heading from the degrees of `heading` read in [0°, 360°); 359.5° gives 360°. */

@@ -1,6 +1,6 @@
 import { Length, Speed } from '@quorvane/aviation_units';
 import { Aircraft, InitialConditions, InitialConditionX as X } from '@quorvane/flight_physics';
-import { plainInitialConditions } from '../../../flight_physics/src/testing/initial_conditions_fixture';
+import { plainInitialConditions } from '@quorvane/flight_physics/testing';
 
 /**
  * 270 kt at 10,000 ft heading north on the autopilot, flown level for 300 s (6000 steps of

@@ -1,5 +1,5 @@
 import KDBush from 'kdbush';
-import { EARTH_RADIUS_M } from '@quorvane/aviation_units';
+import { EARTH_RADIUS_M, isValidPosition } from '@quorvane/aviation_units';
 import type { LatLonRect } from '../domain/lat_lon_rect';
 
 const DEG = 180 / Math.PI;
@@ -7,17 +7,6 @@ const DEG = 180 / Math.PI;
 const SLACK_DEG = 1e-7;
 /** Beyond this angular radius a walk over everything is as cheap as the index. */
 const MAX_INDEXED_ANGLE = Math.PI / 8;
-
-function isValid(latitude: number, longitude: number): boolean {
-  return (
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    latitude >= -90 &&
-    latitude <= 90 &&
-    longitude >= -180 &&
-    longitude <= 180
-  );
-}
 
 /**
  * Positions of a record list packed for queries. Box queries walk the packed coordinates in list
@@ -46,7 +35,7 @@ export class PointIndex {
       const { latitude, longitude } = points[i];
       this.latitudes[i] = latitude;
       this.longitudes[i] = longitude;
-      (isValid(latitude, longitude) ? valid : invalid).push(i);
+      (isValidPosition(latitude, longitude) ? valid : invalid).push(i);
     }
     this.treeIds = Uint32Array.from(valid);
     this.invalid = Uint32Array.from(invalid);
@@ -82,7 +71,8 @@ export class PointIndex {
    * (an invalid query point, a radius that is not a plain finite number, a very large radius).
    */
   radiusCandidates(latitude: number, longitude: number, radiusM: number): Uint32Array | null {
-    if (!isValid(latitude, longitude) || !Number.isFinite(radiusM) || radiusM < 0) return null;
+    if (!isValidPosition(latitude, longitude) || !Number.isFinite(radiusM) || radiusM < 0)
+      return null;
     // The distance is rounded to whole metres, so up to half a metre more still counts.
     const angle = (radiusM + 1) / EARTH_RADIUS_M;
     if (angle > MAX_INDEXED_ANGLE) return null;

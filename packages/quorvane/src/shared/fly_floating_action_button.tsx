@@ -1,13 +1,14 @@
 import { AppFloatingActionButton } from '@quorvane/theming';
 import { useAppRouter } from '../core/router/app_router_context';
-import type { AnyRoute } from '../core/router/route_values';
+import type { FlightRoute } from '../core/router/route_values';
 import { AircraftIcon } from './app_icons';
+import { flyTo } from './fly';
 
 /**
  * "FLY": starts a quiz task as a flight by pushing the route it was built with (a quiz builds a
  * new button for a new task).
  */
-export function FlyFloatingActionButton({ route }: { route: AnyRoute }) {
+export function FlyFloatingActionButton({ route }: { route: FlightRoute }) {
   const router = useAppRouter();
   return (
     <AppFloatingActionButton
@@ -16,7 +17,7 @@ export function FlyFloatingActionButton({ route }: { route: AnyRoute }) {
       data-testid="fly-button"
       icon={<AircraftIcon />}
       label="FLY"
-      onPressed={() => void router.push(route)}
+      onPressed={() => void flyTo(router, route)}
     />
   );
 }

@@ -13,7 +13,7 @@ import {
   Nav2NeedleHead,
   NdbNeedleHead,
   PrimaryFlightDisplay,
-  deviceOrientation,
+  DeviceOrientation,
   instrumentFontsReady,
   ndParts,
   pfdReferenceSize,
@@ -237,7 +237,6 @@ function LiveFlight({ draw }: { draw: string }) {
     let raf = 0;
     void instrumentFontsReady().then(() => {
       if (!alive) return;
-      deviceOrientation.value = 'portrait';
       const aircraft = new Aircraft(InitialConditions.standard());
       // A picture that moves in every frame: the autopilot turns to this heading (?turn=180).
       const turn = params().get('turn');
@@ -247,7 +246,7 @@ function LiveFlight({ draw }: { draw: string }) {
         const only = params().get(key);
         return only === null ? all : only.split(',').map((i) => all[Number(i)]);
       };
-      const pfd = new DisplayRenderer(pick(primaryFlightDisplayParts(), 'pfdParts'));
+      const pfd = new DisplayRenderer(pick(primaryFlightDisplayParts('portrait'), 'pfdParts'));
       const nd = new DisplayRenderer(pick(ndParts(), 'ndParts'));
       const record: FrameRecord = {
         frameMs: [],
@@ -273,9 +272,13 @@ function LiveFlight({ draw }: { draw: string }) {
           drawDisplay(new DisplayRenderer(parts), canvas, shown!, ref);
           return difference(live, canvas);
         };
-        const pfdSize = pfdReferenceSize();
+        const pfdSize = pfdReferenceSize('portrait');
         return {
-          pfd: fresh(pfdRef.current!, pick(primaryFlightDisplayParts(), 'pfdParts'), pfdSize),
+          pfd: fresh(
+            pfdRef.current!,
+            pick(primaryFlightDisplayParts('portrait'), 'pfdParts'),
+            pfdSize,
+          ),
           nd: fresh(ndRef.current!, pick(ndParts(), 'ndParts'), { width: 400, height: 400 }),
         };
       };
@@ -292,7 +295,7 @@ function LiveFlight({ draw }: { draw: string }) {
         const ndCanvas = ndRef.current;
         if (pfdCanvas && ndCanvas) {
           if (draw !== 'nd' && draw !== 'none')
-            drawDisplay(pfd, pfdCanvas, data, pfdReferenceSize());
+            drawDisplay(pfd, pfdCanvas, data, pfdReferenceSize('portrait'));
           if (draw !== 'pfd' && draw !== 'none') {
             drawDisplay(nd, ndCanvas, data, { width: 400, height: 400 });
           }
@@ -331,7 +334,8 @@ export default function PfdNdPage() {
   if (p.get('display') === 'live') return <LiveFlight draw={p.get('draw') ?? 'both'} />;
   const display = p.get('display') ?? 'pfd';
   const name = p.get('case') ?? 'level';
-  deviceOrientation.value = p.get('orientation') === 'landscape' ? 'landscape' : 'portrait';
+  const orientation: DeviceOrientation =
+    p.get('orientation') === 'landscape' ? 'landscape' : 'portrait';
   const width = Number(p.get('width') ?? 600);
   if (display === 'icons') {
     return (
@@ -346,11 +350,11 @@ export default function PfdNdPage() {
     );
   }
   const isPfd = display === 'pfd';
-  const height = isPfd ? (deviceOrientation.value === 'portrait' ? width * 0.8 : width) : width;
+  const height = isPfd ? (orientation === 'portrait' ? width * 0.8 : width) : width;
   return (
     <div data-testid="pfd-nd-page" style={{ width, height, background: '#000' }}>
       {isPfd ? (
-        <PrimaryFlightDisplay data={pfdCase(name)} />
+        <PrimaryFlightDisplay data={pfdCase(name)} orientation={orientation} />
       ) : (
         <NavigationDisplay data={ndCase(name)} />
       )}

@@ -1,4 +1,5 @@
 import { drawCircle, drawLine, type Canvas2D, type CustomPainter } from '@quorvane/pelmora_library';
+import { clamp } from '@quorvane/shared_utils';
 import { INNER_CIRCLE_RADIUS, ROSE_RADIUS } from './compass_rose';
 import {
   courseSelectorArrowHeadTop,
@@ -28,7 +29,7 @@ export function courseDeviationDegrees(courseOffsetDeg: number): number {
 export function deviationBarDx(courseOffsetDeg: number): number {
   if (!Number.isFinite(courseOffsetDeg)) return 0;
   const dx = courseDeviationDegrees(courseOffsetDeg) * DEVIATION_PX_PER_DEG;
-  return Math.min(DEVIATION_FULL_SCALE_PX, Math.max(-DEVIATION_FULL_SCALE_PX, dx));
+  return clamp(dx, -DEVIATION_FULL_SCALE_PX, DEVIATION_FULL_SCALE_PX);
 }
 
 const TIP = courseSelectorArrowHeadTop.y;

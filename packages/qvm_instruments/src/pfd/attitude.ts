@@ -8,7 +8,7 @@ import {
   type CustomPainter,
   type Size,
 } from '@quorvane/pelmora_library';
-import { centerCanvas } from '../shared/instrument_basics';
+import { centerCanvas, type DeviceOrientation } from '../shared/instrument_basics';
 import {
   ClipPainter,
   InstrumentStack,
@@ -170,34 +170,22 @@ export class SlipIndicatorPainter implements CustomPainter {
   }
 }
 
-const horizonPainters = new Map<number, HorizonPainter>();
-
-/** The horizon for the reference height in effect (it follows the panel's orientation). */
-function horizonPainter(): HorizonPainter {
-  const h = pfdReferenceSize().height;
-  let painter = horizonPainters.get(h);
-  if (!painter) {
-    painter = new HorizonPainter(h);
-    horizonPainters.set(h, painter);
-  }
-  return painter;
-}
-
 /**
  * The attitude part: sky and ground, the pitch ladder in its round window, the fixed aircraft
  * symbol with the bank scale, and the bank pointer with the slip bar.
  */
 export class ArtificialHorizon extends InstrumentStack {
-  constructor() {
-    super({ children: artificialHorizonChildren() });
+  /** The horizon's size follows the reference height of the orientation. */
+  constructor(orientation: DeviceOrientation) {
+    super({ children: artificialHorizonChildren(orientation) });
   }
 }
 
-function artificialHorizonChildren(): InstrumentNode[] {
+function artificialHorizonChildren(orientation: DeviceOrientation): InstrumentNode[] {
   return [
     new PfdPainter({
       name: 'Horizon',
-      painter: horizonPainter,
+      painter: new HorizonPainter(pfdReferenceSize(orientation).height),
       translateBy: ['pitch'],
       rotateBy: ['bank'],
       // Two rectangles ten canvases wide: no bitmap would hold them.

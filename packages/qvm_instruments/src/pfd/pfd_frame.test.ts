@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { deviceOrientation } from '../shared/instrument_basics';
+import { describe, expect, it } from 'vitest';
 import {
   PfdCorners,
   pfdAspectRatio,
@@ -7,10 +6,6 @@ import {
   scalePrimaryFlightDisplay,
   vsIntervals,
 } from './pfd_frame';
-
-afterEach(() => {
-  deviceOrientation.value = 'portrait';
-});
 
 describe('PFD frame', () => {
   it.each([
@@ -20,20 +15,18 @@ describe('PFD frame', () => {
     ['landscape', 300, 300, 0.75],
     ['landscape', 600, 300, 0.75],
   ] as const)('a %s PFD in %d x %d is scaled by %d', (orientation, w, h, scale) => {
-    deviceOrientation.value = orientation;
-    expect(scalePrimaryFlightDisplay({ width: w, height: h })).toBe(scale);
+    expect(scalePrimaryFlightDisplay({ width: w, height: h }, orientation)).toBe(scale);
   });
 
-  it('follows the orientation at each read', () => {
-    expect(pfdReferenceSize()).toEqual({ width: 400, height: 320 });
-    expect(pfdAspectRatio()).toBe(1.25);
-    expect(PfdCorners.topRight).toEqual({ dx: 200, dy: -160 });
-    deviceOrientation.value = 'landscape';
-    expect(pfdAspectRatio()).toBe(1);
-    expect(PfdCorners.topRight).toEqual({ dx: 200, dy: -200 });
-    expect(PfdCorners.bottomRight).toEqual({ dx: 200, dy: 200 });
-    expect(PfdCorners.centerLeft).toEqual({ dx: -200, dy: 0 });
-    expect(PfdCorners.topLeft).toEqual({ dx: -200, dy: -200 });
+  it('follows the orientation it is given', () => {
+    expect(pfdReferenceSize('portrait')).toEqual({ width: 400, height: 320 });
+    expect(pfdAspectRatio('portrait')).toBe(1.25);
+    expect(PfdCorners.of('portrait').topRight).toEqual({ dx: 200, dy: -160 });
+    expect(pfdAspectRatio('landscape')).toBe(1);
+    expect(PfdCorners.of('landscape').topRight).toEqual({ dx: 200, dy: -200 });
+    expect(PfdCorners.of('landscape').bottomRight).toEqual({ dx: 200, dy: 200 });
+    expect(PfdCorners.of('landscape').centerLeft).toEqual({ dx: -200, dy: 0 });
+    expect(PfdCorners.of('landscape').topLeft).toEqual({ dx: -200, dy: -200 });
   });
 
   it('has the four vertical-speed scale points, the 500 ft/min mark thinner and unlabelled', () => {

@@ -1,18 +1,15 @@
 import { Angle } from '@quorvane/aviation_units';
 import type { Offset, Paint, Size } from '@quorvane/pelmora_library';
-import { defaultLinePaint, deviceOrientation } from '../shared/instrument_basics';
+import { defaultLinePaint, type DeviceOrientation } from '../shared/instrument_basics';
 
-/**
- * The PFD's reference canvas: 400 wide, 320 high in portrait and 400 in landscape, read anew at
- * each use so that a turn of the device takes effect at the next frame.
- */
-export function pfdReferenceSize(): Size {
-  return { width: 400, height: deviceOrientation.value === 'portrait' ? 320 : 400 };
+/** The PFD's reference canvas: 400 wide, 320 high in portrait and 400 in landscape. */
+export function pfdReferenceSize(orientation: DeviceOrientation): Size {
+  return { width: 400, height: orientation === 'portrait' ? 320 : 400 };
 }
 
 /** Width over height of the PFD: 1.25 in portrait, 1 in landscape. */
-export function pfdAspectRatio(): number {
-  const s = pfdReferenceSize();
+export function pfdAspectRatio(orientation: DeviceOrientation): number {
+  const s = pfdReferenceSize(orientation);
   return s.width / s.height;
 }
 
@@ -20,29 +17,32 @@ export function pfdAspectRatio(): number {
  * Screen pixels per reference pixel for a box: the smaller of shortest side over the reference's
  * shortest side and longest side over its longest side.
  */
-export function scalePrimaryFlightDisplay(size: Size): number {
-  const ref = pfdReferenceSize();
+export function scalePrimaryFlightDisplay(size: Size, orientation: DeviceOrientation): number {
+  const ref = pfdReferenceSize(orientation);
   const short = Math.min(size.width, size.height);
   const long = Math.max(size.width, size.height);
   return Math.min(short / Math.min(ref.width, ref.height), long / Math.max(ref.width, ref.height));
 }
 
 /** Corner points of the PFD canvas relative to its centre (reference pixels). */
+export interface PfdCorners {
+  readonly origin: Offset;
+  readonly topLeft: Offset;
+  readonly topRight: Offset;
+  readonly bottomRight: Offset;
+  readonly centerLeft: Offset;
+}
+
 export const PfdCorners = {
-  get origin(): Offset {
-    return { dx: -200, dy: -pfdReferenceSize().height / 2 };
-  },
-  get topLeft(): Offset {
-    return { dx: -200, dy: -pfdReferenceSize().height / 2 };
-  },
-  get topRight(): Offset {
-    return { dx: 200, dy: -pfdReferenceSize().height / 2 };
-  },
-  get bottomRight(): Offset {
-    return { dx: 200, dy: pfdReferenceSize().height / 2 };
-  },
-  get centerLeft(): Offset {
-    return { dx: -200, dy: 0 };
+  of(orientation: DeviceOrientation): PfdCorners {
+    const h = pfdReferenceSize(orientation).height;
+    return {
+      origin: { dx: -200, dy: -h / 2 },
+      topLeft: { dx: -200, dy: -h / 2 },
+      topRight: { dx: 200, dy: -h / 2 },
+      bottomRight: { dx: 200, dy: h / 2 },
+      centerLeft: { dx: -200, dy: 0 },
+    };
   },
 };
 

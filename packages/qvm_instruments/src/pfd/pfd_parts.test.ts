@@ -20,7 +20,7 @@ function elements(nodes: readonly InstrumentNode[]): PfdPainter[] {
 }
 
 const byName = (name: string) => {
-  const el = elements(pfdParts()).find((e) => e.name === name);
+  const el = elements(pfdParts('portrait')).find((e) => e.name === name);
   if (!el) throw new Error(`no element ${name}`);
   return el;
 };
@@ -39,7 +39,7 @@ const ils = (gs: number | null, loc: number) =>
 
 describe('PFD parts', () => {
   it('stack their elements in drawing order with their sources', () => {
-    const names = elements(pfdParts()).map((e) => e.name);
+    const names = elements(pfdParts('portrait')).map((e) => e.name);
     expect(names.slice(0, 5)).toEqual([
       'Horizon',
       'PitchLines',

@@ -1,3 +1,4 @@
+import type { DeviceOrientation } from '../shared/instrument_basics';
 import type { InstrumentNode } from '../shared/instrument_node';
 import { AltitudeIndicator } from './altitude_tape';
 import { ArtificialHorizon } from './attitude';
@@ -17,9 +18,9 @@ export {
  * The PFD's five parts in drawing order, with fresh painters: attitude, speed, altitude, vertical
  * speed, and the ILS deviation on top while an ILS is tuned.
  */
-export function pfdParts(): InstrumentNode[] {
+export function pfdParts(orientation: DeviceOrientation): InstrumentNode[] {
   return [
-    new ArtificialHorizon(),
+    new ArtificialHorizon(orientation),
     new SpeedIndicator(),
     new AltitudeIndicator(),
     new VerticalSpeedIndicator(),

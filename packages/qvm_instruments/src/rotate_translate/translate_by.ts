@@ -1,5 +1,6 @@
 import { MPS_TO_KT, M_TO_FT, RAD_TO_DEG } from '@quorvane/aviation_units';
 import type { Offset } from '@quorvane/pelmora_library';
+import { clamp } from '@quorvane/shared_utils';
 import type { InstrumentData } from '../data/instrument_data';
 import { altitudeDigitShift, iasDigitShift } from '../pfd/rolling_digits';
 
@@ -58,10 +59,6 @@ export const SLIP_PX_PER_RAD = 300;
 export const ILS_DEVIATION_LIMIT_PX = 62.5;
 export const GLIDESLOPE_PX_PER_DEG = 78.125;
 export const LOCALIZER_PX_PER_DEG = -25;
-
-function clamp(x: number, lo: number, hi: number): number {
-  return x < lo ? lo : x > hi ? hi : x;
-}
 
 function tapeOffsetKt(kt: number): number {
   return kt > SPEED_TAPE_ZERO_KT ? SPEED_TAPE_PX_PER_KT * (kt - SPEED_TAPE_ZERO_KT) : 0;

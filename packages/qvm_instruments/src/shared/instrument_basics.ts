@@ -28,26 +28,18 @@ export function centerCanvas(size: Size, ctx: Canvas2D): void {
   ctx.translate(size.width / 2, size.height / 2);
 }
 
+/**
+ * The orientation an instrument panel lays out for, handed down to the PFD, whose reference height
+ * follows it (400 x 320 in portrait, 400 x 400 in landscape).
+ */
 export type DeviceOrientation = 'portrait' | 'landscape';
 
-let orientation: DeviceOrientation = 'portrait';
-
-/**
- * The orientation last seen by an instrument panel (portrait until one is laid out). The PFD's
- * reference height follows it.
- */
-export const deviceOrientation = {
-  get value(): DeviceOrientation {
-    return orientation;
-  },
-  set value(next: DeviceOrientation) {
-    orientation = next;
-  },
+export const DeviceOrientation = {
   /** Landscape when wider than high, portrait otherwise. */
   of(width: number, height: number): DeviceOrientation {
     return width > height ? 'landscape' : 'portrait';
   },
-};
+} as const;
 
 /** The clip shape of a PFD part window. */
 export type ClipGeometry = 'rect' | 'oval';

@@ -5,26 +5,21 @@ import { NavigationDisplay } from '../nd/navigation_display';
 import { PrimaryFlightDisplay } from '../pfd/primary_flight_display';
 import { pfdAspectRatio } from '../pfd/pfd_frame';
 import { fitAspect } from './instrument_canvas';
-import { deviceOrientation, type DeviceOrientation } from './instrument_basics';
+import { DeviceOrientation } from './instrument_basics';
 import { InstrumentDataProvider } from './instrument_data_provider';
 import { InstrumentDataSource } from './instrument_data_source';
 import type { RendererStats } from './display_renderer';
 
 const ND_ASPECT_RATIO = 1;
 
-let verticalRatio: number | null = null;
-let horizontalRatio: number | null = null;
-
-/** PFD above ND: 1 / (1 / PFD aspect + 1 / ND aspect), worked out once, in portrait. */
+/** PFD above ND, in portrait: 1 / (1 / PFD aspect + 1 / ND aspect) = 5/9. */
 export function combinedVerticalAspectRatio(): number {
-  verticalRatio ??= 1 / (1 / pfdAspectRatio() + 1 / ND_ASPECT_RATIO);
-  return verticalRatio;
+  return 1 / (1 / pfdAspectRatio('portrait') + 1 / ND_ASPECT_RATIO);
 }
 
-/** PFD beside ND: the sum of the two aspects, worked out once, in landscape. */
+/** PFD beside ND, in landscape: the sum of the two aspects, 2. */
 export function combinedHorizontalAspectRatio(): number {
-  horizontalRatio ??= pfdAspectRatio() + ND_ASPECT_RATIO;
-  return horizontalRatio;
+  return pfdAspectRatio('landscape') + ND_ASPECT_RATIO;
 }
 
 export interface InstrumentsProps {
@@ -43,7 +38,7 @@ export interface InstrumentsProps {
 
 /**
  * The instrument panel: PFD above ND when its space is as wide as high or higher, side by side
- * otherwise. It records the orientation it lays out for, which sets the PFD's reference height.
+ * otherwise. The orientation it lays out for goes to the PFD, whose reference height follows it.
  */
 export function Instruments(props: InstrumentsProps) {
   const followed = useFollowedStates(props.states);
@@ -51,8 +46,7 @@ export function Instruments(props: InstrumentsProps) {
   const space = useElementSize(hostRef);
 
   const orientation: DeviceOrientation =
-    space.height > 0 ? deviceOrientation.of(space.width, space.height) : 'portrait';
-  deviceOrientation.value = orientation;
+    space.height > 0 ? DeviceOrientation.of(space.width, space.height) : 'portrait';
   const layout =
     orientation === 'portrait' ? (
       <VerticalLayout space={space} onFrame={props.onFrame} />
@@ -117,14 +111,17 @@ Instruments.fromSimulationState = function fromSimulationState(state: Instrument
 
 function VerticalLayout({ space, onFrame }: LayoutProps) {
   const box = fitAspect(space.width, space.height, combinedVerticalAspectRatio());
-  const pfdHeight = box.width / pfdAspectRatio();
+  const pfdHeight = box.width / pfdAspectRatio('portrait');
   return (
     <div
       data-testid="instruments-vertical"
       style={{ ...centred(space, box), display: 'flex', flexDirection: 'column' }}
     >
       <InstrumentRRect style={{ width: box.width, height: pfdHeight }}>
-        <PrimaryFlightDisplay onFrame={onFrame && ((s) => onFrame('pfd', s))} />
+        <PrimaryFlightDisplay
+          orientation="portrait"
+          onFrame={onFrame && ((s) => onFrame('pfd', s))}
+        />
       </InstrumentRRect>
       <InstrumentRRect style={{ width: box.width, height: box.width / ND_ASPECT_RATIO }}>
         <NavigationDisplay onFrame={onFrame && ((s) => onFrame('nd', s))} />
@@ -156,13 +153,16 @@ function HorizontalLayout({ space, onFrame }: LayoutProps) {
     >
       <InstrumentRRect
         style={{
-          width: h * pfdAspectRatio(),
+          width: h * pfdAspectRatio('landscape'),
           height: h,
           margin: `${MARGIN}px 0 ${MARGIN}px ${MARGIN}px`,
           flex: 'none',
         }}
       >
-        <PrimaryFlightDisplay onFrame={onFrame && ((s) => onFrame('pfd', s))} />
+        <PrimaryFlightDisplay
+          orientation="landscape"
+          onFrame={onFrame && ((s) => onFrame('pfd', s))}
+        />
       </InstrumentRRect>
       <InstrumentRRect
         style={{ width: h * ND_ASPECT_RATIO, height: h, margin: MARGIN, flex: 'none' }}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { clamp } from '@quorvane/shared_utils';
 
 /** Size factor and opacity at animation value t: space opens first, then the child fades in. */
 export function sizeFadeValues(
@@ -6,7 +7,7 @@ export function sizeFadeValues(
   sizeFraction: number,
   curve: (x: number) => number = (x) => x,
 ): { size: number; opacity: number } {
-  const base = curve(Math.min(1, Math.max(0, t)));
+  const base = curve(clamp(t, 0, 1));
   const interval = (begin: number, end: number) =>
     base <= begin ? 0 : base >= end ? 1 : (base - begin) / (end - begin);
   return { size: interval(0, sizeFraction), opacity: interval(sizeFraction, 1) };

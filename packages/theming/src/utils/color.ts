@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { clamp, roundHalfAwayFromZero } from '@quorvane/shared_utils';
 
 /** A colour as a 32-bit ARGB value, 0xAARRGGBB, always kept unsigned. */
 export type Argb = number;
@@ -28,7 +28,7 @@ export function withAlpha(color: Argb, alpha: number): Argb {
 
 /** The colour with its alpha replaced by round(255 × opacity), halves away from zero. */
 export function withOpacity(color: Argb, opacity: number): Argb {
-  const clamped = Math.min(1, Math.max(0, opacity));
+  const clamped = clamp(opacity, 0, 1);
   return withAlpha(color, roundHalfAwayFromZero(255 * clamped));
 }
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { clamp, roundHalfAwayFromZero } from '@quorvane/shared_utils';
 import { argbFromChannels, BLACK_87, ColorChannels, WHITE, type Argb } from './color';
 
 export type Brightness = 'light' | 'dark';
@@ -77,7 +77,7 @@ export const ColorX = {
   /** HSL lightness raised by 0.1 (at most 1); hue, saturation and alpha kept. */
   lighten(color: Argb): Argb {
     const hsl = toHsl(color);
-    return fromHsl({ ...hsl, lightness: Math.min(1, Math.max(0, hsl.lightness + 0.1)) });
+    return fromHsl({ ...hsl, lightness: clamp(hsl.lightness + 0.1, 0, 1) });
   },
 
   /** HSL lightness of a colour, 0..1 (exposed for tests and for callers that grade colours). */

@@ -1,5 +1,6 @@
 import type { Aircraft } from '../../aircraft/aircraft';
-import { clamp, holdIntegralWhileSaturated } from '../control_surfaces/conditional_integration';
+import { clamp } from '@quorvane/shared_utils';
+import { holdIntegralWhileSaturated } from '../control_surfaces/conditional_integration';
 import { PIDController } from '../pid/pid_controller';
 
 /**

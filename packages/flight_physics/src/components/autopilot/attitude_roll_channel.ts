@@ -1,6 +1,6 @@
 import { PI, TWO_PI } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
-import { clamp } from '../control_surfaces/conditional_integration';
+import { clamp } from '@quorvane/shared_utils';
 import { PIDController } from '../pid/pid_controller';
 
 /**

@@ -24,7 +24,3 @@ export function holdIntegralWhileSaturated(
   }
   return output;
 }
-
-export function clamp(x: number, lower: number, upper: number): number {
-  return Math.min(Math.max(x, lower), upper);
-}

@@ -1,7 +1,7 @@
+import { clamp } from '@quorvane/shared_utils';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
 import { YawDamper } from '../pid/yaw_damper';
-import { clamp } from './conditional_integration';
 import { ControlSurfacesData } from './control_surfaces_data';
 
 /**

@@ -1,4 +1,4 @@
-import { logger, roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { clamp, logger, roundHalfAwayFromZero } from '@quorvane/shared_utils';
 
 export interface PIDControllerArgs {
   kp: number;
@@ -70,7 +70,7 @@ export class PIDController {
     if (dt > 0) {
       this.iValue += e * dt;
       if (this.iMin !== undefined && this.iMax !== undefined) {
-        this.iValue = Math.min(Math.max(this.iValue, this.iMin), this.iMax);
+        this.iValue = clamp(this.iValue, this.iMin, this.iMax);
       }
       d = (e - this.lastError) / dt;
       this.lastError = e;

@@ -15,6 +15,7 @@ import {
   PackageInfoLayer,
   WebPackageInfoLayer,
 } from './package_info_layer';
+import { DeviceMotionPermissionLayer, MotionPermissionLayer } from './motion_permission_layer';
 import { currentPlatformKind, type PlatformKind } from './platform_kind';
 import { capacitorPreferencesBackend, PreferencesStore } from './preferences_store';
 import {
@@ -65,4 +66,5 @@ export function registerPlatformLayers(
     SystemNavigationLayer,
     native ? new NativeSystemNavigationLayer() : new WebSystemNavigationLayer(),
   );
+  register(MotionPermissionLayer, new DeviceMotionPermissionLayer());
 }

@@ -1,4 +1,5 @@
-import { clamp, holdIntegralWhileSaturated } from '../../control_surfaces/conditional_integration';
+import { clamp } from '@quorvane/shared_utils';
+import { holdIntegralWhileSaturated } from '../../control_surfaces/conditional_integration';
 import type { FlightpathPitchChannel } from '../flightpath_pitch_channel';
 import type { VerticalChannel } from '../vertical_channel';
 

@@ -1,5 +1,5 @@
 import { DEG_TO_RAD, MPS_TO_KT, RAD_TO_DEG } from '@quorvane/aviation_units';
-import { clamp } from '../../control_surfaces/conditional_integration';
+import { clamp } from '@quorvane/shared_utils';
 import type { FlightpathRollChannel } from '../flightpath_roll_channel';
 import type { LateralChannel } from '../lateral_channel';
 

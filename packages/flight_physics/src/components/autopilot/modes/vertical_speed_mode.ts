@@ -1,5 +1,6 @@
 import { Angle } from '@quorvane/aviation_units';
-import { clamp, holdIntegralWhileSaturated } from '../../control_surfaces/conditional_integration';
+import { clamp } from '@quorvane/shared_utils';
+import { holdIntegralWhileSaturated } from '../../control_surfaces/conditional_integration';
 import type { FlightpathPitchChannel } from '../flightpath_pitch_channel';
 import type { VerticalChannel } from '../vertical_channel';
 

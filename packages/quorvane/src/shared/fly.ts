@@ -1,0 +1,31 @@
+import { locator, logger } from '@quorvane/shared_utils';
+import { MotionPermissionLayer } from '../core/platform/motion_permission_layer';
+import type { AppRouter } from '../core/router/app_router';
+import type { FlightRoute } from '../core/router/route_values';
+
+/**
+ * Every "FLY" of the app: opens the flight page, pushed over the current page or, with
+ * `replace`, in its place. It asks for the motion sensors in the same call, before anything is
+ * awaited, because iOS grants them only to a request made while the tap is being handled; the
+ * answer is not waited for (a refusal leaves the tilt stick neutral).
+ */
+export function flyTo(
+  router: AppRouter,
+  route: FlightRoute,
+  options: { replace?: boolean } = {},
+): Promise<void> {
+  askForMotionSensors();
+  return options.replace ? router.replace(route) : router.push(route);
+}
+
+function askForMotionSensors(): void {
+  try {
+    void locator
+      .get(MotionPermissionLayer)
+      .requestGyroscopePermission()
+      .then((answer) => logger.debug(`Motion sensor permission: ${answer}`));
+  } catch (error) {
+    // Without the sensors the flight still flies on the autopilot: never keep FLY from flying.
+    logger.error('Motion sensor permission could not be asked', error);
+  }
+}

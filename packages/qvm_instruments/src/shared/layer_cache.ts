@@ -1,0 +1,113 @@
+import { Rect, createBitmap, type Canvas2D, type CustomPainter } from '@quorvane/pelmora_library';
+import { getLogger } from '@quorvane/shared_utils';
+import { PAD } from './frame_geometry';
+import { ND_CANVAS_BOUNDS, type PfdPainter } from './instrument_node';
+import type { RendererStats } from './renderer_stats';
+
+const log = getLogger();
+
+/** A cached drawing larger than this many device pixels is drawn directly instead. */
+const MAX_BITMAP_PIXELS = 4096 * 4096;
+
+/**
+ * A painter that knows what part of its drawing the cached bitmap must hold (reference pixels
+ * around the box centre, before the transforms), e.g. a tape band whose drawn range follows the
+ * value it is drawn around. It takes precedence over the element's `cacheBounds`.
+ */
+export interface BoundedPainter extends CustomPainter {
+  readonly cacheBounds?: Rect;
+}
+
+/** The cached bitmap of one element. */
+export interface Layer {
+  bitmap: OffscreenCanvas | HTMLCanvasElement | null;
+  /** The painter that made the bitmap. */
+  painter: CustomPainter | null;
+  /** Device pixels per reference pixel the bitmap was made at. */
+  k: number;
+  bounds: Rect;
+  tooLarge: boolean;
+  /** Times the bitmap was (re)made: a new count is a new picture. */
+  renders: number;
+}
+
+/**
+ * The elements' cached bitmaps, rasterised at display scale x device pixel ratio: made at first
+ * use and again only when the painter's repaint test, the bounds or the scale ask for it.
+ */
+export class LayerCache {
+  private readonly layers = new Map<PfdPainter, Layer>();
+  private readonly boxes = new Map<PfdPainter, Rect>();
+
+  constructor(private readonly stats: RendererStats) {}
+
+  /** Drops every bitmap; they are made again at their next use. */
+  clear(): void {
+    this.layers.clear();
+  }
+
+  /**
+   * The element's bitmap for this frame's painter, box (w x h reference pixels) and k (device
+   * pixels per reference pixel), made again when needed; null when it cannot be cached (too large,
+   * no canvas), and the element is then drawn directly.
+   */
+  layerFor(el: PfdPainter, painter: CustomPainter, w: number, h: number, k: number): Layer | null {
+    let layer = this.layers.get(el);
+    const bounds =
+      (painter as BoundedPainter).cacheBounds ??
+      el.cacheBounds ??
+      (el.zeroBox ? ND_CANVAS_BOUNDS : this.boxBounds(el, w, h));
+    if (
+      layer &&
+      layer.k === k &&
+      layer.bounds.equals(bounds) &&
+      (layer.painter === painter || !painter.shouldRepaint(layer.painter as CustomPainter))
+    ) {
+      layer.painter = painter;
+      return layer.tooLarge ? null : layer;
+    }
+    if (!layer) {
+      layer = { bitmap: null, painter: null, k: 0, bounds, tooLarge: false, renders: 0 };
+      this.layers.set(el, layer);
+    }
+    layer.painter = painter;
+    layer.k = k;
+    layer.bounds = bounds;
+    const bw = Math.ceil(bounds.width * k) + 2 * PAD;
+    const bh = Math.ceil(bounds.height * k) + 2 * PAD;
+    if (bw * bh > MAX_BITMAP_PIXELS || !(bw > 0) || !(bh > 0)) {
+      if (!layer.tooLarge) log.info(`drawing ${el.name || '(unnamed)'} directly: ${bw} x ${bh} px`);
+      layer.tooLarge = true;
+      layer.bitmap = null;
+      return null;
+    }
+    layer.tooLarge = false;
+    let bitmap = layer.bitmap;
+    if (!bitmap || bitmap.width !== bw || bitmap.height !== bh) bitmap = createBitmap(bw, bh);
+    const bctx = bitmap?.getContext('2d') as Canvas2D | null | undefined;
+    if (!bitmap || !bctx) {
+      layer.bitmap = null;
+      return null;
+    }
+    bctx.setTransform(1, 0, 0, 1, 0, 0);
+    bctx.clearRect(0, 0, bw, bh);
+    bctx.setTransform(k, 0, 0, k, PAD - bounds.left * k, PAD - bounds.top * k);
+    bctx.translate(-w / 2, -h / 2);
+    bctx.save();
+    painter.paint(bctx, { width: w, height: h });
+    bctx.restore();
+    layer.bitmap = bitmap;
+    layer.renders++;
+    this.stats.bitmapRenders++;
+    return layer;
+  }
+
+  /** The element's box around its centre, made once per box size. */
+  private boxBounds(el: PfdPainter, w: number, h: number): Rect {
+    const known = this.boxes.get(el);
+    if (known && known.width === w && known.height === h) return known;
+    const rect = new Rect(-w / 2, -h / 2, w, h);
+    this.boxes.set(el, rect);
+    return rect;
+  }
+}
