@@ -3,7 +3,7 @@ import { Holding } from '@quorvane/aviation_entities';
 import { ScaledCustomPaint } from '@quorvane/pelmora_library';
 import { useAppColors } from '@quorvane/theming';
 import { LiveDrawingPainter } from '../../shared/presentation/live_drawing_painter';
-import { navAidGlyph } from '../../shared/presentation/nav_aid_glyph';
+import { NavAidX } from '@quorvane/map_view';
 import { useQuizFontsGeneration } from '../../shared/presentation/quiz_fonts';
 import { useLiveSource, type Live } from '../../shared/presentation/state_sources';
 import { paintTopDownHolding } from './holding_drawings';
@@ -32,7 +32,7 @@ export function TopDownHolding({
         paintTopDownHolding(ctx, h, {
           color,
           showAircraftAndNavAid,
-          glyph: navAidGlyph(h.navAid),
+          glyph: NavAidX.icon(h.navAid),
         }),
       ),
     [source, color, showAircraftAndNavAid, fonts],

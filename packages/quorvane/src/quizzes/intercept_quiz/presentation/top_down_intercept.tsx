@@ -4,7 +4,7 @@ import { Heading } from '@quorvane/aviation_units';
 import { ScaledCustomPaint } from '@quorvane/pelmora_library';
 import { useAppColors } from '@quorvane/theming';
 import { LiveDrawingPainter } from '../../shared/presentation/live_drawing_painter';
-import { navAidGlyph } from '../../shared/presentation/nav_aid_glyph';
+import { NavAidX } from '@quorvane/map_view';
 import { useQuizFontsGeneration } from '../../shared/presentation/quiz_fonts';
 import { useLiveSource, type Live } from '../../shared/presentation/state_sources';
 import { paintTopDownIntercept } from './intercept_drawings';
@@ -36,7 +36,7 @@ export function TopDownIntercept({
         paintTopDownIntercept(ctx, i, heading.state, {
           color,
           showAircraftAndNavAid,
-          glyph: navAidGlyph(i.navAid),
+          glyph: NavAidX.icon(i.navAid),
         }),
       ),
     [source, heading, color, showAircraftAndNavAid, fonts],

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { loadAviationChartIcons } from '@quorvane/map_view';
 import { instrumentFontsLoaded, instrumentFontsReady } from '@quorvane/qvm_instruments';
 
 let loaded = false;
@@ -14,9 +15,7 @@ export function quizFontsReady(): Promise<void> {
   ready ??= (async () => {
     await instrumentFontsReady();
     try {
-      if (typeof document !== 'undefined' && document.fonts) {
-        await document.fonts.load('12px "AviationChartIcons"', '\ue800');
-      }
+      await loadAviationChartIcons(12);
     } catch {
       // The symbols stay in the fallback font; the drawings still paint.
     }
