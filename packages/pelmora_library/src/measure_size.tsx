@@ -118,28 +118,26 @@ export function layoutSizeOf(element: Element): Size {
     return { width: r.width, height: r.height };
   }
   const style = getComputedStyle(element);
-  const px = (v: string) => parseFloat(v) || 0;
-  // The border box, as the bounding rectangle measures it.
-  const extraX =
-    style.boxSizing === 'border-box'
-      ? 0
-      : px(style.paddingLeft) +
-        px(style.paddingRight) +
-        px(style.borderLeftWidth) +
-        px(style.borderRightWidth);
-  const extraY =
-    style.boxSizing === 'border-box'
-      ? 0
-      : px(style.paddingTop) +
-        px(style.paddingBottom) +
-        px(style.borderTopWidth) +
-        px(style.borderBottomWidth);
   const width = parseFloat(style.width);
   const height = parseFloat(style.height);
   return {
-    width: Number.isFinite(width) ? width + extraX : element.offsetWidth,
-    height: Number.isFinite(height) ? height + extraY : element.offsetHeight,
+    width: Number.isFinite(width) ? width + boxExtra(style, 'Left', 'Right') : element.offsetWidth,
+    height: Number.isFinite(height)
+      ? height + boxExtra(style, 'Top', 'Bottom')
+      : element.offsetHeight,
   };
+}
+
+/** What a content box's computed size leaves out of the border box along one axis. */
+function boxExtra(style: CSSStyleDeclaration, a: 'Left' | 'Top', b: 'Right' | 'Bottom'): number {
+  if (style.boxSizing === 'border-box') return 0;
+  const px = (v: string) => parseFloat(v) || 0;
+  return (
+    px(style[`padding${a}`]) +
+    px(style[`padding${b}`]) +
+    px(style[`border${a}Width`]) +
+    px(style[`border${b}Width`])
+  );
 }
 
 /**

@@ -175,7 +175,7 @@ describe('HoldingQuizCubit', () => {
   });
 
   it.each([
-    ['only TACANs and DMEs', [navAid('tacan', 'T'), navAid('dme', 'D')]],
+    ['only TACANs and DMEs', [navAid('tacan', 'T', 50, 8), navAid('dme', 'D', 50, 8)]],
     ['no radio aids loaded', null],
   ] as const)('makes tasks without radio aid when there are %s', async (_, navAids) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

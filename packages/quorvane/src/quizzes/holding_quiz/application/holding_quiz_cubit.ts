@@ -1,7 +1,6 @@
 import { Wind } from '@quorvane/aviation_entities';
 import type { Speed } from '@quorvane/aviation_units';
 import {
-  Cubit,
   locator as appLocator,
   logger,
   roundHalfAwayFromZero,
@@ -13,6 +12,7 @@ import {
   type AnalyticsTarget,
 } from '../../../core/analytics/firebase_analytics_x';
 import { SettingsCubit } from '../../../core/settings/settings_cubit';
+import { QuizCubit } from '../../shared/application/quiz_cubit';
 import type { WindSpeed } from '../../../core/settings/wind_speed';
 import {
   HOLDING_NAV_AID_TYPES,
@@ -33,7 +33,7 @@ export interface HoldingQuizCubitOptions {
  * settings survive leaving and entering the quiz page. Every operation publishes one new state
  * synchronously; the two settings are then written through to the settings store.
  */
-export class HoldingQuizCubit extends Cubit<HoldingQuizState> {
+export class HoldingQuizCubit extends QuizCubit<HoldingQuizState> {
   static readonly navAidTypes = HOLDING_NAV_AID_TYPES;
 
   private readonly locator: ServiceLocator;
@@ -63,22 +63,8 @@ export class HoldingQuizCubit extends Cubit<HoldingQuizState> {
     );
   }
 
-  toggleSolution(): void {
-    this.emit(this.state.copyWith({ showSolution: !this.state.showSolution }));
-  }
-
-  switchViewMode(): void {
-    if (this.state.viewMode === 'instrument') this.activateTopDownView();
-    else this.activateInstrumentView();
-  }
-
-  /** A view switch animates nothing: the new picture starts at the current task. */
-  activateInstrumentView(): void {
-    this.emit(this.state.copyWith({ lastHolding: this.state.holding, viewMode: 'instrument' }));
-  }
-
-  activateTopDownView(): void {
-    this.emit(this.state.copyWith({ lastHolding: this.state.holding, viewMode: 'topDown' }));
+  protected withCurrentTaskAsLast(state: HoldingQuizState): HoldingQuizState {
+    return state.copyWith({ lastHolding: state.holding });
   }
 
   /**

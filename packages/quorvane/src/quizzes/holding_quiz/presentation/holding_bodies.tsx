@@ -1,43 +1,26 @@
-import { useLayoutEffect, useState } from 'react';
-import {
-  InstrumentDataProvider,
-  InstrumentDataSource,
-  NavigationDisplay,
-} from '@quorvane/qvm_instruments';
 import { useAppBrightness } from '@quorvane/theming';
 import { CrossFadeSwitcher } from '../../shared/presentation/cross_fade_switcher';
+import { QuizInstrumentPicture } from '../../shared/presentation/quiz_instrument_picture';
 import { EntrySolutionOverlay } from './entry_solution_overlay';
 import { holdingInstrumentData } from './holding_instrument_data';
 import { useHoldingQuizState } from './holding_quiz_context';
 import { useHoldingTween } from './holding_tween_animation_builder';
 import { TopDownHolding } from './top_down_holding';
 
-/**
- * The animated task on the heading-up display, the entry sectors of the current task over it
- * while the solution is shown. Each frame of the animation goes to the display's data source.
- */
+/** The animated task on the heading-up display, its entry sectors over it with the solution. */
 export function HoldingInstrumentBody() {
   const state = useHoldingQuizState();
-  const tween = useHoldingTween(state);
-  const [source] = useState(() => new InstrumentDataSource(holdingInstrumentData(tween.state)));
-  useLayoutEffect(() => {
-    source.setLazy(() => holdingInstrumentData(tween.state));
-    return tween.subscribe((h) => source.setLazy(() => holdingInstrumentData(h)));
-  }, [tween, source]);
   return (
-    <div data-testid="holding-instrument-body" style={{ position: 'relative' }}>
-      {/* Only the display is clipped: the overlay's labels may reach beyond its corners. */}
-      <div style={{ borderRadius: 12, overflow: 'hidden' }}>
-        <InstrumentDataProvider source={source}>
-          <NavigationDisplay />
-        </InstrumentDataProvider>
-      </div>
-      <CrossFadeSwitcher childKey={state.showSolution ? 'shown' : 'hidden'} fill>
-        {state.showSolution && (
+    <QuizInstrumentPicture
+      data-testid="holding-instrument-body"
+      animated={useHoldingTween(state)}
+      instrumentData={holdingInstrumentData}
+      solution={
+        state.showSolution ? (
           <EntrySolutionOverlay holding={state.holding} topDown={false} brightness="dark" />
-        )}
-      </CrossFadeSwitcher>
-    </div>
+        ) : null
+      }
+    />
   );
 }
 

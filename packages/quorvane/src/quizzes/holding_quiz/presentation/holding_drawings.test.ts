@@ -1,3 +1,4 @@
+import type { TopDownStyle } from '../../shared/presentation/drawing_primitives';
 import { describe, expect, it } from 'vitest';
 import { Holding, Wind, type TurnDirection } from '@quorvane/aviation_entities';
 import { Heading, Speed } from '@quorvane/aviation_units';
@@ -13,7 +14,6 @@ import {
   entryOverlayColors,
   paintEntrySolutionOverlay,
   paintTopDownHolding,
-  type TopDownHoldingStyle,
 } from './holding_drawings';
 
 const calm = new Wind({ from: new Heading(), speed: new Speed() });
@@ -28,7 +28,7 @@ function holding(inboundDeg: number, turnDirection: TurnDirection, bearingDeg = 
   });
 }
 
-const style = (showAircraftAndNavAid: boolean): TopDownHoldingStyle => ({
+const style = (showAircraftAndNavAid: boolean): TopDownStyle => ({
   color: 0xff000000,
   showAircraftAndNavAid,
   glyph: { text: '\ue803', fontFamily: 'AviationChartIcons' },

@@ -11,22 +11,14 @@ import {
   DEG,
   REFERENCE_HALF,
   clipKeepClear,
-  paintCentredText,
+  paintTurnableText,
   paintGlyph,
   strokeAircraft,
   strokeChevron,
   textBox,
-  type GlyphData,
+  linePaint,
+  type TopDownStyle,
 } from '../../shared/presentation/drawing_primitives';
-
-/** What the north-up holding picture is drawn with, besides the holding itself. */
-export interface TopDownHoldingStyle {
-  /** 0xAARRGGBB: the look's on-surface colour. */
-  readonly color: number;
-  readonly showAircraftAndNavAid: boolean;
-  /** The radio aid's symbol (the aid-less one for a task without aid). */
-  readonly glyph: GlyphData;
-}
 
 /** Half the distance between the legs; the turns are half circles of this radius. */
 const TURN_RADIUS = 20;
@@ -43,20 +35,11 @@ export function labelsTurned(courseDeg: number): boolean {
  * turn side of the inbound course), the course labels along the legs, the direction chevrons
  * and, in the quiz, the radio-aid symbol at the fix and the aircraft 90 out on its bearing.
  */
-export function paintTopDownHolding(
-  ctx: Canvas2D,
-  holding: Holding,
-  style: TopDownHoldingStyle,
-): void {
+export function paintTopDownHolding(ctx: Canvas2D, holding: Holding, style: TopDownStyle): void {
   const inboundDeg = holding.inboundCourse.deg;
   const d = holding.turnDirection === 'right' ? TURN_RADIUS : -TURN_RADIUS;
   const clockwise = holding.turnDirection === 'right';
-  const line = new Paint({
-    color: style.color,
-    style: 'stroke',
-    strokeWidth: 1.5,
-    strokeCap: 'round',
-  });
+  const line = linePaint(style.color);
   const labelStyle = new TextStyle({ fontSize: 9, color: style.color });
   const turned = labelsTurned(inboundDeg);
   const inboundText = `${holding.inboundCourse.degTo3DigitsString}°`;
@@ -67,8 +50,8 @@ export function paintTopDownHolding(
   // +x along the outbound course, +y to the left of the inbound direction.
   ctx.rotate((90 + inboundDeg) * DEG);
 
-  const inboundLabel = paintCentredText(ctx, inboundText, labelStyle, LEG_LENGTH / 2, 0, turned);
-  const outboundLabel = paintCentredText(
+  const inboundLabel = paintTurnableText(ctx, inboundText, labelStyle, LEG_LENGTH / 2, 0, turned);
+  const outboundLabel = paintTurnableText(
     ctx,
     outboundText,
     labelStyle,
@@ -181,7 +164,7 @@ export function paintEntrySolutionOverlay(
     ctx.rotate((mirrored ? -sector.labelDeg : sector.labelDeg) * DEG);
     const box = textBox(sector.label, labelStyle, 0, 0);
     // Across the radial, its top edge at the given distance, the text towards the fix.
-    paintCentredText(ctx, sector.label, labelStyle, 0, top + box.height / 2, false);
+    paintTurnableText(ctx, sector.label, labelStyle, 0, top + box.height / 2, false);
     ctx.restore();
   }
   ctx.restore();

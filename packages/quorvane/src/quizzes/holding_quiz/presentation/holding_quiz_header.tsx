@@ -5,7 +5,7 @@ import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg';
 import { MaterialIcon } from '../../../shared/app_icons';
 import { AngleX } from '../../shared/domain/angle_x';
 import type { ViewMode } from '../../shared/domain/view_mode';
-import { TaskInfoField } from '../../shared/presentation/task_info_field';
+import { TaskInfoField, TaskInfoRow } from '../../shared/presentation/task_info_field';
 import { HoldingTweenAnimationBuilder } from './holding_tween_animation_builder';
 import { knotsText } from './holding_speeds';
 import { useHoldingQuizState } from './holding_quiz_context';
@@ -54,7 +54,7 @@ export function HoldingQuizHeader() {
   const h = state.holding;
   return (
     <div data-testid="holding-quiz-header">
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <TaskInfoRow>
         <TaskInfoField
           title="True Airspeed"
           value={knotsText(h.trueAirspeed)}
@@ -75,15 +75,8 @@ export function HoldingQuizHeader() {
             />
           </div>
         </div>
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          marginTop: 16,
-        }}
-      >
+      </TaskInfoRow>
+      <TaskInfoRow gapAbove={16}>
         <TaskInfoField
           title="Inbound Course"
           value={AngleX.string(h.inboundCourse)}
@@ -96,7 +89,7 @@ export function HoldingQuizHeader() {
           side="right"
           data-testid="header-turn-direction"
         />
-      </div>
+      </TaskInfoRow>
     </div>
   );
 }

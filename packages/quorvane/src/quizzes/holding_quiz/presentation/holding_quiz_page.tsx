@@ -1,11 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppHolder } from '../../../core/app_state/app_holders';
-import { FlightRoute } from '../../../core/router/route_values';
 import { registerTestHookEntry } from '../../../core/test_hook/test_hook_entries';
 import { SimulationMode } from '../../../flight_simulation/domain/simulation_mode';
-import { QuizBottomSheet } from '../../shared/presentation/quiz_bottom_sheet';
-import { QuizFlyButton } from '../../shared/presentation/quiz_fly_button';
-import { QuizPageScaffold } from '../../shared/presentation/quiz_page_scaffold';
+import { QuizFrame } from '../../shared/presentation/quiz_frame';
 import { holdingTaskEntry } from '../../shared/presentation/quiz_test_entry';
 import {
   HoldingQuizCubitContext,
@@ -17,27 +14,15 @@ import { HoldingSolutionTable } from './holding_solution_table';
 import { HoldingTaskWidget } from './holding_task_widget';
 
 function HoldingQuizFrame() {
-  const cubit = useHoldingQuizCubit();
   const state = useHoldingQuizState();
-  // The task as published, never an animated value between two tasks.
-  const route = useMemo(
-    () => new FlightRoute({ simulationMode: SimulationMode.holding({ holding: state.holding }) }),
-    [state.holding],
-  );
   return (
-    <QuizPageScaffold
+    <QuizFrame
       title="Holding"
       actions={<HoldingSettingsButton />}
-      showSolution={state.showSolution}
-      bottomSheet={
-        <QuizBottomSheet
-          onNewTask={() => cubit.newTask()}
-          onToggleSolution={() => cubit.toggleSolution()}
-          onSwitchViewMode={() => cubit.switchViewMode()}
-          viewMode={state.viewMode}
-        />
-      }
-      flyButton={<QuizFlyButton route={route} enabled={state.holding.navAid !== null} />}
+      cubit={useHoldingQuizCubit()}
+      state={state}
+      simulationMode={SimulationMode.holding({ holding: state.holding })}
+      canFly={state.holding.navAid !== null}
       task={<HoldingTaskWidget />}
       solution={<HoldingSolutionTable />}
     />

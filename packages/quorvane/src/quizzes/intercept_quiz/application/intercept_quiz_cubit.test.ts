@@ -72,7 +72,7 @@ describe('InterceptQuizCubit', () => {
   });
 
   it.each([
-    ['only TACANs and DMEs', [navAid('tacan', 'T'), navAid('dme', 'D')]],
+    ['only TACANs and DMEs', [navAid('tacan', 'T', 50, 8), navAid('dme', 'D', 50, 8)]],
     ['no radio aids loaded', null],
   ] as const)('makes tasks without radio aid with %s', async (_, navAids) => {
     const { cubit } = await visit({ navAids });

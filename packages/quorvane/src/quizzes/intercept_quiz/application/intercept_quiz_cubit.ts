@@ -1,11 +1,11 @@
 import { NavAidRepository } from '@quorvane/navigation_data';
 import {
-  Cubit,
   defaultRandom,
   locator as appLocator,
   type RandomSource,
   type ServiceLocator,
 } from '@quorvane/shared_utils';
+import { QuizCubit } from '../../shared/application/quiz_cubit';
 import { InterceptQuizState, generateIntercept } from '../domain/intercept_quiz_state';
 
 export interface InterceptQuizCubitOptions {
@@ -17,7 +17,7 @@ export interface InterceptQuizCubitOptions {
  * The intercept quiz's state holder, one per visit of the page: every visit starts with two
  * fresh tasks, the instrument picture and the solution hidden.
  */
-export class InterceptQuizCubit extends Cubit<InterceptQuizState> {
+export class InterceptQuizCubit extends QuizCubit<InterceptQuizState> {
   private readonly draw: () => ReturnType<typeof generateIntercept>;
 
   constructor(options: InterceptQuizCubitOptions = {}) {
@@ -42,20 +42,7 @@ export class InterceptQuizCubit extends Cubit<InterceptQuizState> {
     );
   }
 
-  toggleSolution(): void {
-    this.emit(this.state.copyWith({ showSolution: !this.state.showSolution }));
-  }
-
-  switchViewMode(): void {
-    if (this.state.viewMode === 'instrument') this.activateTopDownView();
-    else this.activateInstrumentView();
-  }
-
-  activateInstrumentView(): void {
-    this.emit(this.state.copyWith({ lastIntercept: this.state.intercept, viewMode: 'instrument' }));
-  }
-
-  activateTopDownView(): void {
-    this.emit(this.state.copyWith({ lastIntercept: this.state.intercept, viewMode: 'topDown' }));
+  protected withCurrentTaskAsLast(state: InterceptQuizState): InterceptQuizState {
+    return state.copyWith({ lastIntercept: state.intercept });
   }
 }

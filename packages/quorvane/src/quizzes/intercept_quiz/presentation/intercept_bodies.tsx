@@ -1,10 +1,5 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
-import {
-  InstrumentDataProvider,
-  InstrumentDataSource,
-  NavigationDisplay,
-} from '@quorvane/qvm_instruments';
-import { CrossFadeSwitcher } from '../../shared/presentation/cross_fade_switcher';
+import { useMemo } from 'react';
+import { QuizInstrumentPicture } from '../../shared/presentation/quiz_instrument_picture';
 import { mapSource } from '../../shared/presentation/state_sources';
 import { interceptInstrumentData } from './intercept_instrument_data';
 import { useInterceptQuizState } from './intercept_quiz_context';
@@ -14,28 +9,19 @@ import { TopDownIntercept } from './top_down_intercept';
 
 /**
  * The task on the heading-up display, turning to the intercept heading while the solution is
- * shown, with the solution's arcs over it. Frames go to the display's data source.
+ * shown, with the solution's arcs over it.
  */
 export function InterceptInstrumentBody() {
   const state = useInterceptQuizState();
-  const tween = useInterceptTween(state);
-  const [source] = useState(() => new InstrumentDataSource(interceptInstrumentData(tween.state)));
-  useLayoutEffect(() => {
-    source.setLazy(() => interceptInstrumentData(tween.state));
-    return tween.subscribe((d) => source.setLazy(() => interceptInstrumentData(d)));
-  }, [tween, source]);
   return (
-    <div data-testid="intercept-instrument-body" style={{ position: 'relative' }}>
-      {/* Only the display is clipped: the overlay's labels may reach beyond its corners. */}
-      <div style={{ borderRadius: 12, overflow: 'hidden' }}>
-        <InstrumentDataProvider source={source}>
-          <NavigationDisplay />
-        </InstrumentDataProvider>
-      </div>
-      <CrossFadeSwitcher childKey={state.showSolution ? 'shown' : 'hidden'} fill>
-        {state.showSolution && <InterceptSolutionOverlay intercept={state.intercept} />}
-      </CrossFadeSwitcher>
-    </div>
+    <QuizInstrumentPicture
+      data-testid="intercept-instrument-body"
+      animated={useInterceptTween(state)}
+      instrumentData={interceptInstrumentData}
+      solution={
+        state.showSolution ? <InterceptSolutionOverlay intercept={state.intercept} /> : null
+      }
+    />
   );
 }
 

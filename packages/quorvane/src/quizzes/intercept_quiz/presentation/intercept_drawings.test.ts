@@ -1,3 +1,4 @@
+import type { TopDownStyle } from '../../shared/presentation/drawing_primitives';
 import { describe, expect, it } from 'vitest';
 import { Intercept, type InterceptType } from '@quorvane/aviation_entities';
 import { Heading } from '@quorvane/aviation_units';
@@ -7,7 +8,6 @@ import {
   paintInterceptSolutionOverlay,
   paintTopDownIntercept,
   solutionArcs,
-  type TopDownInterceptStyle,
 } from './intercept_drawings';
 
 function intercept(
@@ -24,7 +24,7 @@ function intercept(
   });
 }
 
-const style = (showAircraftAndNavAid: boolean): TopDownInterceptStyle => ({
+const style = (showAircraftAndNavAid: boolean): TopDownStyle => ({
   color: 0xff000000,
   showAircraftAndNavAid,
   glyph: { text: '\ue80b', fontFamily: 'AviationChartIcons' },

@@ -14,20 +14,13 @@ import {
   DEG,
   REFERENCE_HALF,
   clipKeepClear,
-  paintCentredText,
+  paintTurnableText,
   paintGlyph,
   strokeAircraft,
   strokeChevron,
-  type GlyphData,
+  linePaint,
+  type TopDownStyle,
 } from '../../shared/presentation/drawing_primitives';
-
-/** What the north-up intercept picture is drawn with, besides the task. */
-export interface TopDownInterceptStyle {
-  /** 0xAARRGGBB: the look's on-surface colour. */
-  readonly color: number;
-  readonly showAircraftAndNavAid: boolean;
-  readonly glyph: GlyphData;
-}
 
 const COURSE_LENGTH = 95;
 const AIRCRAFT_DISTANCE = 70;
@@ -43,15 +36,10 @@ export function paintTopDownIntercept(
   ctx: Canvas2D,
   intercept: Intercept,
   aircraftHeading: Heading,
-  style: TopDownInterceptStyle,
+  style: TopDownStyle,
 ): void {
   const courseDeg = intercept.interceptCourse.deg;
-  const line = new Paint({
-    color: style.color,
-    style: 'stroke',
-    strokeWidth: 1.5,
-    strokeCap: 'round',
-  });
+  const line = linePaint(style.color);
   // +x points along the reciprocal of the course: where an inbound course comes from.
   const side = intercept.type === 'inbound' ? 1 : -1;
   const labelStyle = new TextStyle({ fontSize: 9, color: style.color });
@@ -59,7 +47,7 @@ export function paintTopDownIntercept(
   ctx.save();
   ctx.translate(REFERENCE_HALF, REFERENCE_HALF);
   ctx.rotate((90 + courseDeg) * DEG);
-  const label = paintCentredText(
+  const label = paintTurnableText(
     ctx,
     `${intercept.interceptCourse.degTo3DigitsString}°`,
     labelStyle,

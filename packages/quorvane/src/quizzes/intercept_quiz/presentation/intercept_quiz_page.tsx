@@ -1,10 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
-import { FlightRoute } from '../../../core/router/route_values';
+import { useEffect, useState } from 'react';
 import { registerTestHookEntry } from '../../../core/test_hook/test_hook_entries';
 import { SimulationMode } from '../../../flight_simulation/domain/simulation_mode';
-import { QuizBottomSheet } from '../../shared/presentation/quiz_bottom_sheet';
-import { QuizFlyButton } from '../../shared/presentation/quiz_fly_button';
-import { QuizPageScaffold } from '../../shared/presentation/quiz_page_scaffold';
+import { QuizFrame } from '../../shared/presentation/quiz_frame';
 import { interceptTaskEntry } from '../../shared/presentation/quiz_test_entry';
 import { InterceptQuizCubit } from '../application/intercept_quiz_cubit';
 import {
@@ -15,26 +12,14 @@ import {
 import { InterceptSolutionTable, InterceptTaskWidget } from './intercept_quiz_widgets';
 
 function InterceptQuizFrame() {
-  const cubit = useInterceptQuizCubit();
   const state = useInterceptQuizState();
-  const route = useMemo(
-    () =>
-      new FlightRoute({ simulationMode: SimulationMode.intercept({ intercept: state.intercept }) }),
-    [state.intercept],
-  );
   return (
-    <QuizPageScaffold
+    <QuizFrame
       title="Intercept"
-      showSolution={state.showSolution}
-      bottomSheet={
-        <QuizBottomSheet
-          onNewTask={() => cubit.newTask()}
-          onToggleSolution={() => cubit.toggleSolution()}
-          onSwitchViewMode={() => cubit.switchViewMode()}
-          viewMode={state.viewMode}
-        />
-      }
-      flyButton={<QuizFlyButton route={route} enabled={state.intercept.navAid !== null} />}
+      cubit={useInterceptQuizCubit()}
+      state={state}
+      simulationMode={SimulationMode.intercept({ intercept: state.intercept })}
+      canFly={state.intercept.navAid !== null}
       task={<InterceptTaskWidget />}
       solution={<InterceptSolutionTable />}
     />

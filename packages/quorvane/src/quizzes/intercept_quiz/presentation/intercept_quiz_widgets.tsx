@@ -2,7 +2,7 @@ import { durations } from '@quorvane/theming';
 import { AngleX } from '../../shared/domain/angle_x';
 import { CrossFadeSwitcher } from '../../shared/presentation/cross_fade_switcher';
 import { SolutionRow, SolutionTable } from '../../shared/presentation/solution_table';
-import { TaskInfoField } from '../../shared/presentation/task_info_field';
+import { TaskInfoField, TaskInfoRow } from '../../shared/presentation/task_info_field';
 import type { Intercept } from '@quorvane/aviation_entities';
 import { Angle } from '@quorvane/aviation_units';
 import { InterceptInstrumentBody, InterceptTopDownBody } from './intercept_bodies';
@@ -12,22 +12,21 @@ import { useInterceptQuizState } from './intercept_quiz_context';
 export function InterceptQuizHeader() {
   const i = useInterceptQuizState().intercept;
   return (
-    <div
-      data-testid="intercept-quiz-header"
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
-    >
-      <TaskInfoField
-        title="Intercept Course"
-        value={AngleX.string(i.interceptCourse)}
-        side="left"
-        data-testid="header-intercept-course"
-      />
-      <TaskInfoField
-        title="Direction"
-        value={i.type === 'inbound' ? 'Inbound' : 'Outbound'}
-        side="right"
-        data-testid="header-direction"
-      />
+    <div data-testid="intercept-quiz-header">
+      <TaskInfoRow>
+        <TaskInfoField
+          title="Intercept Course"
+          value={AngleX.string(i.interceptCourse)}
+          side="left"
+          data-testid="header-intercept-course"
+        />
+        <TaskInfoField
+          title="Direction"
+          value={i.type === 'inbound' ? 'Inbound' : 'Outbound'}
+          side="right"
+          data-testid="header-direction"
+        />
+      </TaskInfoRow>
     </div>
   );
 }

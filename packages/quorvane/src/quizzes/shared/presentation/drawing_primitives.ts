@@ -1,10 +1,10 @@
 import {
+  Paint,
   applyPaint,
   drawLine,
   layoutText,
   paintText,
   type Canvas2D,
-  type Paint,
   type TextStyle,
 } from '@quorvane/pelmora_library';
 
@@ -32,12 +32,27 @@ export interface GlyphData {
   readonly fontFamily: string;
 }
 
+/** What a north-up task picture is drawn with, besides the task itself. */
+export interface TopDownStyle {
+  /** 0xAARRGGBB: the look's on-surface colour. */
+  readonly color: number;
+  /** The quiz's picture has them, the map's overlay not. */
+  readonly showAircraftAndNavAid: boolean;
+  /** The radio aid's symbol (the aid-less one for a task without aid). */
+  readonly glyph: GlyphData;
+}
+
+/** The lines of the north-up pictures: 1.5 wide with round caps. */
+export function linePaint(color: number): Paint {
+  return new Paint({ color, style: 'stroke', strokeWidth: 1.5, strokeCap: 'round' });
+}
+
 /**
  * Paints one line of text centred on (cx, cy), running along the frame's x axis; `turned` turns
  * it by 180° about its own centre, so that a label along a line that points left still reads
  * upright. Returns the text's box.
  */
-export function paintCentredText(
+export function paintTurnableText(
   ctx: Canvas2D,
   text: string,
   style: TextStyle,

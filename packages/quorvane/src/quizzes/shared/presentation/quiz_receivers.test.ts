@@ -72,7 +72,7 @@ describe('the quiz pictures’ receivers', () => {
       aircraftBearingToFix: new Heading({ deg: 60 }),
       aircraftHeading: new Heading({ deg: 300 }),
       type: 'inbound',
-      navAid: navAid('ndb', 'NB'),
+      navAid: navAid('ndb', 'NB', 50, 8),
     });
     const data = interceptInstrumentData(new InterceptWidgetData(task, task.solution.heading));
     expect([data.heading.deg, data.selectedHeading.deg, data.track.deg].map(Math.round)).toEqual([

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppText } from '@quorvane/theming';
 import type { LeftRight } from '../../../shared/left_right';
 
@@ -26,6 +27,28 @@ export function TaskInfoField({
         textAlign={align}
         data-testid={testId && `${testId}-value`}
       />
+    </div>
+  );
+}
+
+/** A row of a task header: its two fields at the two edges. */
+export function TaskInfoRow({
+  children,
+  gapAbove = 0,
+}: {
+  children: ReactNode;
+  gapAbove?: number;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        marginTop: gapAbove,
+      }}
+    >
+      {children}
     </div>
   );
 }

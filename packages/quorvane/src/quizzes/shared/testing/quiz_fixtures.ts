@@ -1,28 +1,17 @@
-import { NavAid, type NavAidType } from '@quorvane/aviation_entities';
-import { Angle, Length } from '@quorvane/aviation_units';
+import type { NavAid } from '@quorvane/aviation_entities';
+import { navAid } from '@quorvane/qvm_instruments/testing';
 import { NavAidInMemoryRepository, NavAidRepository } from '@quorvane/navigation_data';
 import { ServiceLocator } from '@quorvane/shared_utils';
 import { LocalBackend } from '../../../firebase/local_backend';
 import { MemoryKeyValueBackend, PreferencesStore } from '../../../core/platform/preferences_store';
 import { SettingsCubit } from '../../../core/settings/settings_cubit';
 
-export function navAid(type: NavAidType, identifier: string, latitude = 50, longitude = 8): NavAid {
-  return new NavAid({
-    type,
-    identifier,
-    name: identifier,
-    frequency: type === 'ndb' ? '338' : '112.50',
-    latitude,
-    longitude,
-    elevation: new Length({ m: 100 }),
-    magneticVariation: new Angle(),
-  });
-}
+export { navAid };
 
 /** One aid of each kind: two that quizzes never use, and the four they do. */
 export const AIDS_OF_EVERY_KIND: readonly NavAid[] = [
-  navAid('tacan', 'TAC'),
-  navAid('dme', 'DME'),
+  navAid('tacan', 'TAC', 50, 8),
+  navAid('dme', 'DME', 50, 8),
   navAid('ndb', 'NDB', 50.1, 8.1),
   navAid('vor', 'VOR', 50.2, 8.2),
   navAid('vordme', 'VDM', 50.3, 8.3),
