@@ -6,6 +6,7 @@ import {
   headingText,
   hook,
   holdingEntry,
+  interceptEntry,
   openHome,
   routeStack,
   segment,
@@ -263,5 +264,47 @@ test.describe('holding quiz drawings', () => {
     expect(await strokeBrightness(page)).toBeLessThan(80);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => strokeBrightness(page)).toBeGreaterThan(180);
+  });
+});
+
+test.describe('quizzes without a radio aid of their kinds', () => {
+  test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+
+  const aid = (type: string, identifier: string) => ({
+    type,
+    identifier,
+    name: identifier,
+    frequency: '112.50',
+    latitude: 50,
+    longitude: 8,
+    elevation: { type: 'Length', si: 100 },
+    magneticVariation: { type: 'Angle', si: 0 },
+  });
+
+  test('draw tasks without aid, nothing tuned, and FLY cannot be pressed', async ({ page }) => {
+    await page.route('**/navaids-*.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([aid('tacan', 'TAC'), aid('dme', 'DME')]),
+      }),
+    );
+    const errors = await openHome(page, 'md');
+    for (const quiz of ['Holding', 'Intercept'] as const) {
+      await page.getByTestId(`home-to-${quiz}QuizRoute`).click();
+      await expect(page.getByTestId('fly-button-disabled')).toBeVisible();
+      const entry = quiz === 'Holding' ? await holdingEntry(page) : (await interceptEntry(page))!;
+      expect(entry.task.navAid).toBeNull();
+      await page
+        .getByTestId('fly-button')
+        .click({ force: true })
+        .catch(() => {});
+      expect(await routeStack(page)).toEqual(['HomeRoute', `${quiz}QuizRoute`]);
+      await page.screenshot({
+        path: `.test-results/screenshots/${quiz.toLowerCase()}-without-aid.png`,
+      });
+      await page.getByTestId('quiz-back').click();
+      await expect.poll(() => routeStack(page)).toEqual(['HomeRoute']);
+    }
+    expect(errors).toEqual([]);
   });
 });
