@@ -33,7 +33,6 @@ export const DECLARED_AHEAD: Readonly<Record<string, readonly string[]>> = {
     'react-leaflet',
     'react-router',
     'react-router-dom',
-    'swiper',
   ],
 };
 

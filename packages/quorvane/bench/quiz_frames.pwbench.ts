@@ -7,6 +7,7 @@
 // 4 and 6 times through the DevTools protocol. Target: 60 fps, no frame over 50 ms.
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { test, type CDPSession, type Page } from '@playwright/test';
+import { withFinishedOnboarding } from '../e2e/onboarding_finished';
 
 const REPORT = '.test-results/bench/quiz_frames.txt';
 
@@ -122,6 +123,9 @@ async function openQuiz(
   quiz: 'Holding' | 'Intercept',
   view: 'Instrument' | 'Top Down',
 ) {
+  await page.addInitScript((setup) => {
+    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
+  }, withFinishedOnboarding());
   await page.goto('/?look=md');
   await page.getByTestId(`home-to-${quiz}QuizRoute`).click({ timeout: 60_000 });
   await page.getByTestId('view-mode-switch').waitFor();

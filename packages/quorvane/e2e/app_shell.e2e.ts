@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { withFinishedOnboarding } from './onboarding_finished';
 
 /** The test build's hook, as far as these tests use it. */
 interface Hook {
@@ -23,7 +24,7 @@ async function start(page: Page, options: { look?: 'md' | 'ios'; setup?: Setup }
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript((setup) => {
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
-  }, options.setup ?? {});
+  }, withFinishedOnboarding(options.setup));
   await page.goto(`/?look=${options.look ?? 'md'}`);
   return errors;
 }

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { finishedOnboarding, withFinishedOnboarding } from './onboarding_finished';
 
 async function start(page: Page, look: 'md' | 'ios', setup: Record<string, unknown> = {}) {
   await page.addInitScript((s) => {
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = s;
-  }, setup);
+  }, withFinishedOnboarding(setup));
   await page.goto(`/?look=${look}`);
 }
 
@@ -129,13 +130,17 @@ test.describe('platform', () => {
     const frame = '1f00000001016b0b01000000040100000061010000000000001c40b7fcd1ae';
     const file = Buffer.from(frame + '2a000000ff', 'hex').toString('base64');
     await start(page, 'md', { persistedStateFileBase64: file });
-    await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
-    expect(await read(page, 'persistedState')).toEqual({ k: { a: 7 } });
+    // The file held no onboarding, so it shows, and its holder writes its state after the frame.
+    await expect(page.getByTestId('page-IntroductionRoute')).toBeVisible({ timeout: 30_000 });
+    const state = (await read(page, 'persistedState')) as Record<string, unknown>;
+    expect(state.k).toEqual({ a: 7 });
+    expect(state.IntroductionCubit).toMatchObject({ introFinished: false });
   });
 
   test('states written through the store survive a reload', async ({ page }) => {
-    await start(page, 'md');
-    await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
+    // Nothing seeded: a seeded store would be written afresh at the reload.
+    await page.goto('/?look=md');
+    await expect(page.getByTestId('page-IntroductionRoute')).toBeVisible({ timeout: 30_000 });
     await page.evaluate(async () => {
       const hook = (
         window as unknown as {
@@ -143,13 +148,22 @@ test.describe('platform', () => {
         }
       ).quorvaneTest;
       for (let i = 0; i < 70; i++) await hook.seedPersistedState('UserDialogsBloc', { n: i });
-      await hook.seedPersistedState('IntroductionCubit', { introFinished: true, v: 1.5 });
     });
+    // A key the onboarding's holder does not know is dropped when it writes its state again.
+    await page.evaluate(
+      async (intro) =>
+        (
+          window as unknown as {
+            quorvaneTest: { seedPersistedState(k: string, v: unknown): Promise<void> };
+          }
+        ).quorvaneTest.seedPersistedState('IntroductionCubit', { ...intro, v: 1.5 }),
+      finishedOnboarding.IntroductionCubit,
+    );
     await page.reload();
     await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
     expect(await read(page, 'persistedState')).toEqual({
       UserDialogsBloc: { n: 69 },
-      IntroductionCubit: { introFinished: true, v: 1.5 },
+      IntroductionCubit: finishedOnboarding.IntroductionCubit,
     });
   });
 });

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { withFinishedOnboarding } from './onboarding_finished';
+import { hookCall } from './test_hook_call';
 
 /** The test build's hook, as far as the quiz tests use it. */
 export interface QuizHook {
@@ -71,7 +73,7 @@ export const interceptEntry = (page: Page) =>
 export const routeStack = (page: Page) => hook(page, (h) => h.routeStack());
 export const events = (page: Page) => hook(page, (h) => h.backend.events());
 
-/** Opens the app at the home page in a look, with the preferences given. */
+/** Opens the app at the home page (the onboarding finished) in a look, with the preferences. */
 export async function openHome(
   page: Page,
   look: 'md' | 'ios',
@@ -79,9 +81,9 @@ export async function openHome(
 ): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript((p) => {
-    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = { preferences: p };
-  }, preferences);
+  await page.addInitScript((setup) => {
+    (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
+  }, withFinishedOnboarding({ preferences }));
   await page.goto(`/?look=${look}`);
   await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
   return errors;

@@ -4,6 +4,7 @@ import type { AppBrightnessCubit } from './core/app_state/app_brightness_cubit';
 import { AppInfoCubit } from './core/app_state/app_info_cubit';
 import { SystemUiOverlayCubit } from './core/app_state/system_ui_overlay_cubit';
 import { SettingsCubit } from './core/settings/settings_cubit';
+import type { IntroductionCubit } from './introduction/application/introduction_cubit';
 import { InitializationCubit } from './splash/application/initialization_cubit';
 import { HoldingQuizCubit } from './quizzes/holding_quiz/application/holding_quiz_cubit';
 import { HoldingQuizState } from './quizzes/holding_quiz/domain/holding_quiz_state';
@@ -21,6 +22,7 @@ declare module './core/app_state/app_holders' {
     systemUiOverlayCubit: SystemUiOverlayCubit;
     appInfoCubit: AppInfoCubit;
     holdingQuizCubit: HoldingQuizCubit;
+    introductionCubit: IntroductionCubit;
   }
 }
 
@@ -66,5 +68,5 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
     cubit.newTask();
     return cubit;
   }),
-  // introductionCubit (IntroductionCubit): 'onFirstUse', the root's own instance.
+  row('introductionCubit', 'onFirstUse', (h) => h.root.introductionCubit, false),
 ];

@@ -1,45 +1,12 @@
-import { IonButton } from '@ionic/react';
-import { useAppRouter } from './core/router/app_router_context';
 import type { RoutePageTable } from './core/router/route_page_table';
-import {
-  FeedbackRoute,
-  FlightSelectionRoute,
-  HoldingQuizRoute,
-  HomeRoute,
-  InterceptQuizRoute,
-  SettingsRoute,
-} from './core/router/route_values';
 import type { AttributionSpan } from './shared/attribution_span';
 import { MapAttributionIconButton } from './shared/map_attribution';
 import { PlaceholderPage } from './shared/placeholder_page';
 import { SplashPage } from './splash/presentation/splash_page';
+import { HomePage } from './home/presentation/home_page';
+import { IntroductionPage } from './introduction/presentation/introduction_page';
 import { HoldingQuizPage } from './quizzes/holding_quiz/presentation/holding_quiz_page';
 import { InterceptQuizPage } from './quizzes/intercept_quiz/presentation/intercept_quiz_page';
-
-/** Until the home page arrives: its cards' and footer's routes as buttons. */
-function HomePlaceholder() {
-  const router = useAppRouter();
-  const targets = [
-    ['Holding', HoldingQuizRoute],
-    ['Free Flight', FlightSelectionRoute],
-    ['Intercept', InterceptQuizRoute],
-    ['Feedback', FeedbackRoute],
-    ['Settings', SettingsRoute],
-  ] as const;
-  return (
-    <PlaceholderPage route={HomeRoute}>
-      {targets.map(([label, route]) => (
-        <IonButton
-          key={route.routeName}
-          data-testid={`home-to-${route.routeName}`}
-          onClick={() => void router.push(route)}
-        >
-          {label}
-        </IonButton>
-      ))}
-    </PlaceholderPage>
-  );
-}
 
 /** What the map will credit; the moving map builds the real list. */
 const sampleAttribution: readonly AttributionSpan[] = [
@@ -56,8 +23,9 @@ const sampleAttribution: readonly AttributionSpan[] = [
  */
 export const routePages: RoutePageTable = {
   SplashRoute: { page: () => <SplashPage /> },
-  HomeRoute: { page: () => <HomePlaceholder /> },
-  IntroductionRoute: { page: (route) => <PlaceholderPage route={route} /> },
+  HomeRoute: { page: () => <HomePage /> },
+  // The onboarding guards its own leaving (only "Okay" at the first start), so no edge swipe.
+  IntroductionRoute: { page: () => <IntroductionPage />, swipeBack: false },
   SettingsRoute: { page: (route) => <PlaceholderPage route={route} /> },
   FeedbackRoute: { page: (route) => <PlaceholderPage route={route} /> },
   HoldingQuizRoute: { page: () => <HoldingQuizPage /> },

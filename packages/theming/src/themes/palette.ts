@@ -11,7 +11,9 @@ export const MaterialPalette = {
   blue: 0xff2196f3,
   blue700: 0xff1976d2,
   red700: 0xffd32f2f,
+  grey700: 0xff616161,
   grey800: 0xff424242,
+  grey900: 0xff212121,
 } as const satisfies Record<string, Argb>;
 
 /** An iOS system colour: one value per brightness and contrast setting. */

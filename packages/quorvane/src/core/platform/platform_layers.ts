@@ -4,12 +4,27 @@ import {
   type ServiceKey,
   type ServiceLocator,
 } from '@quorvane/shared_utils';
+import {
+  AppTrackingLayer,
+  IosAppTrackingLayer,
+  UnsupportedAppTrackingLayer,
+} from './app_tracking_layer';
 import { CapacitorDeviceInfoLayer, DeviceInfoLayer } from './device_info_layer';
 import {
   MessagingStatusLayer,
   NativeMessagingStatusLayer,
   WebMessagingStatusLayer,
 } from './messaging_status_layer';
+import {
+  NativeNotificationPermissionLayer,
+  NotificationPermissionLayer,
+  WebNotificationPermissionLayer,
+} from './notification_permission_layer';
+import {
+  NativeNotificationSettingsLayer,
+  NotificationSettingsLayer,
+  WebNotificationSettingsLayer,
+} from './notification_settings_layer';
 import {
   NativePackageInfoLayer,
   PackageInfoLayer,
@@ -60,6 +75,21 @@ export function registerPlatformLayers(
   register(
     MessagingStatusLayer,
     native ? new NativeMessagingStatusLayer() : new WebMessagingStatusLayer(),
+  );
+  register(
+    NotificationPermissionLayer,
+    native ? new NativeNotificationPermissionLayer() : new WebNotificationPermissionLayer(),
+  );
+  register(
+    NotificationSettingsLayer,
+    platform === 'web'
+      ? new WebNotificationSettingsLayer()
+      : new NativeNotificationSettingsLayer(platform),
+  );
+  // Only iOS asks for tracking; the plugin is never loaded elsewhere.
+  register(
+    AppTrackingLayer,
+    platform === 'ios' ? new IosAppTrackingLayer() : new UnsupportedAppTrackingLayer(),
   );
   register(UrlOpener, native ? new NativeUrlOpener() : new WebUrlOpener());
   register(

@@ -32,6 +32,7 @@ import {
   type RouteName,
 } from '../router/route_values';
 import { testHookEntry, testHookEntryNames } from './test_hook_entries';
+import { registerTestPermissionLayers } from './test_permission_layers';
 import {
   setTestPlatformFacts,
   testPlatformFacts,
@@ -64,6 +65,9 @@ const defaultFacts: TestPlatformFacts = {
   messagingStatus: 'notDetermined',
   notificationPermission: 'denied',
   trackingStatus: 'notSupported',
+  notificationPromptAnswer: 'granted',
+  trackingPromptAnswer: 'authorized',
+  permissionRequestsFail: false,
   packageInfo: {
     appName: 'Quorvane',
     packageName: 'app.quorvane',
@@ -163,6 +167,9 @@ export async function installTestHook(): Promise<void> {
   locator.registerSingleton(DeviceInfoLayer, new FakeDeviceInfoLayer());
   locator.registerSingleton(PackageInfoLayer, new FakePackageInfoLayer());
   locator.registerSingleton(MessagingStatusLayer, new FakeMessagingStatusLayer());
+  const permissionRequests = registerTestPermissionLayers(locator, facts, (changes) =>
+    setTestPlatformFacts({ ...facts(), ...changes }),
+  );
   const bars = new WebSystemBarsLayer();
   locator.registerSingleton(SystemBarsLayer, bars);
   const navigation = new WebSystemNavigationLayer();
@@ -206,6 +213,8 @@ export async function installTestHook(): Promise<void> {
       facts: () => structuredClone(facts()),
       set: (changes: Partial<TestPlatformFacts>) =>
         setTestPlatformFacts({ ...facts(), ...changes }),
+      /** How often the notification and tracking prompts and the settings page were asked for. */
+      permissionRequests: () => permissionRequests(),
     }),
     systemBars: () => structuredClone(bars.applied),
     exitRequests: () => navigation.exitRequests,
