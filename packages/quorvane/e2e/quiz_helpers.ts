@@ -62,9 +62,8 @@ export interface InterceptEntry {
   lastTask: InterceptTask;
 }
 
-export function hook<T>(page: Page, read: (h: QuizHook) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.quorvaneTest)`) as Promise<T>;
-}
+export const hook = <T>(page: Page, read: (h: QuizHook) => T | Promise<T>): Promise<T> =>
+  hookCall(page, read);
 
 export const holdingEntry = (page: Page) =>
   hook(page, (h) => h.entry('holdingQuiz')) as Promise<HoldingEntry>;
