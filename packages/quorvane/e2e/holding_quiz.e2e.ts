@@ -56,7 +56,7 @@ async function expectTableShows(page: Page, t: HoldingTask) {
 
 /** Whether a hidden solution is kept from assistive technology too. */
 async function solutionReadOut(page: Page): Promise<boolean> {
-  return (await page.getByTestId('quiz-page').ariaSnapshot()).includes('Holding Entry');
+  return (await page.getByTestId('page-HoldingQuizRoute').ariaSnapshot()).includes('Holding Entry');
 }
 
 for (const look of ['md', 'ios'] as const) {

@@ -63,7 +63,7 @@ for (const look of ['md', 'ios'] as const) {
         expect(['ndb', 'vor', 'vordme', 'vortac']).toContain(entry.task.navAid!.type);
         await expectTask(page, entry.task);
         await expect(segment(page, 'Instrument')).toHaveAttribute('aria-checked', 'true');
-        expect(await page.getByTestId('quiz-page').ariaSnapshot()).not.toContain(
+        expect(await page.getByTestId('page-InterceptQuizRoute').ariaSnapshot()).not.toContain(
           'Intercept Heading',
         );
         await settle(page);

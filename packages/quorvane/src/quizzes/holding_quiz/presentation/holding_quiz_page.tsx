@@ -18,6 +18,7 @@ function HoldingQuizFrame() {
   return (
     <QuizFrame
       title="Holding"
+      routeName="HoldingQuizRoute"
       actions={<HoldingSettingsButton />}
       cubit={useHoldingQuizCubit()}
       state={state}

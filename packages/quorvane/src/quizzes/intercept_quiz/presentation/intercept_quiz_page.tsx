@@ -16,6 +16,7 @@ function InterceptQuizFrame() {
   return (
     <QuizFrame
       title="Intercept"
+      routeName="InterceptQuizRoute"
       cubit={useInterceptQuizCubit()}
       state={state}
       simulationMode={SimulationMode.intercept({ intercept: state.intercept })}

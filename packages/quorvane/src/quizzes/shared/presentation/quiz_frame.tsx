@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { FlightRoute } from '../../../core/router/route_values';
+import { FlightRoute, type RouteName } from '../../../core/router/route_values';
 import type { SimulationMode } from '../../../flight_simulation/domain/simulation_mode';
 import type { QuizCubit, QuizStateShape } from '../application/quiz_cubit';
 import { QuizBottomSheet } from './quiz_bottom_sheet';
@@ -13,6 +13,8 @@ import { useValueMemo } from './state_sources';
  */
 export function QuizFrame<S extends QuizStateShape<S>>(props: {
   title: string;
+  /** The route the page is shown for. */
+  routeName: RouteName;
   actions?: ReactNode;
   cubit: QuizCubit<S>;
   state: S;
@@ -29,6 +31,7 @@ export function QuizFrame<S extends QuizStateShape<S>>(props: {
   return (
     <QuizPageScaffold
       title={props.title}
+      data-testid={`page-${props.routeName}`}
       actions={props.actions}
       showSolution={state.showSolution}
       bottomSheet={

@@ -28,6 +28,8 @@ export interface QuizPageScaffoldProps {
   solution: ReactNode;
   /** The app bar's trailing actions. */
   actions?: ReactNode;
+  /** Names the page's body: "page-" and its route's name. */
+  'data-testid': string;
 }
 
 /** Goes back through the router, as every page does: never Ionic's own back button. */
@@ -75,7 +77,7 @@ export function QuizPageScaffold(props: QuizPageScaffoldProps) {
           {props.actions && <IonButtons slot="end">{props.actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} data-testid="quiz-page">
+      <IonContent scrollY={false} data-testid={props['data-testid']}>
         <div
           style={{
             position: 'absolute',
