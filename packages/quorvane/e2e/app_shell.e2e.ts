@@ -116,7 +116,7 @@ test.describe('routes', () => {
     await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('home-to-SettingsRoute').click();
     await expect(page.getByTestId('page-SettingsRoute')).toBeVisible();
-    await page.getByTestId('placeholder-back').click();
+    await page.getByTestId('page-back').click();
     await expect(page.getByTestId('page-SettingsRoute')).toHaveCount(0);
     await page.getByTestId('home-to-FeedbackRoute').click();
     await expect(page.getByTestId('page-FeedbackRoute')).toBeVisible();

@@ -147,7 +147,8 @@ test.describe('platform', () => {
           quorvaneTest: { seedPersistedState(k: string, v: unknown): Promise<void> };
         }
       ).quorvaneTest;
-      for (let i = 0; i < 70; i++) await hook.seedPersistedState('UserDialogsBloc', { n: i });
+      // A key no holder reads, so what is seen after the reload is exactly what was written.
+      for (let i = 0; i < 70; i++) await hook.seedPersistedState('ProbeCounter', { n: i });
     });
     // A key the onboarding's holder does not know is dropped when it writes its state again.
     await page.evaluate(
@@ -162,8 +163,15 @@ test.describe('platform', () => {
     await page.reload();
     await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
     expect(await read(page, 'persistedState')).toEqual({
-      UserDialogsBloc: { n: 69 },
+      ProbeCounter: { n: 69 },
       IntroductionCubit: finishedOnboarding.IntroductionCubit,
+      // The rating counters, restored and counting the second start.
+      UserDialogsBloc: {
+        appOpenCount: 1,
+        popToHomeCount: 1,
+        neverShowRateDialog: false,
+        rateDialogShownThisSession: false,
+      },
     });
   });
 });

@@ -4,6 +4,10 @@ import type { AppBrightnessCubit } from './core/app_state/app_brightness_cubit';
 import { AppInfoCubit } from './core/app_state/app_info_cubit';
 import { SystemUiOverlayCubit } from './core/app_state/system_ui_overlay_cubit';
 import { SettingsCubit } from './core/settings/settings_cubit';
+import { registerTestHookEntry } from './core/test_hook/test_hook_entries';
+import { UserPositionCubit } from './core/user_position/user_position_cubit';
+import { FeedbackCubit } from './feedback/application/feedback_cubit';
+import type { UserDialogsBloc } from './user_dialogs/application/user_dialogs_bloc';
 import type { IntroductionCubit } from './introduction/application/introduction_cubit';
 import { InitializationCubit } from './splash/application/initialization_cubit';
 import { HoldingQuizCubit } from './quizzes/holding_quiz/application/holding_quiz_cubit';
@@ -21,6 +25,9 @@ declare module './core/app_state/app_holders' {
     appBrightnessCubit: AppBrightnessCubit;
     systemUiOverlayCubit: SystemUiOverlayCubit;
     appInfoCubit: AppInfoCubit;
+    userPositionCubit: UserPositionCubit;
+    feedbackCubit: FeedbackCubit;
+    userDialogsBloc: UserDialogsBloc;
     holdingQuizCubit: HoldingQuizCubit;
     introductionCubit: IntroductionCubit;
   }
@@ -51,7 +58,12 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
   }),
   // flightSelectionCubit (FlightSelectionCubit): 'onFirstUse', new.
   row('settingsCubit', 'onFirstUse', () => locator.get(SettingsCubit), false),
-  // userPositionCubit (UserPositionCubit): 'atOnce', new (starts the IP-geolocation lookup).
+  // Making it starts the IP-geolocation lookup.
+  row('userPositionCubit', 'atOnce', () => {
+    const cubit = new UserPositionCubit();
+    registerTestHookEntry('userPosition', () => cubit.state.toString());
+    return cubit;
+  }),
   row('appBrightnessCubit', 'atOnce', (h) => h.root.appBrightnessCubit, false),
   row('systemUiOverlayCubit', 'atOnce', (h) => new SystemUiOverlayCubit(h.root.appBrightnessCubit)),
   row('appInfoCubit', 'onFirstUse', () => {
@@ -59,8 +71,8 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
     void cubit.initialize();
     return cubit;
   }),
-  // feedbackCubit (FeedbackCubit): 'onFirstUse', new.
-  // userDialogsBloc (UserDialogsBloc): 'atOnce', the root's own instance (h.root.userDialogsBloc).
+  row('feedbackCubit', 'onFirstUse', () => new FeedbackCubit()),
+  row('userDialogsBloc', 'atOnce', (h) => h.root.userDialogsBloc, false),
   // First read by the holding page, after the navigation data: the first task it shows already
   // comes after another task with a radio aid.
   row('holdingQuizCubit', 'onFirstUse', () => {

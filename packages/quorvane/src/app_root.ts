@@ -9,6 +9,8 @@ import { AppRouter } from './core/router/app_router';
 import type { RouteObserver } from './core/router/route_observer';
 import { HomeRoute, IntroductionRoute, SplashRoute } from './core/router/route_values';
 import { SettingsCubit } from './core/settings/settings_cubit';
+import { UserDialogRouteObserver } from './user_dialogs/application/user_dialog_route_observer';
+import { UserDialogsBloc } from './user_dialogs/application/user_dialogs_bloc';
 import { IntroductionCubit } from './introduction/application/introduction_cubit';
 
 /** Above nothing: a page's own back guard (10) and the overlays (100) come first. */
@@ -19,9 +21,9 @@ interface BackButtonEventDetail {
 }
 
 /**
- * The root view's own objects, made once per run: the router, the app brightness, the
- * onboarding's persisted holder and the holders. The rating dialog's persisted holder joins here
- * when it lands (the root view makes persisted holders before its first build).
+ * The root view's own objects, made once per run: the router, the app brightness, the rating
+ * dialog's counters, the onboarding's persisted holder and the holders (the root view makes the
+ * persisted holders before its first build).
  */
 export class AppRoot {
   /** The root of the running app (the test hook reads it). */
@@ -30,6 +32,8 @@ export class AppRoot {
   readonly router: AppRouter;
   readonly settingsCubit: SettingsCubit;
   readonly appBrightnessCubit: AppBrightnessCubit;
+  /** Restored from the persisted store; making it counts this start. */
+  readonly userDialogsBloc: UserDialogsBloc;
   /** Restored from the persisted state; it re-reads the device's permissions by itself. */
   readonly introductionCubit: IntroductionCubit;
   readonly holders: AppHolders<AppRoot>;
@@ -38,6 +42,7 @@ export class AppRoot {
     this.router = new AppRouter(SplashRoute);
     this.settingsCubit = locator.get(SettingsCubit);
     this.appBrightnessCubit = new AppBrightnessCubit(this.settingsCubit);
+    this.userDialogsBloc = new UserDialogsBloc();
     this.introductionCubit = new IntroductionCubit();
     this.holders = new AppHolders<AppRoot>(this, appHolderTable);
     for (const observer of this.routeObservers()) this.router.addObserver(observer);
@@ -46,11 +51,11 @@ export class AppRoot {
 
   /**
    * The router's observers, in order: the screen-view observer, then the rating dialog's
-   * return-to-home observer (UserDialogRouteObserver over the root's UserDialogsBloc) when it
-   * lands. No view subscribes to page coverage, so there is no route-aware observer.
+   * return-to-home observer. No view subscribes to page coverage, so there is no route-aware
+   * observer.
    */
   private routeObservers(): RouteObserver[] {
-    return [firebaseAnalyticsRouteObserver()];
+    return [firebaseAnalyticsRouteObserver(), new UserDialogRouteObserver(this.userDialogsBloc)];
   }
 
   /** Whether the onboarding has been finished once. */

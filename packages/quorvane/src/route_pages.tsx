@@ -5,6 +5,8 @@ import { PlaceholderPage } from './shared/placeholder_page';
 import { SplashPage } from './splash/presentation/splash_page';
 import { HomePage } from './home/presentation/home_page';
 import { IntroductionPage } from './introduction/presentation/introduction_page';
+import { FeedbackPage } from './feedback/presentation/feedback_page';
+import { SettingsPage } from './settings/presentation/settings_page';
 import { HoldingQuizPage } from './quizzes/holding_quiz/presentation/holding_quiz_page';
 import { InterceptQuizPage } from './quizzes/intercept_quiz/presentation/intercept_quiz_page';
 
@@ -26,8 +28,8 @@ export const routePages: RoutePageTable = {
   HomeRoute: { page: () => <HomePage /> },
   // The onboarding guards its own leaving (only "Okay" at the first start), so no edge swipe.
   IntroductionRoute: { page: () => <IntroductionPage />, swipeBack: false },
-  SettingsRoute: { page: (route) => <PlaceholderPage route={route} /> },
-  FeedbackRoute: { page: (route) => <PlaceholderPage route={route} /> },
+  SettingsRoute: { page: () => <SettingsPage /> },
+  FeedbackRoute: { page: () => <FeedbackPage /> },
   HoldingQuizRoute: { page: () => <HoldingQuizPage /> },
   InterceptQuizRoute: { page: () => <InterceptQuizPage /> },
   FlightSelectionRoute: {

@@ -4,6 +4,9 @@ import {
   type ServiceKey,
   type ServiceLocator,
 } from '@quorvane/shared_utils';
+import { BuildSettings } from '../build_settings';
+import { platformLook } from '../platform_look';
+import { AppStoreLayer, NativeAppStoreLayer, WebAppStoreLayer } from './app_store_layer';
 import {
   AppTrackingLayer,
   IosAppTrackingLayer,
@@ -97,4 +100,10 @@ export function registerPlatformLayers(
     native ? new NativeSystemNavigationLayer() : new WebSystemNavigationLayer(),
   );
   register(MotionPermissionLayer, new DeviceMotionPermissionLayer());
+  register(
+    AppStoreLayer,
+    platform !== 'web'
+      ? new NativeAppStoreLayer(platform, BuildSettings.appStoreId)
+      : new WebAppStoreLayer(() => platformLook()),
+  );
 }

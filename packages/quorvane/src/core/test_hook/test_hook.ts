@@ -68,11 +68,12 @@ const defaultFacts: TestPlatformFacts = {
   notificationPromptAnswer: 'granted',
   trackingPromptAnswer: 'authorized',
   permissionRequestsFail: false,
+  // The build's own version and build number, as a browser reports them.
   packageInfo: {
     appName: 'Quorvane',
     packageName: 'app.quorvane',
-    version: '1.0.0',
-    buildNumber: '1',
+    version: __APP_VERSION__,
+    buildNumber: __APP_BUILD_NUMBER__,
     buildSignature: '',
   },
 };

@@ -4,6 +4,7 @@ import { MaterialPalette, toCssColor } from '@quorvane/theming';
 import { useEffect, useRef, useState } from 'react';
 import { registerTestHookEntry } from '../../core/test_hook/test_hook_entries';
 import { safeAreaFill } from '../../shared/safe_area';
+import { UserDialogListener } from '../../user_dialogs/presentation/user_dialog_listener';
 import { useVisibility } from '../../shared/use_visibility';
 import { HomePageFlightCubit } from '../application/home_page_flight_cubit';
 import { HomePageBody } from './home_page_body';
@@ -103,7 +104,7 @@ export function HomePage() {
           <HomePageBody />
         </div>
       </div>
-      {/* The rate dialog's listener (UserDialogsBloc, RateDialog.show) goes here when it lands. */}
+      <UserDialogListener />
     </div>
   );
 }
