@@ -47,7 +47,8 @@ for (const look of ['md', 'ios'] as const) {
         const dialog = page.getByTestId('map-attribution-dialog');
         await expect(dialog).toBeVisible();
         await expect(dialog.getByText('Map Attribution')).toBeVisible();
-        await expect(dialog.getByTestId('map-attribution-link')).toHaveCount(2);
+        // The map's own credits: in the test build the loopback tile server's one link.
+        await expect(dialog.getByTestId('map-attribution-link')).toHaveText(['© Loopback Tiles']);
         await page.waitForTimeout(400);
         await shot(page, 'attribution');
         // A tap outside closes it on the Material look only.

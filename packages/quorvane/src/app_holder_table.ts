@@ -10,6 +10,7 @@ import { FeedbackCubit } from './feedback/application/feedback_cubit';
 import type { UserDialogsBloc } from './user_dialogs/application/user_dialogs_bloc';
 import type { IntroductionCubit } from './introduction/application/introduction_cubit';
 import { InitializationCubit } from './splash/application/initialization_cubit';
+import { FlightSelectionCubit } from './flight_selection/application/flight_selection_cubit';
 import { HoldingQuizCubit } from './quizzes/holding_quiz/application/holding_quiz_cubit';
 import { HoldingQuizState } from './quizzes/holding_quiz/domain/holding_quiz_state';
 import type { AppRoot } from './app_root';
@@ -25,6 +26,7 @@ declare module './core/app_state/app_holders' {
     appBrightnessCubit: AppBrightnessCubit;
     systemUiOverlayCubit: SystemUiOverlayCubit;
     appInfoCubit: AppInfoCubit;
+    flightSelectionCubit: FlightSelectionCubit;
     userPositionCubit: UserPositionCubit;
     feedbackCubit: FeedbackCubit;
     userDialogsBloc: UserDialogsBloc;
@@ -56,7 +58,8 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
     void cubit.initialize([], []);
     return cubit;
   }),
-  // flightSelectionCubit (FlightSelectionCubit): 'onFirstUse', new.
+  // Reads the user position once, when it is made (the position holder is made at once).
+  row('flightSelectionCubit', 'onFirstUse', () => new FlightSelectionCubit()),
   row('settingsCubit', 'onFirstUse', () => locator.get(SettingsCubit), false),
   // Making it starts the IP-geolocation lookup.
   row('userPositionCubit', 'atOnce', () => {

@@ -43,15 +43,18 @@ function BackButton() {
 
 /**
  * The frame of a page with a bar: the title in the look's bar, a back control on every page
- * but the first, and the content scrolling below it, kept clear of the bottom system inset.
+ * but the first, and the content scrolling below it, kept clear of the bottom system inset. A
+ * page that lays out its own full-height content (a map) turns the scrolling off.
  */
 export function AppPageScaffold({
   title,
   children,
+  scrollY = true,
   'data-testid': testId,
 }: {
   title: string;
   children?: ReactNode;
+  scrollY?: boolean;
   'data-testid'?: string;
 }) {
   const router = useAppRouter();
@@ -65,7 +68,7 @@ export function AppPageScaffold({
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid={testId}>
+      <IonContent scrollY={scrollY} data-testid={testId}>
         <div style={{ paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>{children}</div>
       </IonContent>
     </>

@@ -33,7 +33,12 @@ import {
   PackageInfoLayer,
   WebPackageInfoLayer,
 } from './package_info_layer';
+import { ForegroundLayer, NativeForegroundLayer, WebForegroundLayer } from './foreground_layer';
+import { HapticsLayer, NativeHapticsLayer, WebHapticsLayer } from './haptics_layer';
+import { KeepAwakeLayer, NativeKeepAwakeLayer, WebKeepAwakeLayer } from './keep_awake_layer';
 import { DeviceMotionPermissionLayer, MotionPermissionLayer } from './motion_permission_layer';
+import { FilesystemPictureFiles, PictureFilesLayer } from './picture_files_layer';
+import { NativeShareLayer, ShareLayer, WebShareLayer } from './share_layer';
 import { currentPlatformKind, type PlatformKind } from './platform_kind';
 import { capacitorPreferencesBackend, PreferencesStore } from './preferences_store';
 import {
@@ -100,6 +105,11 @@ export function registerPlatformLayers(
     native ? new NativeSystemNavigationLayer() : new WebSystemNavigationLayer(),
   );
   register(MotionPermissionLayer, new DeviceMotionPermissionLayer());
+  register(HapticsLayer, native ? new NativeHapticsLayer() : new WebHapticsLayer());
+  register(ForegroundLayer, native ? new NativeForegroundLayer() : new WebForegroundLayer());
+  register(KeepAwakeLayer, native ? new NativeKeepAwakeLayer() : new WebKeepAwakeLayer());
+  register(ShareLayer, native ? new NativeShareLayer() : new WebShareLayer());
+  register(PictureFilesLayer, new FilesystemPictureFiles(Directory.Cache));
   register(
     AppStoreLayer,
     platform !== 'web'

@@ -9,6 +9,7 @@ import { AppFirebase } from '../../firebase/app_firebase';
 import { LocalBackend, type LocalBackendMode } from '../../firebase/local_backend';
 import { PersistedStateStore } from '../persisted_state/persisted_state_store';
 import { DeviceInfoLayer, type DeviceFacts } from '../platform/device_info_layer';
+import { HapticsLayer, WebHapticsLayer } from '../platform/haptics_layer';
 import { MessagingStatusLayer } from '../platform/messaging_status_layer';
 import { PackageInfoLayer } from '../platform/package_info_layer';
 import { AppDirectories, FilesystemStoreFiles } from '../platform/store_files_layer';
@@ -108,12 +109,18 @@ const localBackend = new LocalBackend();
 function simulationModeOf(kind: string | undefined): SimulationMode {
   if (kind === 'intercept')
     return SimulationMode.intercept({ intercept: Intercept.randomValues() });
-  if (kind === 'freeFlight') {
+  if (kind === 'freeFlight' || kind === 'shortFinal') {
     const airport = locator
       .get(AirportRepository)
       .findAllByIcaoCodeStartsWith('EDDF')
       .find((a) => a.icaoCode === 'EDDF');
     if (!airport) throw new Error('EDDF is not in the navigation data');
+    // 1 NM before a runway's threshold: down on the ground within a minute of selecting 0 ft.
+    if (kind === 'shortFinal') {
+      return SimulationMode.freeFlight({
+        flightStartPosition: FlightStartPosition.finalApproach(airport.runways[0].direction1, 1),
+      });
+    }
     return SimulationMode.freeFlight({
       flightStartPosition: FlightStartPosition.approach(
         airport,
@@ -218,6 +225,15 @@ export async function installTestHook(): Promise<void> {
       permissionRequests: () => permissionRequests(),
     }),
     systemBars: () => structuredClone(bars.applied),
+    /** Whether the status bar is hidden, and a system reveal of the bars (an edge swipe). */
+    statusBar: () => ({
+      hidden: bars.statusBarHidden,
+      hideCount: bars.hideCount,
+      followed: bars.hasVisibilityCallback,
+    }),
+    revealSystemBars: () => bars.reveal(),
+    /** Selection clicks given by the knobs (a browser has no haptics). */
+    hapticClicks: () => (locator.get(HapticsLayer) as WebHapticsLayer).clicks,
     exitRequests: () => navigation.exitRequests,
     preferences: () => {
       const out: Record<string, string> = {};
