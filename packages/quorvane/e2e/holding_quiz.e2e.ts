@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   degText,
   diffDeg,
+  expectFlownWithAidAndPicture,
   events,
   headingText,
   hook,
@@ -187,8 +188,13 @@ for (const look of ['md', 'ios'] as const) {
         await expect
           .poll(() => routeStack(page))
           .toEqual(['HomeRoute', 'HoldingQuizRoute', 'FlightRoute']);
-        await expect(page.getByTestId('page-FlightRoute')).toContainText(flown.navAid!.identifier);
-        await hook(page, (h) => (h as unknown as { pop(): Promise<void> }).pop());
+        await expectFlownWithAidAndPicture(
+          page,
+          'holding',
+          flown.navAid!,
+          'top-down-holding',
+          (n) => shot(page, n),
+        );
         await expect.poll(() => routeStack(page)).toEqual(['HomeRoute', 'HoldingQuizRoute']);
 
         // Close to home, then in again: the same task, the solution hidden, the top-down view.

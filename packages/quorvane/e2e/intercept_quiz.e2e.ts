@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   degText,
   diffDeg,
+  expectFlownWithAidAndPicture,
   headingText,
-  hook,
   interceptEntry,
   openHome,
   routeStack,
@@ -106,10 +106,13 @@ for (const look of ['md', 'ios'] as const) {
         await expect
           .poll(() => routeStack(page))
           .toEqual(['HomeRoute', 'InterceptQuizRoute', 'FlightRoute']);
-        await expect(page.getByTestId('page-FlightRoute')).toContainText(
-          entry.task.navAid!.identifier,
+        await expectFlownWithAidAndPicture(
+          page,
+          'intercept',
+          entry.task.navAid!,
+          'top-down-intercept',
+          (n) => shot(page, n),
         );
-        await hook(page, (h) => (h as unknown as { pop(): Promise<void> }).pop());
         await expect.poll(() => routeStack(page)).toEqual(['HomeRoute', 'InterceptQuizRoute']);
 
         // Closing ends the visit; the next one has tasks of its own, in the instrument view.

@@ -111,3 +111,41 @@ export const segment = (page: Page, label: 'Top Down' | 'Instrument') =>
 
 /** Waits for the animations of a change to settle (task 400 ms, fades 200 ms). */
 export const settle = (page: Page) => page.waitForTimeout(700);
+
+/** What the flight page's test-hook entry tells of the radios (see flight_test_entry.ts). */
+interface FlightTuning {
+  mode: string;
+  state: { tuned: { nav1: string | null; nav2: string | null; ndb: string | null } };
+}
+
+/**
+ * After FLY: the flight of the task runs with the task's radio aid tuned (an NDB on the NDB
+ * receiver, any other aid on both VORs), and its full-screen map shows the task's picture at the
+ * aid. Then back to the quiz page.
+ */
+export async function expectFlownWithAidAndPicture(
+  page: Page,
+  mode: 'holding' | 'intercept',
+  aid: TaskNavAid,
+  picture: 'top-down-holding' | 'top-down-intercept',
+  shot: (name: string) => Promise<unknown>,
+): Promise<void> {
+  await expect(page.getByTestId('page-FlightRoute')).toBeVisible();
+  const flight = () => hook(page, (h) => h.entry('flight')) as Promise<FlightTuning | null>;
+  await expect.poll(async () => (await flight())?.mode).toBe(mode);
+  const tuned =
+    aid.type === 'ndb'
+      ? { nav1: null, nav2: null, ndb: aid.identifier }
+      : { nav1: aid.identifier, nav2: aid.identifier, ndb: null };
+  await expect.poll(async () => (await flight())?.state.tuned).toEqual(tuned);
+  await page.getByRole('tab', { name: 'Map', exact: true }).click();
+  await page.getByTestId('open-fullscreen-map-tile').click();
+  const map = page.getByTestId('page-FlightMapRoute');
+  await expect(map).toBeVisible();
+  await expect(map.getByTestId(picture)).toBeVisible();
+  await page.waitForTimeout(700);
+  await shot('flight-map');
+  await page.getByTestId('flight-map-back').click();
+  await expect(map).toHaveCount(0);
+  await hook(page, (h) => (h as unknown as { pop(): Promise<void> }).pop());
+}
