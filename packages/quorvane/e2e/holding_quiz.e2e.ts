@@ -116,14 +116,15 @@ for (const look of ['md', 'ios'] as const) {
         // A new task hides the solution and animates from the task before.
         const before = entry.task;
         await page.getByTestId('new-task-button').click();
+        // The swing takes 400 ms: the picture first, the checks after it.
+        await page.waitForTimeout(100);
+        await shot(page, 'top-down-mid-change');
         await expect(page.getByTestId('quiz-solution')).toHaveAttribute('data-shown', 'false');
         entry = await holdingEntry(page);
         expect(entry.showSolution).toBe(false);
         expect(entry.lastTask.text).toBe(before.text);
         expect(entry.task.text).not.toBe(before.text);
         await expectHeaderShows(page, entry.task);
-        await page.waitForTimeout(150);
-        await shot(page, 'top-down-mid-change');
         await settle(page);
         await shot(page, 'top-down');
 
@@ -132,6 +133,7 @@ for (const look of ['md', 'ios'] as const) {
         await expect(page.getByTestId('holding-settings-sheet')).toBeVisible();
         await expect(page.getByTestId('holding-speed-tile')).toContainText('180 kt');
         await expect(page.getByTestId('wind-speed-tile')).toContainText('all');
+        await settle(page);
         await shot(page, 'settings');
         await page.getByTestId('holding-speed-tile').click();
         const speedSheet = page.getByTestId('holding-speed-sheet');
