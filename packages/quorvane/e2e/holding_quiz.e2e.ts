@@ -202,7 +202,7 @@ for (const look of ['md', 'ios'] as const) {
         // Close to home, then in again: the same task, the solution hidden, the top-down view.
         await page.getByTestId('solution-button').click();
         await expect.poll(async () => (await holdingEntry(page)).showSolution).toBe(true);
-        await page.getByTestId('quiz-back').click();
+        await page.getByTestId('page-back').click();
         await expect.poll(() => routeStack(page)).toEqual(['HomeRoute']);
         await page.getByTestId('home-to-HoldingQuizRoute').click();
         await expect(page.getByTestId('holding-top-down-body')).toBeVisible();
@@ -310,7 +310,7 @@ test.describe('quizzes without a radio aid of their kinds', () => {
       await page.screenshot({
         path: `.test-results/screenshots/${quiz.toLowerCase()}-without-aid.png`,
       });
-      await page.getByTestId('quiz-back').click();
+      await page.getByTestId('page-back').click();
       await expect.poll(() => routeStack(page)).toEqual(['HomeRoute']);
     }
     expect(errors).toEqual([]);

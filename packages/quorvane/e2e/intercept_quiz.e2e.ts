@@ -117,7 +117,7 @@ for (const look of ['md', 'ios'] as const) {
 
         // Closing ends the visit; the next one has tasks of its own, in the instrument view.
         const last = (await interceptEntry(page))!;
-        await page.getByTestId('quiz-back').click();
+        await page.getByTestId('page-back').click();
         await expect.poll(() => routeStack(page)).toEqual(['HomeRoute']);
         // The page goes once its exit transition is over, and its holder with it.
         await expect.poll(() => interceptEntry(page)).toBeNull();

@@ -1,17 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { MeasureSize, useElementSize, type Size } from '@quorvane/pelmora_library';
-import { useLook } from '@quorvane/theming';
-import { useAppRouter } from '../../../core/router/app_router_context';
+import { AppPageScaffold } from '../../../shared/app_page_scaffold';
 import { UNMEASURED_FRAME, taskScale, type QuizFrameSizes } from '../domain/task_scale';
 
 export interface QuizPageScaffoldProps {
@@ -30,18 +19,6 @@ export interface QuizPageScaffoldProps {
   actions?: ReactNode;
   /** Names the page's body: "page-" and its route's name. */
   'data-testid': string;
-}
-
-/** Goes back through the router, as every page does: never Ionic's own back button. */
-function QuizBackButton() {
-  const router = useAppRouter();
-  const ios = useLook() === 'ios';
-  return (
-    <IonButton data-testid="quiz-back" aria-label="Back" onClick={() => void router.pop()}>
-      <IonIcon slot={ios ? 'start' : 'icon-only'} icon={ios ? chevronBack : arrowBack} />
-      {ios && 'Back'}
-    </IonButton>
-  );
 }
 
 /**
@@ -67,105 +44,100 @@ export function QuizPageScaffold(props: QuizPageScaffoldProps) {
   }, []);
 
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <QuizBackButton />
-          </IonButtons>
-          <IonTitle>{props.title}</IonTitle>
-          {props.actions && <IonButtons slot="end">{props.actions}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} data-testid={props['data-testid']}>
+    <AppPageScaffold
+      title={props.title}
+      actions={props.actions}
+      scrollY={false}
+      data-testid={props['data-testid']}
+    >
+      {/* The body reaches the screen's bottom edge: the sheet keeps clear of the inset itself. */}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          left: 'var(--ion-safe-area-left, 0px)',
+          right: 'var(--ion-safe-area-right, 0px)',
+          overflow: 'hidden',
+        }}
+      >
         <div
+          ref={areaRef}
+          data-testid="quiz-task-area"
           style={{
             position: 'absolute',
-            inset: 0,
-            left: 'var(--ion-safe-area-left, 0px)',
-            right: 'var(--ion-safe-area-right, 0px)',
-            overflow: 'hidden',
+            top: 16,
+            bottom: 16,
+            left: 16,
+            right: 16,
+            maxWidth: 350,
+            margin: '0 auto',
           }}
         >
           <div
-            ref={areaRef}
-            data-testid="quiz-task-area"
+            data-testid="quiz-task"
+            data-scale={scale}
             style={{
               position: 'absolute',
-              top: 16,
-              bottom: 16,
-              left: 16,
-              right: 16,
-              maxWidth: 350,
-              margin: '0 auto',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `scale(${scale})`,
+              transformOrigin: 'top center',
+              transition: 'transform 200ms',
             }}
           >
-            <div
-              data-testid="quiz-task"
-              data-scale={scale}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `scale(${scale})`,
-                transformOrigin: 'top center',
-                transition: 'transform 200ms',
-              }}
-            >
-              <MeasureSize onChange={reports.task}>
-                <div>{props.task}</div>
-              </MeasureSize>
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                pointerEvents: 'none',
-              }}
-            >
-              <div
-                data-testid="quiz-solution"
-                data-shown={props.showSolution}
-                // Hidden at scale 0, and hidden from assistive technology as well.
-                aria-hidden={!props.showSolution}
-                inert={!props.showSolution}
-                style={{
-                  transform: `scale(${props.showSolution ? 1 : 0})`,
-                  transformOrigin: 'bottom center',
-                  transition: 'transform 100ms',
-                  pointerEvents: props.showSolution ? 'auto' : 'none',
-                }}
-              >
-                <MeasureSize onChange={reports.solution}>
-                  <div>{props.solution}</div>
-                </MeasureSize>
-              </div>
-              <div style={{ height: sizes.sheetHeight, flex: 'none' }} />
-            </div>
-          </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-            <MeasureSize onChange={reports.sheet}>
-              <div>{props.bottomSheet}</div>
+            <MeasureSize onChange={reports.task}>
+              <div>{props.task}</div>
             </MeasureSize>
           </div>
           <div
             style={{
               position: 'absolute',
-              right: 25,
-              bottom: sizes.sheetHeight - 25,
-              // Placed once the sheet has reported where its top edge is.
-              visibility: sizes.sheetHeight > 0 ? 'visible' : 'hidden',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              pointerEvents: 'none',
             }}
           >
-            {props.flyButton}
+            <div
+              data-testid="quiz-solution"
+              data-shown={props.showSolution}
+              // Hidden at scale 0, and hidden from assistive technology as well.
+              aria-hidden={!props.showSolution}
+              inert={!props.showSolution}
+              style={{
+                transform: `scale(${props.showSolution ? 1 : 0})`,
+                transformOrigin: 'bottom center',
+                transition: 'transform 100ms',
+                pointerEvents: props.showSolution ? 'auto' : 'none',
+              }}
+            >
+              <MeasureSize onChange={reports.solution}>
+                <div>{props.solution}</div>
+              </MeasureSize>
+            </div>
+            <div style={{ height: sizes.sheetHeight, flex: 'none' }} />
           </div>
         </div>
-      </IonContent>
-    </>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <MeasureSize onChange={reports.sheet}>
+            <div>{props.bottomSheet}</div>
+          </MeasureSize>
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            right: 25,
+            bottom: sizes.sheetHeight - 25,
+            // Placed once the sheet has reported where its top edge is.
+            visibility: sizes.sheetHeight > 0 ? 'visible' : 'hidden',
+          }}
+        >
+          {props.flyButton}
+        </div>
+      </div>
+    </AppPageScaffold>
   );
 }
