@@ -81,6 +81,29 @@ test.describe('zoom levels', () => {
     expect(errors).toEqual([]);
   });
 
+  test("a view the host lays over the map takes the taps over the map's markers", async ({
+    page,
+  }) => {
+    await openMap(page);
+    await moveTo(page, 49.5, 8.0, 7);
+    const pill = page.getByTestId('airport_marker_country_EDDF');
+    await expect(pill).toBeVisible();
+    const box = (await pill.boundingBox())!;
+    // A sibling laid over the whole map, as the panel lays its "Open Fullscreen Map" tile.
+    const hit = await page.evaluate(
+      ([x, y]) => {
+        const map = document.querySelector('[data-testid="map-view"]')!;
+        const over = document.createElement('div');
+        over.id = 'over-the-map';
+        over.style.cssText = 'position: absolute; inset: 0';
+        map.parentElement!.appendChild(over);
+        return document.elementFromPoint(x, y)?.id;
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe('over-the-map');
+  });
+
   test('region level: runways, two-line names until one airport is chosen, radio aids, tap circles', async ({
     page,
   }) => {

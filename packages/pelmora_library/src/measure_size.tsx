@@ -36,10 +36,7 @@ export function MeasureSize(props: MeasureSizeProps) {
       t.layout({ width: 0, height: 0 });
       return;
     }
-    const measure = () => {
-      const r = child.getBoundingClientRect();
-      t.layout({ width: r.width, height: r.height });
-    };
+    const measure = () => t.layout(layoutSizeOf(child));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -104,6 +101,46 @@ function defaultAfterFrame(cb: () => void): void {
 }
 
 /**
+ * The size an element was laid out at, before any CSS transform of it or of its parents: a view
+ * scaled down by a parent (a quiz's task shrunk to fit) keeps its layout, so a canvas inside it
+ * is sized for the layout and the transform shrinks it once, not twice. Without a transform the
+ * bounding rectangle is the layout size, fractions included; under one it is not, and the
+ * computed width and height (the layout's own numbers) are taken instead.
+ */
+export function layoutSizeOf(element: Element): Size {
+  const r = element.getBoundingClientRect();
+  if (!(element instanceof HTMLElement)) return { width: r.width, height: r.height };
+  // offsetWidth and offsetHeight are the layout's border box, rounded to whole pixels.
+  if (
+    Math.abs(r.width - element.offsetWidth) < 1 &&
+    Math.abs(r.height - element.offsetHeight) < 1
+  ) {
+    return { width: r.width, height: r.height };
+  }
+  const style = getComputedStyle(element);
+  const width = parseFloat(style.width);
+  const height = parseFloat(style.height);
+  return {
+    width: Number.isFinite(width) ? width + boxExtra(style, 'Left', 'Right') : element.offsetWidth,
+    height: Number.isFinite(height)
+      ? height + boxExtra(style, 'Top', 'Bottom')
+      : element.offsetHeight,
+  };
+}
+
+/** What a content box's computed size leaves out of the border box along one axis. */
+function boxExtra(style: CSSStyleDeclaration, a: 'Left' | 'Top', b: 'Right' | 'Bottom'): number {
+  if (style.boxSizing === 'border-box') return 0;
+  const px = (v: string) => parseFloat(v) || 0;
+  return (
+    px(style[`padding${a}`]) +
+    px(style[`padding${b}`]) +
+    px(style[`border${a}Width`]) +
+    px(style[`border${b}Width`])
+  );
+}
+
+/**
  * The laid-out size of the element behind `ref`, followed with a ResizeObserver; a new value only
  * when the size changed, so a view re-renders on resizes, never per frame.
  */
@@ -113,7 +150,7 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
     const host = ref.current;
     if (!host) return;
     const measure = () => {
-      const r = host.getBoundingClientRect();
+      const r = layoutSizeOf(host);
       setSpace((s) =>
         s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
       );

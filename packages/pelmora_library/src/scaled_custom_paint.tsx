@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { CustomPainter, Size } from './canvas';
 import { useElementSize } from './measure_size';
 
@@ -58,8 +58,19 @@ export function scaledPaintGeometry(
   return { scale, boxWidth, boxHeight, anchorX, anchorY };
 }
 
+/** Something that says when a drawing may have changed without a new render (an animation). */
+export interface RepaintNotifier {
+  subscribe(listener: () => void): () => void;
+}
+
 export interface ScaledCustomPaintProps {
   painter: CustomPainter;
+  /**
+   * On each notice the painter is asked again, outside React's renders: `shouldRepaint` with the
+   * painter last painted (possibly itself, for a painter that reads a changing value and compares
+   * it with what it painted last), and the canvas is painted again when it says so.
+   */
+  repaint?: RepaintNotifier;
   /** 200 x 200 unless given. */
   referenceSize?: Size;
   alignment?: Alignment;
@@ -70,7 +81,8 @@ export interface ScaledCustomPaintProps {
 /**
  * Shows a drawing authored on a reference rectangle (origin top-left, 200 x 200 by default) scaled
  * to the box its parent gives, on a canvas of its own. It repaints when the painter's repaint test
- * asks for it or the box changes; a new painter that draws the same leaves the canvas as it is.
+ * asks for it (after a render or a repaint notice) or the box changes; a new painter that draws
+ * the same leaves the canvas as it is.
  */
 export function ScaledCustomPaint(props: ScaledCustomPaintProps) {
   const { painter, referenceSize = REFERENCE_SQUARE, alignment = ALIGNMENT_CENTER } = props;
@@ -81,7 +93,8 @@ export function ScaledCustomPaint(props: ScaledCustomPaintProps) {
 
   const geometry = scaledPaintGeometry(space.width, space.height, referenceSize, alignment);
 
-  useLayoutEffect(() => {
+  const paintRef = useRef<(notice: boolean) => void>(() => {});
+  paintRef.current = (notice: boolean) => {
     const canvas = canvasRef.current;
     if (!canvas || !(geometry.scale > 0)) return;
     const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
@@ -90,7 +103,7 @@ export function ScaledCustomPaint(props: ScaledCustomPaintProps) {
     if (
       last &&
       last.key === key &&
-      (last.painter === painter || !painter.shouldRepaint(last.painter))
+      ((!notice && last.painter === painter) || !painter.shouldRepaint(last.painter))
     ) {
       painted.current = { painter, key };
       return;
@@ -114,7 +127,12 @@ export function ScaledCustomPaint(props: ScaledCustomPaintProps) {
       (geometry.anchorY - (referenceSize.height * s) / 2) * dpr,
     );
     painter.paint(ctx, { width: 0, height: 0 });
-  });
+  };
+
+  useLayoutEffect(() => paintRef.current(false));
+
+  const { repaint } = props;
+  useEffect(() => repaint?.subscribe(() => paintRef.current(true)), [repaint]);
 
   return (
     <div

@@ -11,6 +11,8 @@ import type { UserDialogsBloc } from './user_dialogs/application/user_dialogs_bl
 import type { IntroductionCubit } from './introduction/application/introduction_cubit';
 import { InitializationCubit } from './splash/application/initialization_cubit';
 import { FlightSelectionCubit } from './flight_selection/application/flight_selection_cubit';
+import { HoldingQuizCubit } from './quizzes/holding_quiz/application/holding_quiz_cubit';
+import { HoldingQuizState } from './quizzes/holding_quiz/domain/holding_quiz_state';
 import type { AppRoot } from './app_root';
 
 /**
@@ -28,6 +30,7 @@ declare module './core/app_state/app_holders' {
     userPositionCubit: UserPositionCubit;
     feedbackCubit: FeedbackCubit;
     userDialogsBloc: UserDialogsBloc;
+    holdingQuizCubit: HoldingQuizCubit;
     introductionCubit: IntroductionCubit;
   }
 }
@@ -73,7 +76,12 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
   }),
   row('feedbackCubit', 'onFirstUse', () => new FeedbackCubit()),
   row('userDialogsBloc', 'atOnce', (h) => h.root.userDialogsBloc, false),
-  // holdingQuizCubit (HoldingQuizCubit): 'onFirstUse', new with HoldingQuizState.initial, then
-  //   newTask() once.
+  // First read by the holding page, after the navigation data: the first task it shows already
+  // comes after another task with a radio aid.
+  row('holdingQuizCubit', 'onFirstUse', () => {
+    const cubit = new HoldingQuizCubit(HoldingQuizState.initial());
+    cubit.newTask();
+    return cubit;
+  }),
   row('introductionCubit', 'onFirstUse', (h) => h.root.introductionCubit, false),
 ];

@@ -43,17 +43,21 @@ function BackButton() {
 
 /**
  * The frame of a page with a bar: the title in the look's bar, a back control on every page
- * but the first, and the content scrolling below it, kept clear of the bottom system inset. A
- * page that lays out its own full-height content (a map) turns the scrolling off.
+ * but the first, the page's own actions at the bar's trailing end, and the content scrolling
+ * below it, kept clear of the bottom system inset. A page that lays out its own full-height
+ * content (a map, a quiz) turns the scrolling off.
  */
 export function AppPageScaffold({
   title,
   children,
+  actions,
   scrollY = true,
   'data-testid': testId,
 }: {
   title: string;
   children?: ReactNode;
+  /** At the bar's trailing end (a settings button). */
+  actions?: ReactNode;
   scrollY?: boolean;
   'data-testid'?: string;
 }) {
@@ -66,6 +70,7 @@ export function AppPageScaffold({
         <IonToolbar>
           {!first && <BackButton />}
           <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={scrollY} data-testid={testId}>

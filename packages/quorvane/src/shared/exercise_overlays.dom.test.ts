@@ -1,8 +1,11 @@
 import { Holding, Intercept, NavAid } from '@quorvane/aviation_entities';
 import { Angle, Heading, LatLng, Length, Speed } from '@quorvane/aviation_units';
 import { FlightStartPosition } from '@quorvane/free_flight';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SimulationMode } from '../flight_simulation/domain/simulation_mode';
+import { TopDownHolding } from '../quizzes/holding_quiz/presentation/top_down_holding';
+import { TopDownIntercept } from '../quizzes/intercept_quiz/presentation/top_down_intercept';
 import { exerciseOverlaysOf } from './exercise_overlays';
 
 const aid = new NavAid({
@@ -51,5 +54,20 @@ describe('exercise overlays', () => {
     const [nowhere] = exerciseOverlaysOf(mode(null));
     expect(nowhere?.position.equals(new LatLng(0, 0))).toBe(true);
     expect(nowhere?.view).toBeNull();
+  });
+
+  it('draws the task from above, without the aircraft and the radio-aid symbol', () => {
+    const holding = new Holding({ ...Holding.randomValues(), navAid: aid });
+    const [h] = exerciseOverlaysOf(SimulationMode.holding({ holding }));
+    const holdingView = h!.view as ReactElement<Record<string, unknown>>;
+    expect(holdingView.type).toBe(TopDownHolding);
+    expect(holdingView.props).toEqual({ holding, showAircraftAndNavAid: false });
+    const intercept = Intercept.randomValues().copyWith({ navAid: aid });
+    const [i] = exerciseOverlaysOf(SimulationMode.intercept({ intercept }));
+    const interceptView = i!.view as ReactElement<Record<string, unknown>>;
+    expect(interceptView.type).toBe(TopDownIntercept);
+    expect(interceptView.props.intercept).toBe(intercept);
+    expect(interceptView.props.showAircraftAndNavAid).toBe(false);
+    expect((interceptView.props.aircraftHeading as Heading).deg).toBe(0);
   });
 });

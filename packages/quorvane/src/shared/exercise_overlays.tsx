@@ -1,11 +1,15 @@
 import type { Holding, Intercept, NavAid } from '@quorvane/aviation_entities';
-import { LatLng } from '@quorvane/aviation_units';
+import { Heading, LatLng } from '@quorvane/aviation_units';
 import { AdditionalMapWidget } from '@quorvane/map_view';
 import type { ReactNode } from 'react';
 import type { SimulationMode } from '../flight_simulation/domain/simulation_mode';
+import { TopDownHolding } from '../quizzes/holding_quiz/presentation/top_down_holding';
+import { TopDownIntercept } from '../quizzes/intercept_quiz/presentation/top_down_intercept';
 
 /** The exercise overlays are 25 map units across: 250 px at zoom 10. */
 const EXERCISE_OVERLAY_SIZE = 25;
+
+const NORTH = new Heading();
 
 function overlayAt(navAid: NavAid | null, view: ReactNode): AdditionalMapWidget {
   // A task without a radio aid has nowhere to be drawn: an empty view at 0, 0.
@@ -30,21 +34,16 @@ export const AdditionalMapWidgets = {
   },
 };
 
-/**
- * The holding's top-down picture without the aircraft and the radio-aid symbol
- * (`TopDownHolding` with `showAircraftAndNavAid` false). Nothing until the quiz's drawing exists.
- */
-function holdingView(_holding: Holding): ReactNode {
-  return null;
+/** The holding's top-down picture, without the aircraft and the radio-aid symbol. */
+function holdingView(holding: Holding): ReactNode {
+  return <TopDownHolding holding={holding} showAircraftAndNavAid={false} />;
 }
 
-/**
- * The intercept's top-down picture with an aircraft heading of 0, without the aircraft and the
- * radio-aid symbol (`TopDownIntercept` with `showAircraftAndNavAid` false). Nothing until the
- * quiz's drawing exists.
- */
-function interceptView(_intercept: Intercept): ReactNode {
-  return null;
+/** The intercept's top-down picture, heading 0, without the aircraft and the radio-aid symbol. */
+function interceptView(intercept: Intercept): ReactNode {
+  return (
+    <TopDownIntercept intercept={intercept} aircraftHeading={NORTH} showAircraftAndNavAid={false} />
+  );
 }
 
 /**

@@ -33,6 +33,11 @@ export function flightTestEntry(cubit: SimulationCubit | null) {
       hasGroundContact: s.hasGroundContact,
       hasLanded: s.hasLanded,
       hasCrashed: s.hasCrashed,
+      tuned: {
+        nav1: s.navAid1?.identifier ?? null,
+        nav2: s.navAid2?.identifier ?? null,
+        ndb: s.ndb?.identifier ?? null,
+      },
     },
   };
 }

@@ -42,6 +42,8 @@ export function SelectSettingModal<T>(props: SelectSettingModalProps<T>) {
           type="bodySmall"
           color={colors.onSurfaceLight}
           textAlign={ios ? 'center' : 'start'}
+          // A description of several lines ("...\nstrong: between 20 kt and 30 kt") keeps them.
+          style={{ whiteSpace: 'pre-line' }}
           data-testid="select-setting-description"
         />
         <div style={{ height: 12 }} />
