@@ -1,17 +1,8 @@
 import { hook, startApp } from '../app_session';
 import { flightEntry, untilFlying } from '../flight_helpers';
+import { diffDeg, holdingEntry } from '../quiz_helpers';
 import { expect, test } from './support/journey';
-import {
-  closeFlightToHome,
-  expectAidOnNavigationPage,
-  headingDifference,
-  holdingQuiz,
-  nauticalMiles,
-  QUIZ_PAGES_IN_BUILD,
-  QUIZ_PAGES_MISSING,
-} from './support/quiz';
-
-test.skip(!QUIZ_PAGES_IN_BUILD, QUIZ_PAGES_MISSING);
+import { closeFlightToHome, expectAidOnNavigationPage, nauticalMiles } from './support/quiz';
 
 test('holding: the solution, 200 kt, FLY the task with its aid tuned; closed, the same task again, its solution hidden', async ({
   page,
@@ -40,7 +31,7 @@ test('holding: the solution, 200 kt, FLY the task with its aid tuned; closed, th
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('holding-settings-sheet')).toHaveCount(0);
   await expect(page.getByTestId('header-true-airspeed-value')).toHaveText('200 kt');
-  const task = (await holdingQuiz(page))!.task;
+  const task = (await holdingEntry(page))!.task;
   expect(Math.round(task.trueAirspeedKt)).toBe(200);
   const aid = task.navAid!;
   expect(aid).not.toBeNull();
@@ -56,9 +47,7 @@ test('holding: the solution, 200 kt, FLY the task with its aid tuned; closed, th
   const flight = (await flightEntry(page))!;
   expect(flight.mode).toBe('holding');
   const start = flight.state;
-  expect(Math.abs(headingDifference(start.headingDeg, task.aircraftBearingToFixDeg))).toBeLessThan(
-    1,
-  );
+  expect(Math.abs(diffDeg(start.headingDeg, task.aircraftBearingToFixDeg))).toBeLessThan(1);
   expect(nauticalMiles(start, aid)).toBeGreaterThan(4.5);
   expect(nauticalMiles(start, aid)).toBeLessThan(5.2);
   await shot('flight');
@@ -71,7 +60,7 @@ test('holding: the solution, 200 kt, FLY the task with its aid tuned; closed, th
   // In again: the task flown, its solution hidden.
   await page.getByTestId('home-to-HoldingQuizRoute').click();
   await expect(page.getByTestId('page-HoldingQuizRoute')).toBeVisible();
-  const again = (await holdingQuiz(page))!;
+  const again = (await holdingEntry(page))!;
   expect(again.task.text).toBe(task.text);
   expect(again.showSolution).toBe(false);
   await expect(page.getByTestId('quiz-solution')).toHaveAttribute('data-shown', 'false');

@@ -1,17 +1,8 @@
 import { hook, startApp } from '../app_session';
 import { flightEntry, untilFlying } from '../flight_helpers';
+import { diffDeg, interceptEntry } from '../quiz_helpers';
 import { expect, test } from './support/journey';
-import {
-  closeFlightToHome,
-  expectAidOnNavigationPage,
-  headingDifference,
-  interceptQuiz,
-  nauticalMiles,
-  QUIZ_PAGES_IN_BUILD,
-  QUIZ_PAGES_MISSING,
-} from './support/quiz';
-
-test.skip(!QUIZ_PAGES_IN_BUILD, QUIZ_PAGES_MISSING);
+import { closeFlightToHome, expectAidOnNavigationPage, nauticalMiles } from './support/quiz';
 
 test('intercept: FLY starts 8 NM from the aid on the task heading; closed, the next visit brings new tasks', async ({
   page,
@@ -22,7 +13,7 @@ test('intercept: FLY starts 8 NM from the aid on the task heading; closed, the n
   await page.getByTestId('home-to-InterceptQuizRoute').click();
   await expect(page.getByTestId('page-InterceptQuizRoute')).toBeVisible();
   await shot('quiz');
-  const task = (await interceptQuiz(page))!.task;
+  const task = (await interceptEntry(page))!.task;
   const aid = task.navAid!;
   expect(aid).not.toBeNull();
 
@@ -39,16 +30,16 @@ test('intercept: FLY starts 8 NM from the aid on the task heading; closed, the n
   // At 220 kt the aircraft has flown a little by the time it is read.
   expect(nauticalMiles(start, aid)).toBeGreaterThan(7.6);
   expect(nauticalMiles(start, aid)).toBeLessThan(8.4);
-  expect(Math.abs(headingDifference(start.headingDeg, task.aircraftHeadingDeg))).toBeLessThan(1);
+  expect(Math.abs(diffDeg(start.headingDeg, task.aircraftHeadingDeg))).toBeLessThan(1);
   await shot('flight');
   await expectAidOnNavigationPage(page, aid);
 
   await closeFlightToHome(page);
   // The quiz page went with the flight, and its holder with it: a new visit has tasks of its own.
-  await expect.poll(() => interceptQuiz(page)).toBeNull();
+  await expect.poll(() => interceptEntry(page)).toBeNull();
   await page.getByTestId('home-to-InterceptQuizRoute').click();
   await expect(page.getByTestId('page-InterceptQuizRoute')).toBeVisible();
-  const fresh = (await interceptQuiz(page))!;
+  const fresh = (await interceptEntry(page))!;
   expect([fresh.task.text, fresh.lastTask.text]).not.toContain(task.text);
   await shot('re-entry');
 });
