@@ -27,7 +27,8 @@ test('settings: "Dark" darkens the whole app at once and stays after a reload; "
   await openSettings(page);
   await expect(themeSegment(page, 'Auto')).toHaveAttribute('aria-checked', 'true');
   expect(await appBrightness(page)).toBe('light');
-  expect((await screenLightness(page)).mean).toBeGreaterThan(200);
+  // Light all over once the page has slid in over the home page.
+  await expect.poll(async () => (await screenLightness(page)).mean).toBeGreaterThan(200);
   await shot('settings');
 
   // Dark: the page, its bar and its rows at once, without leaving the page.
