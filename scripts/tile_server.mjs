@@ -7,17 +7,9 @@
 // Port: TILE_PORT (default 4785). `node scripts/tile_server.mjs` runs it alone.
 import { createServer } from 'node:http';
 import { PNG } from 'pngjs';
+import { tileColor } from './tile_color.mjs';
 
 const port = Number(process.env.TILE_PORT ?? 4785);
-
-/** The tile's colour: a hue per column, row and zoom, far from the map's greys. */
-export function tileColor(z, x, y) {
-  return {
-    r: ((x * 53 + z * 17) % 200) + 40,
-    g: ((y * 71 + z * 29) % 200) + 40,
-    b: ((z * 37 + 90) % 200) + 40,
-  };
-}
 
 const cache = new Map();
 
@@ -26,7 +18,7 @@ function tilePng(z, x, y) {
   let png = cache.get(key);
   if (png) return png;
   const image = new PNG({ width: 256, height: 256 });
-  const { r, g, b } = tileColor(z, x, y);
+  const [r, g, b] = tileColor(z, x, y);
   for (let py = 0; py < 256; py++) {
     for (let px = 0; px < 256; px++) {
       const i = (py * 256 + px) * 4;

@@ -1,6 +1,10 @@
 // Helpers of the moving-map browser tests: the test page `#/test/map_view` on the real navigation
 // data, and the loopback tile server's request counter.
 import { expect, type Page } from '@playwright/test';
+import { tileAt } from '../../../scripts/tile_color.mjs';
+
+// The loopback server's tile colour, and the XYZ tile under a position at a tile zoom.
+export { tileAt, tileColor } from '../../../scripts/tile_color.mjs';
 
 export const tilePort = Number(process.env.TILE_PORT ?? 4785);
 export const tileServer = `http://127.0.0.1:${tilePort}`;
@@ -81,24 +85,4 @@ export async function tileRequests(near?: {
     }
   }
   return sum;
-}
-
-/** The loopback server's tile colour (scripts/tile_server.mjs). */
-export function tileColor(z: number, x: number, y: number) {
-  return [
-    ((x * 53 + z * 17) % 200) + 40,
-    ((y * 71 + z * 29) % 200) + 40,
-    ((z * 37 + 90) % 200) + 40,
-  ];
-}
-
-/** The XYZ tile under a position at a tile zoom. */
-export function tileAt(latitude: number, longitude: number, z: number) {
-  const n = 2 ** z;
-  const phi = (latitude * Math.PI) / 180;
-  return {
-    z,
-    x: Math.floor(((longitude + 180) / 360) * n),
-    y: Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n),
-  };
 }

@@ -6,9 +6,15 @@
 //    task over 50 ms.
 // 2. Cruise with the control panel shown, on its quick-access page and then on its Map page:
 //    frames per second over 10 s and the longest frame. Target: 60 fps, no frame over 50 ms.
+// 3. The same through the whole app from the free-flight selection's FLY, unthrottled and with
+//    the CPU six times slower (DevTools' throttling), three runs of each side by side: FLY tap
+//    to the first frame, long tasks, and 10 s each on the panel's quick access and its Map page.
+//    Targets unthrottled as above, and no long task after the first frame; at 6x as it comes.
 import { execSync } from 'node:child_process';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { test, type Browser, type Page } from '@playwright/test';
+import { openFreeFlight, patternStart, pickEddm } from '../e2e/journeys/support/free_flight';
+import { positionServiceAt } from '../e2e/journeys/support/position_service';
 import { withFinishedOnboarding } from '../e2e/onboarding_finished';
 
 // Relative to the repository root, where Playwright runs.
@@ -58,19 +64,15 @@ interface FlyRun {
   longTasks: number;
 }
 
-async function flyOnce(page: Page): Promise<FlyRun> {
-  await page.getByTestId('home-to-HoldingQuizRoute').click();
-  await page.getByTestId('fly-button').waitFor();
-  await page.waitForTimeout(700);
-  await watchTap(page);
-  await page.getByTestId('fly-button').click();
+/** The FLY tap watched by `watchTap` to the flight's first frame, once that frame is drawn. */
+async function tapToFirstFrame(page: Page): Promise<FlyRun> {
   await page.waitForFunction(
     () => performance.getEntriesByName('quorvane:flight-first-frame').length > 0,
     null,
     { timeout: 30_000 },
   );
   await page.waitForTimeout(300);
-  const run = await page.evaluate(() => {
+  return page.evaluate(() => {
     const r = window.__fly as FlyRecord;
     const frame = performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime;
     const start = performance.getEntriesByName('quorvane:flight-start')[0]?.duration ?? NaN;
@@ -82,6 +84,15 @@ async function flyOnce(page: Page): Promise<FlyRun> {
       longTasks: tasks.length,
     };
   });
+}
+
+async function flyOnce(page: Page): Promise<FlyRun> {
+  await page.getByTestId('home-to-HoldingQuizRoute').click();
+  await page.getByTestId('fly-button').waitFor();
+  await page.waitForTimeout(700);
+  await watchTap(page);
+  await page.getByTestId('fly-button').click();
+  const run = await tapToFirstFrame(page);
   // Back home: the close-flight sheet's "Close Flight".
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.getByTestId('popup-action').filter({ hasText: 'Close Flight' }).click();
@@ -90,9 +101,13 @@ async function flyOnce(page: Page): Promise<FlyRun> {
   return run;
 }
 
-async function freshPage(browser: Browser): Promise<Page> {
+async function freshPage(
+  browser: Browser,
+  prepare: (page: Page) => Promise<unknown> = async () => {},
+): Promise<Page> {
   const context = await browser.newContext(VIEW);
   const page = await context.newPage();
+  await prepare(page);
   await page.addInitScript((setup) => {
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
   }, withFinishedOnboarding());
@@ -141,11 +156,19 @@ interface Frames {
   medianMs: number;
   maxMs: number;
   over50: number;
+  /** Main-thread tasks over 50 ms in the window, and the longest of them (0 without any). */
+  longTasks: number;
+  longestTaskMs: number;
 }
 
-/** Frame intervals over `seconds`, from the page's own animation frames. */
+/** Frame intervals over `seconds`, from the page's own animation frames, and its long tasks. */
 function frameIntervals(page: Page, seconds: number): Promise<Frames> {
   return page.evaluate(async (s) => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
     const gaps: number[] = [];
     let last = await new Promise<number>((r) => requestAnimationFrame(r));
     const end = last + s * 1000;
@@ -154,19 +177,24 @@ function frameIntervals(page: Page, seconds: number): Promise<Frames> {
       gaps.push(now - last);
       last = now;
     }
+    for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+    observer.disconnect();
     const sorted = [...gaps].sort((a, b) => a - b);
     return {
       fps: gaps.length / s,
       medianMs: sorted[Math.floor(sorted.length / 2)],
       maxMs: sorted[sorted.length - 1],
       over50: gaps.filter((g) => g > 50).length,
+      longTasks: tasks.length,
+      longestTaskMs: Math.max(0, ...tasks),
     };
   }, seconds);
 }
 
 const framesLine = (label: string, f: Frames) =>
   `${label.padEnd(36)} ${f.fps.toFixed(1)} fps, frame median ${f.medianMs.toFixed(1)} ms, ` +
-  `longest ${f.maxMs.toFixed(1)} ms, frames over 50 ms: ${f.over50}`;
+  `longest ${f.maxMs.toFixed(1)} ms, frames over 50 ms: ${f.over50}, ` +
+  `long tasks: ${f.longTasks} (longest ${f.longestTaskMs.toFixed(0)} ms)`;
 
 test('cruise with the panel shown: quick access, then the Map page', async ({ browser }) => {
   test.setTimeout(5 * 60_000);
@@ -187,4 +215,86 @@ test('cruise with the panel shown: quick access, then the Map page', async ({ br
   report(framesLine('cruise, panel on its Map page', await frameIntervals(page, seconds)));
   report('');
   await page.context().close();
+});
+
+interface AppRun {
+  fly: FlyRun;
+  /** Tasks over 50 ms from the first frame to the end of the settling before the quick-access window. */
+  longTasksAfterFrame: number;
+  quickAccess: Frames;
+  map: Frames;
+}
+
+/**
+ * One flight through the whole app, as a user starts it: home, the free-flight card, EDDM searched
+ * by its code, a pattern start, FLY; then 10 s on the panel's quick access and 10 s on its Map
+ * page. `cpuSlowdown` throttles the page's CPU (DevTools' throttling) from before the FLY tap on.
+ */
+async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<AppRun> {
+  const seconds = Number(process.env.BENCH_CRUISE_S ?? 10);
+  const page = await freshPage(browser, (p) =>
+    positionServiceAt(p, { latitude: 48.2113, longitude: 11.6271 }),
+  );
+  await openFreeFlight(page);
+  await pickEddm(page);
+  await patternStart(page, '26R');
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.waitForTimeout(1000);
+  await watchTap(page);
+  await page.getByTestId('fly-button').click();
+  const fly = await tapToFirstFrame(page);
+  await page.waitForTimeout(1700);
+  const longTasksAfterFrame = await page.evaluate(() => {
+    const frame = performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime;
+    return (window.__fly as FlyRecord).longTasks.filter(([t]) => t > frame).length;
+  });
+  const quickAccess = await frameIntervals(page, seconds);
+  await page.getByRole('tab', { name: 'Map', exact: true }).click();
+  await page.waitForTimeout(2000);
+  const map = await frameIntervals(page, seconds);
+  await page.context().close();
+  return { fly, longTasksAfterFrame, quickAccess, map };
+}
+
+function appSummary(label: string, runs: AppRun[]): string {
+  const stat = (f: (r: AppRun) => number, digits = 0) => {
+    const xs = runs.map(f);
+    return `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+  };
+  const frames = (name: string, f: (r: AppRun) => Frames) =>
+    `  ${name.padEnd(13)} fps ${stat((r) => f(r).fps, 1)}; frames over 50 ms ${stat((r) => f(r).over50)}; ` +
+    `long tasks ${stat((r) => f(r).longTasks)}, longest ${stat((r) => f(r).longestTaskMs)} ms`;
+  return [
+    `${label}, n=${runs.length}, median (range):`,
+    `  FLY tap → first frame ${stat((r) => r.fly.tapToFrameMs)} ms; long tasks on the way ` +
+      `${stat((r) => r.fly.longTasks)}, longest ${stat((r) => r.fly.longestTaskMs)} ms; ` +
+      `long tasks in the 2 s after the first frame ${stat((r) => r.longTasksAfterFrame)}`,
+    frames('quick access', (r) => r.quickAccess),
+    frames('Map page', (r) => r.map),
+  ].join('\n');
+}
+
+test('through the whole app: FLY from a pattern start at EDDM, the panel, unthrottled and at 6x CPU', async ({
+  browser,
+}) => {
+  const n = Number(process.env.BENCH_APP_RUNS ?? 3);
+  test.setTimeout(n * 4 * 60_000);
+  report(`the flight through the whole app, ${new Date().toISOString()}`);
+  const runs: Record<number, AppRun[]> = { 1: [], 6: [] };
+  // Side by side: the two settings alternate, so that the machine's load falls on both alike.
+  for (let i = 0; i < n; i++) {
+    for (const slowdown of [1, 6]) {
+      report(`run ${i + 1}, CPU ${slowdown}x; load: ${execSync('uptime').toString().trim()}`);
+      const run = await flyThroughTheApp(browser, slowdown);
+      runs[slowdown].push(run);
+      report(`  FLY tap → first frame ${run.fly.tapToFrameMs.toFixed(0)} ms`);
+      report(framesLine('  quick access', run.quickAccess));
+      report(framesLine('  Map page', run.map));
+    }
+  }
+  report(appSummary('unthrottled', runs[1]));
+  report(appSummary('CPU 6x slower', runs[6]));
+  report('');
 });

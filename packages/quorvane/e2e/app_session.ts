@@ -1,14 +1,22 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { withFinishedOnboarding } from './onboarding_finished';
 import { hookCall } from './test_hook_call';
 
-/** The test build's hook, as far as the settings, feedback and rating tests use it. */
+/** The test build's hook, as far as the settings, feedback, rating tests and journeys use it. */
 export interface Hook {
   backend: {
     events(): { name: string; parameters: Record<string, unknown> }[];
+    screenViews(): string[];
     writes(): { path: string; key: string; value: Record<string, unknown> }[];
     signIns(): { uid: string }[];
     setWriteMode(mode: 'normal' | 'fail' | 'hang'): void;
+  };
+  platform: {
+    permissionRequests(): {
+      notificationPrompts: number;
+      trackingPrompts: number;
+      notificationSettingsOpened: number;
+    };
   };
   preferences(): Record<string, string>;
   persistedState(): Record<string, unknown>;
@@ -51,9 +59,37 @@ export async function startApp(page: Page, look: Look, setup: Setup = {}): Promi
   return errors;
 }
 
+/**
+ * Holds the airports asset (the first the start-up loads) until the returned function is called,
+ * so the splash page stays on screen.
+ */
+export async function holdAssets(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/airports-*.json', async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Runs `read` on the hook in the page (`read` is sent as its source: it sees only `h`). */
 export const hook = <T>(page: Page, read: (h: Hook) => T | Promise<T>): Promise<T> =>
   hookCall<Hook, T>(page, read);
+
+/**
+ * The analytics record in the order the local backend was given it, events and screen views
+ * together ("analytics event <name> <parameters>", "analytics screen view <name>"), from its log
+ * lines, which it writes as it records.
+ */
+export function analyticsLog(page: Page): string[] {
+  const analytics: string[] = [];
+  page.on('console', (m) => {
+    const text = m.text().replace(/^\S+ /, '');
+    if (text.startsWith('analytics ')) analytics.push(text);
+  });
+  return analytics;
+}
 
 export const eventNames = (page: Page) => hook(page, (h) => h.backend.events().map((e) => e.name));
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { holdAssets } from './app_session';
 import { withFinishedOnboarding } from './onboarding_finished';
 
 /** The test build's hook, as far as these tests use it. */
@@ -42,17 +43,6 @@ function screenViews(page: Page) {
   return page.evaluate(() =>
     (window as unknown as { quorvaneTest: Hook }).quorvaneTest.backend.screenViews(),
   );
-}
-
-/** Holds the airports asset until the returned function is called. */
-async function holdAssets(page: Page): Promise<() => void> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((r) => (release = r));
-  await page.route('**/airports-*.json', async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 async function backButton(page: Page) {

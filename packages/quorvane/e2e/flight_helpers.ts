@@ -13,15 +13,26 @@ export interface FlightEntry {
   fastForward: string | null;
   state: {
     indicatedAirspeedKt: number;
+    groundspeedKt: number;
     altitudeFt: number;
+    headingDeg: number;
+    pitchDeg: number;
+    bankDeg: number;
     latitude: number;
     longitude: number;
+    flightPathLength: number;
     flapSetting: string;
+    autopilotActive: boolean;
+    selectedHeadingDeg: number;
+    selectedCourseDeg: number;
     selectedAltitudeFt: number;
     selectedSpeedKt: number;
+    selectedVerticalSpeedFtpm: number;
     hasGroundContact: boolean;
     hasLanded: boolean;
     hasCrashed: boolean;
+    /** The identifiers of the aids the receivers have tuned. */
+    tuned: { nav1: string | null; nav2: string | null; ndb: string | null };
   };
 }
 
@@ -75,6 +86,11 @@ export const eventNames = async (page: Page) =>
 /** Pushes the flight route with a start of the test hook's ("freeFlight", "shortFinal", ...). */
 export async function fly(page: Page, mode: string): Promise<void> {
   await callHook(page, 'pushRoute', 'FlightRoute', { mode });
+  await untilFlying(page);
+}
+
+/** Waits until the flight page is shown and its flight is under way. */
+export async function untilFlying(page: Page): Promise<void> {
   await expect(page.getByTestId('page-FlightRoute')).toBeVisible();
   await expect
     .poll(async () => (await flightEntry(page))?.state.indicatedAirspeedKt ?? 0)

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { analyticsLog } from './app_session';
 import {
   drag,
   openWithDeparture25C,
@@ -11,6 +12,7 @@ import {
   searchInput,
   selection,
   settle,
+  tapOpenStartMarker,
 } from './flight_selection_page';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
@@ -130,18 +132,7 @@ test.describe('picking an airport', () => {
     await expect(page.locator('.qv-start-marker .qv-start-face')).toHaveCount(8);
     await expect(description(page)).toHaveText('');
     await expectFlyEnabled(page, false);
-    // A marker in the open part of the map, above the sheet.
-    const sheetTop = (await sheet(page).boundingBox())!.y;
-    const markers = page.locator('[data-testid^="start_position_"]');
-    let tapped = '';
-    for (let i = 0; i < (await markers.count()); i++) {
-      const box = await markers.nth(i).boundingBox();
-      if (box && box.y > 80 && box.y + box.height < sheetTop - 10 && box.x > 10 && box.x < 340) {
-        tapped = (await markers.nth(i).getAttribute('data-testid'))!;
-        await markers.nth(i).click();
-        break;
-      }
-    }
+    const tapped = await tapOpenStartMarker(page);
     expect(tapped).not.toBe('');
     const s = await selection(page);
     expect(`start_position_${s.position!.id}`).toBe(tapped);
@@ -341,12 +332,7 @@ test.describe('FLY', () => {
   }) => {
     const errors = await openWithDeparture25C(page);
     await expectFlyEnabled(page, true);
-    // The local backend logs each event and screen view as it records it: one ordered record.
-    const analytics: string[] = [];
-    page.on('console', (m) => {
-      const text = m.text().replace(/^\S+ /, '');
-      if (text.startsWith('analytics ')) analytics.push(text);
-    });
+    const analytics = analyticsLog(page);
     await fly(page).click();
     await expect
       .poll(() => hook(page, (h) => h.routeStack()))

@@ -117,3 +117,22 @@ export async function drag(page: Page, x: number, y: number, dx: number, dy: num
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
   await page.mouse.up();
 }
+
+/**
+ * Taps a start marker that lies in the open part of the map (below the app bar, above the sheet,
+ * clear of the floating buttons) and answers its test id; '' when no marker lies there. `id`
+ * picks the markers whose test id starts with `start_position_<id>`.
+ */
+export async function tapOpenStartMarker(page: Page, id = ''): Promise<string> {
+  const sheetTop = (await page.getByTestId('flight-selection-sheet').boundingBox())!.y;
+  const markers = page.locator(`[data-testid^="start_position_${id}"]`);
+  for (let i = 0; i < (await markers.count()); i++) {
+    const box = await markers.nth(i).boundingBox();
+    if (box && box.y > 80 && box.y + box.height < sheetTop - 10 && box.x > 10 && box.x < 340) {
+      const tapped = (await markers.nth(i).getAttribute('data-testid'))!;
+      await markers.nth(i).click();
+      return tapped;
+    }
+  }
+  return '';
+}

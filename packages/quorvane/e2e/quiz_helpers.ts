@@ -13,6 +13,8 @@ export interface QuizHook {
 export interface TaskNavAid {
   type: string;
   identifier: string;
+  latitude: number;
+  longitude: number;
 }
 
 export interface HoldingTask {
