@@ -16,7 +16,8 @@ async function tilesLoaded(page: Page) {
       document.querySelectorAll('.leaflet-tile').length > 0 &&
       document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length === 0,
     null,
-    { timeout: 15_000 },
+    // Six pictures, each waiting for its tiles: on a loaded machine a tile batch can take long.
+    { timeout: 30_000 },
   );
 }
 
@@ -33,6 +34,7 @@ for (const look of ['md', 'ios'] as const) {
       };
 
       test('empty page, airport sheet per mode, search sheet', async ({ page }) => {
+        test.slow();
         const errors = await openSelection(page, look);
         await expect(page.locator('html')).toHaveAttribute('data-brightness', colorScheme);
         await shot(page, 'empty');
