@@ -19,6 +19,10 @@ const now: () => number =
 /** A changed region larger than this share of the canvas is drawn as a whole frame. */
 const MAX_PARTIAL_SHARE = 0.6;
 
+/** The length of the overlap of [a0, a1) and [b0, b1). */
+const overlap = (a0: number, a1: number, b0: number, b1: number): number =>
+  Math.max(0, Math.min(a1, b1) - Math.max(a0, b0));
+
 /** The picture on the canvas: its steps as drawn, and the canvas and scale they were drawn for. */
 class DrawnPicture {
   readonly ops = new DrawOpList();
@@ -73,6 +77,11 @@ export class DisplayRenderer {
   private readonly planned = new DrawOpList();
   private readonly drawn = new DrawnPicture();
   private ctx!: Canvas2D;
+  /** The device-pixel region being drawn: the whole canvas, or what changed. */
+  private regionX0 = 0;
+  private regionY0 = 0;
+  private regionX1 = 0;
+  private regionY1 = 0;
 
   constructor(readonly root: readonly InstrumentNode[]) {}
 
@@ -94,6 +103,8 @@ export class DisplayRenderer {
     if (k !== this.mapping.k) this.invalidate();
     this.mapping.set(frame, k);
     this.stats.elementsDrawn = 0;
+    this.stats.redrawnPixels = 0;
+    this.stats.bitmapPixels = 0;
     this.planned.clear();
     const valid = k > 0 && Number.isFinite(k);
     if (valid) {
@@ -119,9 +130,18 @@ export class DisplayRenderer {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
+    this.setRegion(0, 0, frame.canvasWidth, frame.canvasHeight);
     if (valid) this.drawOps(this.planned.items, this.planned.count);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawn.keep(this.planned, ctx, frame, k);
+  }
+
+  private setRegion(x0: number, y0: number, x1: number, y1: number): void {
+    this.regionX0 = x0;
+    this.regionY0 = y0;
+    this.regionX1 = x1;
+    this.regionY1 = y1;
+    this.stats.redrawnPixels = (x1 - x0) * (y1 - y0);
   }
 
   /**
@@ -141,6 +161,7 @@ export class DisplayRenderer {
     ctx.rect(x0, y0, x1 - x0, y1 - y0);
     ctx.clip();
     ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    this.setRegion(x0, y0, x1, y1);
     this.drawOps(drawn.items, drawn.count);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -186,7 +207,11 @@ export class DisplayRenderer {
         // Unturned: put the bitmap on whole device pixels, so that it stays as crisp as drawn.
         ctx.setTransform(1, 0, 0, 1, op.ix, op.iy);
         ctx.drawImage(bitmap, 0, 0);
+        this.stats.bitmapPixels +=
+          overlap(op.ix, op.ix + bitmap.width, this.regionX0, this.regionX1) *
+          overlap(op.iy, op.iy + bitmap.height, this.regionY0, this.regionY1);
       } else {
+        this.stats.bitmapPixels += bitmap.width * bitmap.height;
         const b = layer.bounds;
         const k = this.mapping.k;
         this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);

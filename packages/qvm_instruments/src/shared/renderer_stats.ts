@@ -12,6 +12,13 @@ export interface RendererStats {
   partialFrames: number;
   /** Time the last frame took to draw (ms, main thread, not counting the GPU). */
   frameMs: number;
+  /** Device pixels of the canvas the last frame drew again (0 when it was kept). */
+  redrawnPixels: number;
+  /**
+   * Device pixels of cached bitmaps the last frame composited: a turned bitmap counts whole,
+   * since the rasteriser samples all of it to turn it, an unturned one the part of it drawn again.
+   */
+  bitmapPixels: number;
 }
 
 export function newRendererStats(): RendererStats {
@@ -22,5 +29,7 @@ export function newRendererStats(): RendererStats {
     framesKept: 0,
     partialFrames: 0,
     frameMs: 0,
+    redrawnPixels: 0,
+    bitmapPixels: 0,
   };
 }
