@@ -138,12 +138,64 @@ export function paintText(
   y: number,
 ): TextLayout {
   const layout = layoutText(text, style);
+  fillLaidOutText(ctx, text, style, layout, x, y);
+  return layout;
+}
+
+function fillLaidOutText(
+  ctx: Canvas2D,
+  text: string,
+  style: TextStyle,
+  layout: TextLayout,
+  x: number,
+  y: number,
+): void {
   ctx.font = style.font;
   ctx.fillStyle = style.css;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   ctx.globalCompositeOperation = 'source-over';
   ctx.fillText(text, x, y + layout.ascent);
+}
+
+/** Steps of the device orientation of `paintTurningText`: half a degree. */
+const TURN_STEP_RAD = Math.PI / 360;
+
+/**
+ * `paintText` for a text that turns with its drawing every frame (the compass rose's labels, the
+ * pitch ladder's): its orientation on the device is put in whole steps of half a degree and its
+ * centre on half device pixels. The rasteriser keeps the glyphs of an orientation and a pixel
+ * phase it has drawn, so a turning text is then served from that store instead of being drawn
+ * glyph by glyph again in every frame, which would cost more than the rest of the display. The
+ * text stands at most a quarter of a degree and a quarter of a pixel off its exact place. A
+ * mirrored or skewed canvas gets `paintText` as it is.
+ */
+export function paintTurningText(
+  ctx: Canvas2D,
+  text: string,
+  style: TextStyle,
+  x: number,
+  y: number,
+): TextLayout {
+  const layout = layoutText(text, style);
+  const m = ctx.getTransform();
+  const { a, b, c, d, e, f } = m;
+  const scale = Math.hypot(a, b);
+  const upright = Math.abs(a - d) + Math.abs(b + c) <= 1e-9 * scale;
+  if (!upright || !(scale > 0) || !Number.isFinite(e) || !Number.isFinite(f)) {
+    fillLaidOutText(ctx, text, style, layout, x, y);
+    return layout;
+  }
+  const cx = x + layout.width / 2;
+  const cy = y + layout.height / 2;
+  const turn = Math.round(Math.atan2(b, a) / TURN_STEP_RAD) * TURN_STEP_RAD;
+  const cos = scale * Math.cos(turn);
+  const sin = scale * Math.sin(turn);
+  const px = Math.round(2 * (a * cx + c * cy + e)) / 2;
+  const py = Math.round(2 * (b * cx + d * cy + f)) / 2;
+  ctx.setTransform(cos, sin, -sin, cos, px, py);
+  fillLaidOutText(ctx, text, style, layout, -layout.width / 2, -layout.height / 2);
+  ctx.setTransform(m);
   return layout;
 }
 

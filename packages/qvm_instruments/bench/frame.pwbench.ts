@@ -8,7 +8,8 @@
 // the device pixels drawn again and of cached bitmaps composited per frame. Targets: 60 fps
 // unthrottled and at least 30 fps slowed, in both scenarios.
 // BENCH_SCENARIOS=turn (or cruise) runs one; BENCH_NORMAL_S and BENCH_SLOW_S set the windows;
-// BENCH_DRAW=pfd|nd|none draws only some displays.
+// BENCH_DRAW=pfd|nd|none draws only some displays; BENCH_QUERY adds to the page's query (e.g.
+// '&ndParts=0,1' draws only those parts, by index).
 import { test, type CDPSession, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
@@ -140,6 +141,7 @@ const line = (label: string, w: Measured) =>
   `${mpx(w.bitmapPixels)} of cached bitmaps composited; cached bitmaps made ${w.bitmaps}`;
 
 const scenarios: Record<string, string> = { cruise: '', turn: '&turn=180' };
+const extraQuery = process.env.BENCH_QUERY ?? '';
 const chosen = (process.env.BENCH_SCENARIOS ?? 'cruise,turn').split(',');
 
 for (const scenario of chosen) {
@@ -149,7 +151,9 @@ for (const scenario of chosen) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const draw = process.env.BENCH_DRAW ?? 'both';
-    await page.goto(`/?look=md#/test/pfd_nd?display=live&draw=${draw}${scenarios[scenario]}`);
+    await page.goto(
+      `/?look=md#/test/pfd_nd?display=live&draw=${draw}${scenarios[scenario]}${extraQuery}`,
+    );
     await page.waitForFunction(() => (window.__frameRecord?.frameMs.length ?? 0) > 120, null, {
       timeout: 60_000,
     });

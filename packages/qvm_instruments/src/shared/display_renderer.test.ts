@@ -349,7 +349,7 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
     expect(drawnFrames(r, steps)).toEqual([true, false, true, false]);
   });
 
-  it('draws again only the region of what moved, the rest as it was drawn', () => {
+  it('draws again only the region of what moved, the rest as it was drawn, skipping what lies outside', () => {
     const fixed = new MarkPainter('a');
     const moving = new MarkPainter('b');
     const crawling = new MarkPainter('c');
@@ -366,6 +366,8 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
         painter: crawling,
         width: 10,
         height: 10,
+        // Under b once 100 kt (180 px) have moved it down.
+        offset: { dx: 100, dy: 50 - 180 },
         translateBy: ['ias'],
         repaintBoundary: false,
         cacheBounds: Rect.fromLTRB(-5, -5, 5, 5),
@@ -377,16 +379,12 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
     r.render(ctx as never, at(0, 100), frame());
     const crawlingAt = crawling.lastAt;
     ctx.log = [];
-    // b: 3.15 px down; c: 0.15 px, too little to draw it again on its own.
+    // b: 3.15 px down; c, under it: 0.15 px, too little to draw it again on its own.
     r.render(ctx as never, at(0.01, 100.05), frame());
     expect(r.stats.partialFrames).toBe(1);
-    // b's bitmap (24 px square) from (288, 198) to (288, 201), a pixel around both.
-    expect(ctx.log).toEqual([
-      'rect 287,197 313,226',
-      'clip',
-      'image a at 38,48',
-      'image b at 288,201',
-    ]);
+    // b's bitmap (24 px square) from (288, 198) to (288, 201), a pixel around both; a lies
+    // wholly outside that region and is not drawn at all.
+    expect(ctx.log).toEqual(['rect 287,197 313,226', 'clip', 'image b at 288,201']);
     expect(crawling.lastAt).toEqual(crawlingAt);
     expect(crawling.paints).toBe(2);
   });
@@ -465,5 +463,40 @@ describe('DisplayRenderer bitmap bounds', () => {
     // Bitmap top-left: box centre (200, 160) + bounds corner (−10, −150) − the 2 px margin.
     expect(ctx.log.at(-1)).toBe('image band at 188,8');
     expect(FakeCanvas.lastSize).toEqual([24, 204]);
+  });
+});
+
+describe('DisplayRenderer pixel counts', () => {
+  it('count the region drawn again and the bitmap pixels composited, a turned bitmap whole', () => {
+    const r = new DisplayRenderer([
+      // 20 x 20 with the 2 px margin: a 24 px square bitmap, unturned.
+      new PfdPainter({
+        painter: new MarkPainter('a'),
+        width: 20,
+        height: 20,
+        translateBy: ['ias'],
+      }),
+      new PfdPainter({
+        painter: new MarkPainter('b'),
+        width: 20,
+        height: 20,
+        offset: { dx: 100, dy: -100 },
+        rotateBy: ['bank'],
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    const at = (kt: number, bankDeg: number) =>
+      data.copyWith({ ias: new Speed({ kt }), bank: new Bank({ deg: bankDeg }) });
+    r.render(ctx as never, at(40, 10), frame());
+    expect(r.stats.redrawnPixels).toBe(400 * 320);
+    expect(r.stats.bitmapPixels).toBe(2 * 24 * 24);
+    // a moves 3 px down (1 kt); b stays: the region is a's old and new box and a pixel around.
+    r.render(ctx as never, at(41, 10), frame());
+    expect(r.stats.partialFrames).toBe(1);
+    expect(r.stats.redrawnPixels).toBe(26 * 29);
+    expect(r.stats.bitmapPixels).toBe(24 * 24);
+    r.render(ctx as never, at(41, 10), frame());
+    expect(r.stats.redrawnPixels).toBe(0);
+    expect(r.stats.bitmapPixels).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import type { Canvas2D } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
 import { ChangeFinder } from './change_finder';
 import { OP_CLIP, OP_UNCLIP, DrawOpList, copyDrawOp, type DrawOp } from './draw_op';
-import { DeviceMapping, PAD, PivotCache, type DisplayFrame } from './frame_geometry';
+import { DeviceMapping, PAD, PivotCache, placeBox, type DisplayFrame } from './frame_geometry';
 import { FramePlanner } from './frame_planner';
 import type { ClipPainter, InstrumentNode, PfdPainter } from './instrument_node';
 import { LayerCache } from './layer_cache';
@@ -131,7 +131,7 @@ export class DisplayRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
     this.setRegion(0, 0, frame.canvasWidth, frame.canvasHeight);
-    if (valid) this.drawOps(this.planned.items, this.planned.count);
+    if (valid) this.drawOps(this.planned.items, this.planned.count, false);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawn.keep(this.planned, ctx, frame, k);
   }
@@ -145,8 +145,9 @@ export class DisplayRenderer {
   }
 
   /**
-   * Draws again only the region of what changed: every part is drawn there (clipped), what
-   * changed as now planned, the rest as it was drawn, so the canvas keeps one consistent picture.
+   * Draws again only the region of what changed: every part that reaches into it is drawn there
+   * (clipped), what changed as now planned, the rest as it was drawn, so the canvas keeps one
+   * consistent picture.
    */
   private drawRegion(x0: number, y0: number, x1: number, y1: number): void {
     const ctx = this.ctx;
@@ -162,7 +163,7 @@ export class DisplayRenderer {
     ctx.clip();
     ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
     this.setRegion(x0, y0, x1, y1);
-    this.drawOps(drawn.items, drawn.count);
+    this.drawOps(drawn.items, drawn.count, true);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.stats.partialFrames++;
@@ -173,7 +174,8 @@ export class DisplayRenderer {
     this.ctx.setTransform(m.k, 0, 0, m.k, m.originX, m.originY);
   }
 
-  private drawOps(ops: readonly DrawOp[], count: number): void {
+  /** Draws the steps; in a region, only the elements whose box reaches into it. */
+  private drawOps(ops: readonly DrawOp[], count: number, inRegion: boolean): void {
     const ctx = this.ctx;
     for (let i = 0; i < count; i++) {
       const op = ops[i];
@@ -190,10 +192,22 @@ export class DisplayRenderer {
         ctx.clip();
       } else if (op.kind === OP_UNCLIP) {
         ctx.restore();
-      } else {
+      } else if (!inRegion || this.reachesRegion(op)) {
         this.drawElement(op);
       }
     }
+  }
+
+  private reachesRegion(op: DrawOp): boolean {
+    placeBox(op, this.mapping, this.pivots);
+    return (
+      op.x1 > this.regionX0 &&
+      op.x0 < this.regionX1 &&
+      op.y1 > this.regionY0 &&
+      op.y0 < this.regionY1 &&
+      op.x1 > op.x0 &&
+      op.y1 > op.y0
+    );
   }
 
   private drawElement(op: DrawOp): void {

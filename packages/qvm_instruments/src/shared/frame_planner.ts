@@ -5,7 +5,7 @@ import { sumTranslation, type MutableOffset } from '../rotate_translate/translat
 import { OP_CLIP, OP_ELEMENT, OP_UNCLIP, type DrawOpList } from './draw_op';
 import { PAD, type DeviceMapping } from './frame_geometry';
 import type { ClipPainter, InstrumentNode, InstrumentStack, PfdPainter } from './instrument_node';
-import type { LayerCache } from './layer_cache';
+import type { BoundedPainter, LayerCache } from './layer_cache';
 import type { RendererStats } from './renderer_stats';
 
 /**
@@ -159,8 +159,13 @@ export class FramePlanner {
     else if (typeof (painter as Partial<VersionedPainter>).version === 'number') {
       op.version = (painter as VersionedPainter).version;
     }
-    // A drawing without a bitmap stays within the bounds it names, else anywhere on the canvas.
-    op.bounds = layer ? layer.bounds : el.repaintBoundary ? null : el.cacheBounds;
+    // A drawing without a bitmap stays within the bounds its painter or it names, else anywhere
+    // on the canvas.
+    op.bounds = layer
+      ? layer.bounds
+      : el.repaintBoundary
+        ? null
+        : ((painter as BoundedPainter).cacheBounds ?? el.cacheBounds);
     if (layer && layer.bitmap) {
       op.bw = layer.bitmap.width;
       op.bh = layer.bitmap.height;
