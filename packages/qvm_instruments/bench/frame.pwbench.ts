@@ -10,6 +10,7 @@
 // BENCH_SCENARIOS=turn (or cruise) runs one; BENCH_NORMAL_S and BENCH_SLOW_S set the windows;
 // BENCH_DRAW=pfd|nd|none draws only some displays; BENCH_QUERY adds to the page's query (e.g.
 // '&ndParts=0,1' draws only those parts, by index).
+import { loadavg } from 'node:os';
 import { test, type CDPSession, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
@@ -159,6 +160,11 @@ for (const scenario of chosen) {
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
+    console.log(
+      `machine load (1, 5, 15 min): ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}`,
+    );
     const normalSeconds = Number(process.env.BENCH_NORMAL_S ?? 20);
     const normal = await measure(page, cdp, normalSeconds);
     console.log(line(`${scenario}, unthrottled, ${normalSeconds} s`, normal));
