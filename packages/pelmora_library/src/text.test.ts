@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Canvas2D } from './canvas';
-import { layoutText, paintText, paintTurningText, TextStyle } from './text';
+import { layoutText, paintText, TextStyle, TurningTexts } from './text';
 
 /** A context that keeps its transform and records where each text lands on the device. */
 class TextContext {
@@ -11,8 +11,15 @@ class TextContext {
   textAlign = '';
   textBaseline = '';
   globalCompositeOperation = '';
+  private saved: (typeof this.m)[] = [];
   getTransform() {
     return { ...this.m };
+  }
+  save() {
+    this.saved.push({ ...this.m });
+  }
+  restore() {
+    this.m = this.saved.pop() ?? this.m;
   }
   setTransform(a: number | typeof this.m, b = 0, c = 0, d = 0, e = 0, f = 0) {
     this.m = typeof a === 'number' ? { a, b, c, d, e, f } : { ...a };
@@ -49,7 +56,7 @@ class TextContext {
 const style = new TextStyle({ fontSize: 20 });
 const asCanvas = (c: TextContext) => c as unknown as Canvas2D;
 
-describe('paintTurningText', () => {
+describe('TurningTexts', () => {
   it('puts a turning text in whole half degrees and its centre on half pixels, and restores', () => {
     const layout = layoutText('30', style);
     const exact = new TextContext();
@@ -59,11 +66,15 @@ describe('paintTurningText', () => {
       ctx.rotate((12.34 * Math.PI) / 180);
     }
     const before = snapped.getTransform();
+    exact.rotate(0.1);
     paintText(asCanvas(exact), '30', style, -8, -180);
-    paintTurningText(asCanvas(snapped), '30', style, -8, -180);
+    const batch = new TurningTexts().begin(asCanvas(snapped));
+    batch.draw('30', style, -8, -180, 0.1);
+    batch.end();
     const [e] = exact.texts;
     const [s] = snapped.texts;
-    expect(s.turnDeg).toBeCloseTo(12.5, 9);
+    // 12.34° and 0.1 rad (5.73°) make 18.07°: drawn at 18°.
+    expect(s.turnDeg).toBeCloseTo(18, 9);
     expect(s.scale).toBeCloseTo(2.7, 12);
     // The centre of its box sits on half pixels, within a quarter pixel of the exact one ...
     const centre = (t: typeof s) => {
@@ -87,7 +98,9 @@ describe('paintTurningText', () => {
       const ctx = new TextContext();
       ctx.setTransform(2.7, 0, 0, 2.7, 500, 500);
       ctx.rotate((deg * Math.PI) / 180);
-      paintTurningText(asCanvas(ctx), 'N', style, 0, -170);
+      const batch = new TurningTexts().begin(asCanvas(ctx));
+      batch.draw('N', style, 0, -170);
+      batch.end();
       const t = ctx.texts[0];
       seen.add(`${Math.fround(t.turnDeg)} ${Math.fround(t.scale)}`);
     }
@@ -101,7 +114,9 @@ describe('paintTurningText', () => {
       ctx.setTransform(2, 0, 0, 2, 100, 100);
       ctx.scale(1, -1);
     }
-    paintTurningText(asCanvas(mirrored), 'TO', style, 3, 4);
+    const batch = new TurningTexts().begin(asCanvas(mirrored));
+    batch.draw('TO', style, 3, 4);
+    batch.end();
     paintText(asCanvas(plain), 'TO', style, 3, 4);
     expect(mirrored.texts).toEqual(plain.texts);
   });

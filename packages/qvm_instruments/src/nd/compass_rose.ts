@@ -3,7 +3,7 @@ import {
   applyPaint,
   drawCircle,
   layoutText,
-  paintTurningText,
+  TurningTexts,
   type Canvas2D,
   type CustomPainter,
 } from '@quorvane/pelmora_library';
@@ -60,32 +60,49 @@ const LABELS: readonly { readonly rad: number; readonly text: string }[] = ROSE_
   (deg) => ({ rad: deg * DEG_TO_RAD, text: roseLabel(deg) }),
 );
 
+/** The ticks as one path, made at the first paint where the platform has paths. */
+let tickPath: Path2D | null | undefined;
+
+function traceTicks(ctx: Canvas2D | Path2D): void {
+  for (let i = 0; i < TICK_LINES.length; i += 4) {
+    ctx.moveTo(TICK_LINES[i], TICK_LINES[i + 1]);
+    ctx.lineTo(TICK_LINES[i + 2], TICK_LINES[i + 3]);
+  }
+}
+
 /**
  * The rose: two circles, the ticks and the labels; turned by minus the heading as a whole. It is
  * drawn afresh whenever it turns: a bitmap of the whole rose (a million device pixels on a phone)
  * costs the software rasteriser several times more to turn than its few lines and labels cost to
- * draw, and its labels stand on the glyph store's grid (`paintTurningText`).
+ * draw. The ticks are one path made once, the labels one batch on the glyph store's grid
+ * (`TurningTexts`).
  */
 export class CompassRosePainter implements CustomPainter {
+  private readonly labels = new TurningTexts();
+
   paint(ctx: Canvas2D): void {
     drawCircle(ctx, 0, 0, ROSE_RADIUS, compassMainPaint);
     drawCircle(ctx, 0, 0, INNER_CIRCLE_RADIUS, innerCirclePaint);
     applyPaint(ctx, compassMainPaint);
-    ctx.beginPath();
-    for (let i = 0; i < TICK_LINES.length; i += 4) {
-      ctx.moveTo(TICK_LINES[i], TICK_LINES[i + 1]);
-      ctx.lineTo(TICK_LINES[i + 2], TICK_LINES[i + 3]);
+    if (tickPath === undefined) {
+      tickPath = typeof Path2D === 'undefined' ? null : new Path2D();
+      if (tickPath) traceTicks(tickPath);
     }
-    ctx.stroke();
+    if (tickPath) {
+      ctx.stroke(tickPath);
+    } else {
+      ctx.beginPath();
+      traceTicks(ctx);
+      ctx.stroke();
+    }
+    const labels = this.labels.begin(ctx);
     for (const label of LABELS) {
       const layout = layoutText(label.text, compassTextStyle);
       const w = Math.ceil(layout.width);
       const h = Math.ceil(layout.height);
-      ctx.save();
-      ctx.rotate(label.rad);
-      paintTurningText(ctx, label.text, compassTextStyle, -w / 2, -166 - h);
-      ctx.restore();
+      labels.draw(label.text, compassTextStyle, -w / 2, -166 - h, label.rad);
     }
+    labels.end();
   }
 
   shouldRepaint(): boolean {

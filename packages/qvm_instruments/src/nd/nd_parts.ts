@@ -168,6 +168,8 @@ export function navigationDisplayParts(): InstrumentNode[] {
     new NdPainter({
       name: 'HeadingIndicatorText',
       painter: (data) => HeadingTextPainter.of(data.heading),
+      // Three digits, changing with every degree of a turn: drawn afresh when they change.
+      repaintBoundary: false,
       cacheBounds: Rect.fromLTRB(-30, -192, 30, -160),
     }),
     new NdPainter({

@@ -2,7 +2,8 @@ import {
   drawLine,
   drawRect,
   layoutText,
-  paintTurningText,
+  TurningTexts,
+  applyPaint,
   Rect,
   type Canvas2D,
   type CustomPainter,
@@ -129,17 +130,29 @@ export class PitchLinesPainter implements CustomPainter {
     return painter;
   }
 
+  private readonly labels = new TurningTexts();
+
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
+    // The rungs as one path: they never overlap, so one stroke draws what one each would.
+    applyPaint(ctx, pitchLinePaint);
+    ctx.beginPath();
     for (let i = this.first; i <= this.last; i++) {
       const rung = RUNGS[i];
-      drawLine(ctx, -rung.halfWidth, rung.y, rung.halfWidth, rung.y, pitchLinePaint);
+      ctx.moveTo(-rung.halfWidth, rung.y);
+      ctx.lineTo(rung.halfWidth, rung.y);
+    }
+    ctx.stroke();
+    const labels = this.labels.begin(ctx);
+    for (let i = this.first; i <= this.last; i++) {
+      const rung = RUNGS[i];
       if (rung.label === null) continue;
       const layout = layoutText(rung.label, baseTextStyle);
       const top = rung.y - Math.ceil(layout.height) / 2;
-      paintTurningText(ctx, rung.label, baseTextStyle, 35, top);
-      paintTurningText(ctx, rung.label, baseTextStyle, -35 - Math.ceil(layout.width), top);
+      labels.draw(rung.label, baseTextStyle, 35, top);
+      labels.draw(rung.label, baseTextStyle, -35 - Math.ceil(layout.width), top);
     }
+    labels.end();
   }
 
   shouldRepaint(oldPainter: CustomPainter): boolean {

@@ -214,7 +214,6 @@ export class DisplayRenderer {
     const ctx = this.ctx;
     const el = op.node as PfdPainter;
     const layer = op.layer;
-    ctx.save();
     if (layer && layer.bitmap) {
       const bitmap = layer.bitmap;
       if (op.angle === 0) {
@@ -238,12 +237,15 @@ export class DisplayRenderer {
         );
       }
     } else if (op.painter) {
+      // A painter may leave any state behind it; a bitmap's placing changes only the transform,
+      // which every step sets afresh.
+      ctx.save();
       this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
       ctx.translate(-op.w / 2, -op.h / 2);
       this.stats.directPaints++;
       op.painter.paint(ctx, { width: op.w, height: op.h });
+      ctx.restore();
     }
-    ctx.restore();
   }
 
   /** Base scale, then the turn about the pivot, then the move inside the turn. */
