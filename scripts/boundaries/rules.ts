@@ -23,8 +23,6 @@ export const UI_LIBRARY_PATH =
  */
 export const DECLARED_AHEAD: Readonly<Record<string, readonly string[]>> = {
   quorvane: [
-    '@capacitor/haptics',
-    '@capacitor/share',
     '@capacitor/status-bar',
     '@fontsource/lexend-deca',
     '@ionic/react-router',
@@ -33,7 +31,6 @@ export const DECLARED_AHEAD: Readonly<Record<string, readonly string[]>> = {
     'react-leaflet',
     'react-router',
     'react-router-dom',
-    'swiper',
   ],
 };
 

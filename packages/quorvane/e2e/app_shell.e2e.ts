@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { withFinishedOnboarding } from './onboarding_finished';
 
 /** The test build's hook, as far as these tests use it. */
 interface Hook {
@@ -23,7 +24,7 @@ async function start(page: Page, options: { look?: 'md' | 'ios'; setup?: Setup }
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript((setup) => {
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
-  }, options.setup ?? {});
+  }, withFinishedOnboarding(options.setup));
   await page.goto(`/?look=${options.look ?? 'md'}`);
   return errors;
 }
@@ -115,7 +116,7 @@ test.describe('routes', () => {
     await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('home-to-SettingsRoute').click();
     await expect(page.getByTestId('page-SettingsRoute')).toBeVisible();
-    await page.getByTestId('placeholder-back').click();
+    await page.getByTestId('page-back').click();
     await expect(page.getByTestId('page-SettingsRoute')).toHaveCount(0);
     await page.getByTestId('home-to-FeedbackRoute').click();
     await expect(page.getByTestId('page-FeedbackRoute')).toBeVisible();

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { finishedOnboarding, withFinishedOnboarding } from './onboarding_finished';
 
 async function start(page: Page, look: 'md' | 'ios', setup: Record<string, unknown> = {}) {
   await page.addInitScript((s) => {
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = s;
-  }, setup);
+  }, withFinishedOnboarding(setup));
   await page.goto(`/?look=${look}`);
 }
 
@@ -46,7 +47,8 @@ for (const look of ['md', 'ios'] as const) {
         const dialog = page.getByTestId('map-attribution-dialog');
         await expect(dialog).toBeVisible();
         await expect(dialog.getByText('Map Attribution')).toBeVisible();
-        await expect(dialog.getByTestId('map-attribution-link')).toHaveCount(2);
+        // The map's own credits: in the test build the loopback tile server's one link.
+        await expect(dialog.getByTestId('map-attribution-link')).toHaveText(['© Loopback Tiles']);
         await page.waitForTimeout(400);
         await shot(page, 'attribution');
         // A tap outside closes it on the Material look only.
@@ -129,27 +131,48 @@ test.describe('platform', () => {
     const frame = '1f00000001016b0b01000000040100000061010000000000001c40b7fcd1ae';
     const file = Buffer.from(frame + '2a000000ff', 'hex').toString('base64');
     await start(page, 'md', { persistedStateFileBase64: file });
-    await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
-    expect(await read(page, 'persistedState')).toEqual({ k: { a: 7 } });
+    // The file held no onboarding, so it shows, and its holder writes its state after the frame.
+    await expect(page.getByTestId('page-IntroductionRoute')).toBeVisible({ timeout: 30_000 });
+    const state = (await read(page, 'persistedState')) as Record<string, unknown>;
+    expect(state.k).toEqual({ a: 7 });
+    expect(state.IntroductionCubit).toMatchObject({ introFinished: false });
   });
 
   test('states written through the store survive a reload', async ({ page }) => {
-    await start(page, 'md');
-    await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
+    // Nothing seeded: a seeded store would be written afresh at the reload.
+    await page.goto('/?look=md');
+    await expect(page.getByTestId('page-IntroductionRoute')).toBeVisible({ timeout: 30_000 });
     await page.evaluate(async () => {
       const hook = (
         window as unknown as {
           quorvaneTest: { seedPersistedState(k: string, v: unknown): Promise<void> };
         }
       ).quorvaneTest;
-      for (let i = 0; i < 70; i++) await hook.seedPersistedState('UserDialogsBloc', { n: i });
-      await hook.seedPersistedState('IntroductionCubit', { introFinished: true, v: 1.5 });
+      // A key no holder reads, so what is seen after the reload is exactly what was written.
+      for (let i = 0; i < 70; i++) await hook.seedPersistedState('ProbeCounter', { n: i });
     });
+    // A key the onboarding's holder does not know is dropped when it writes its state again.
+    await page.evaluate(
+      async (intro) =>
+        (
+          window as unknown as {
+            quorvaneTest: { seedPersistedState(k: string, v: unknown): Promise<void> };
+          }
+        ).quorvaneTest.seedPersistedState('IntroductionCubit', { ...intro, v: 1.5 }),
+      finishedOnboarding.IntroductionCubit,
+    );
     await page.reload();
     await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
     expect(await read(page, 'persistedState')).toEqual({
-      UserDialogsBloc: { n: 69 },
-      IntroductionCubit: { introFinished: true, v: 1.5 },
+      ProbeCounter: { n: 69 },
+      IntroductionCubit: finishedOnboarding.IntroductionCubit,
+      // The rating counters, restored and counting the second start.
+      UserDialogsBloc: {
+        appOpenCount: 1,
+        popToHomeCount: 1,
+        neverShowRateDialog: false,
+        rateDialogShownThisSession: false,
+      },
     });
   });
 });

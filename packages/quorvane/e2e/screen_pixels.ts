@@ -15,24 +15,22 @@ export interface ScreenLine {
 }
 
 /** Pixels as the page decodes them: width and height in device pixels, RGBA bytes. */
-interface Pixels {
+export interface Pixels {
   width: number;
   height: number;
   data: Uint8ClampedArray;
 }
 
 /**
- * What the user sees in `clip`, decoded in the page itself (the test has no image decoder): the
- * screenshot goes back into the page as a PNG, and `inPage` runs on its pixels, with the decoder
- * for any further PNG it is given.
+ * Runs `inPage` in the page on the pixels of a PNG (base64), decoded there (the test has no image
+ * decoder), with the decoder for any further PNG it is given.
  */
-async function withScreenPixels<T, A>(
+export function withPngPixels<T, A>(
   page: Page,
-  clip: Clip,
+  png: string,
   inPage: (image: Pixels, arg: A, decode: (png: string) => Promise<Pixels>) => T | Promise<T>,
   arg: A,
 ): Promise<T> {
-  const png = (await page.screenshot({ clip })).toString('base64');
   return page.evaluate(
     async ([png, source, arg]) => {
       const decode = async (base64: string) => {
@@ -53,6 +51,17 @@ async function withScreenPixels<T, A>(
     },
     [png, inPage.toString(), arg] as const,
   ) as Promise<T>;
+}
+
+/** What the user sees in `clip`: the screenshot's pixels, as `withPngPixels` hands them on. */
+async function withScreenPixels<T, A>(
+  page: Page,
+  clip: Clip,
+  inPage: (image: Pixels, arg: A, decode: (png: string) => Promise<Pixels>) => T | Promise<T>,
+  arg: A,
+): Promise<T> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return withPngPixels(page, png, inPage, arg);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { withFinishedOnboarding } from './onboarding_finished';
 
 for (const look of ['md', 'ios'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -6,6 +7,9 @@ for (const look of ['md', 'ios'] as const) {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.emulateMedia({ colorScheme });
+      await page.addInitScript((setup) => {
+        (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
+      }, withFinishedOnboarding());
       await page.goto(`/?look=${look}`);
       await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
       await expect(page.getByTestId('app-router-outlet')).toBeVisible();

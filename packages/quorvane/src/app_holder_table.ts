@@ -4,7 +4,13 @@ import type { AppBrightnessCubit } from './core/app_state/app_brightness_cubit';
 import { AppInfoCubit } from './core/app_state/app_info_cubit';
 import { SystemUiOverlayCubit } from './core/app_state/system_ui_overlay_cubit';
 import { SettingsCubit } from './core/settings/settings_cubit';
+import { registerTestHookEntry } from './core/test_hook/test_hook_entries';
+import { UserPositionCubit } from './core/user_position/user_position_cubit';
+import { FeedbackCubit } from './feedback/application/feedback_cubit';
+import type { UserDialogsBloc } from './user_dialogs/application/user_dialogs_bloc';
+import type { IntroductionCubit } from './introduction/application/introduction_cubit';
 import { InitializationCubit } from './splash/application/initialization_cubit';
+import { FlightSelectionCubit } from './flight_selection/application/flight_selection_cubit';
 import type { AppRoot } from './app_root';
 
 /**
@@ -18,6 +24,11 @@ declare module './core/app_state/app_holders' {
     appBrightnessCubit: AppBrightnessCubit;
     systemUiOverlayCubit: SystemUiOverlayCubit;
     appInfoCubit: AppInfoCubit;
+    flightSelectionCubit: FlightSelectionCubit;
+    userPositionCubit: UserPositionCubit;
+    feedbackCubit: FeedbackCubit;
+    userDialogsBloc: UserDialogsBloc;
+    introductionCubit: IntroductionCubit;
   }
 }
 
@@ -44,9 +55,15 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
     void cubit.initialize([], []);
     return cubit;
   }),
-  // flightSelectionCubit (FlightSelectionCubit): 'onFirstUse', new.
+  // Reads the user position once, when it is made (the position holder is made at once).
+  row('flightSelectionCubit', 'onFirstUse', () => new FlightSelectionCubit()),
   row('settingsCubit', 'onFirstUse', () => locator.get(SettingsCubit), false),
-  // userPositionCubit (UserPositionCubit): 'atOnce', new (starts the IP-geolocation lookup).
+  // Making it starts the IP-geolocation lookup.
+  row('userPositionCubit', 'atOnce', () => {
+    const cubit = new UserPositionCubit();
+    registerTestHookEntry('userPosition', () => cubit.state.toString());
+    return cubit;
+  }),
   row('appBrightnessCubit', 'atOnce', (h) => h.root.appBrightnessCubit, false),
   row('systemUiOverlayCubit', 'atOnce', (h) => new SystemUiOverlayCubit(h.root.appBrightnessCubit)),
   row('appInfoCubit', 'onFirstUse', () => {
@@ -54,9 +71,9 @@ export const appHolderTable: readonly HolderRow<HolderName, AppRoot>[] = [
     void cubit.initialize();
     return cubit;
   }),
-  // feedbackCubit (FeedbackCubit): 'onFirstUse', new.
-  // userDialogsBloc (UserDialogsBloc): 'atOnce', the root's own instance (h.root.userDialogsBloc).
+  row('feedbackCubit', 'onFirstUse', () => new FeedbackCubit()),
+  row('userDialogsBloc', 'atOnce', (h) => h.root.userDialogsBloc, false),
   // holdingQuizCubit (HoldingQuizCubit): 'onFirstUse', new with HoldingQuizState.initial, then
   //   newTask() once.
-  // introductionCubit (IntroductionCubit): 'onFirstUse', the root's own instance.
+  row('introductionCubit', 'onFirstUse', (h) => h.root.introductionCubit, false),
 ];

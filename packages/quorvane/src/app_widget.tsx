@@ -1,9 +1,13 @@
 import { IonApp } from '@ionic/react';
+import { PanelDeviceServicesProvider } from '@quorvane/qvm_control_modal';
+import { locator } from '@quorvane/shared_utils';
 import { useCubitState } from '@quorvane/shared_utils/react';
 import { AppTheme, usePrefersHighContrast } from '@quorvane/theming';
 import { useEffect, useState } from 'react';
 import { AppRoot } from './app_root';
 import { AppHoldersProvider } from './core/app_state/app_holders';
+import { ForegroundLayer } from './core/platform/foreground_layer';
+import { HapticsLayer } from './core/platform/haptics_layer';
 import { platformLook } from './core/platform_look';
 import { AppRouterContext } from './core/router/app_router_context';
 import { AppRouterOutlet } from './core/router/ion_nav_navigator';
@@ -42,7 +46,17 @@ export function AppWidget() {
                 </div>
               )}
             >
-              <AppRouterOutlet router={root.router} pages={routePages} swipeBack={look === 'ios'} />
+              {/* The knobs' selection click and the app's lifecycle, for the control panel. */}
+              <PanelDeviceServicesProvider
+                haptics={locator.get(HapticsLayer)}
+                foreground={locator.get(ForegroundLayer)}
+              >
+                <AppRouterOutlet
+                  router={root.router}
+                  pages={routePages}
+                  swipeBack={look === 'ios'}
+                />
+              </PanelDeviceServicesProvider>
             </ViewErrorBoundary>
             {initState.kind === 'failed' && (
               <div className="ion-page" style={{ zIndex: 20 }}>

@@ -13,6 +13,7 @@ import { AppDirectories, FilesystemStoreFiles } from './core/platform/store_file
 import { SettingsCubit } from './core/settings/settings_cubit';
 import { usePlatformBrightness } from './core/use_platform_brightness';
 import { AppFirebase } from './firebase/app_firebase';
+import { deleteLeftoverSharedPictures } from './flight_simulation/application/share_flight_picture';
 import { guardedRootOptions, installErrorGuard, recordError } from './firebase/error_guard';
 import { StartErrorPage } from './splash/presentation/start_error_page';
 import { AppWidget } from './app_widget';
@@ -63,6 +64,8 @@ async function startApp(root: Root): Promise<void> {
       files: locator.get(FilesystemStoreFiles),
     });
     mark('persisted-state');
+    // Flight pictures a share sheet still held when the app was last closed.
+    void deleteLeftoverSharedPictures();
   } catch (error) {
     recordError(error, 'start-up');
     root.render(<StartFailure error={error} onRetry={() => void startApp(root)} />);

@@ -30,7 +30,7 @@ test.describe('control panel frame', () => {
   test('bar taps hide and show the body; the expand button shows the last page', async ({
     page,
   }) => {
-    const errors = await openPanel(page);
+    const errors = await openPanel(page, { navdata: true });
     await tab(page, 'Map');
     await expectShown(page, 'map');
     await tab(page, 'Map');

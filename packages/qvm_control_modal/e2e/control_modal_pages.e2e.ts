@@ -57,7 +57,7 @@ test.describe('map and menu pages', () => {
   test('the map starts at 300, takes 35 % of the screen, and its handle resizes it within 30–70 %', async ({
     page,
   }) => {
-    const errors = await openPanel(page);
+    const errors = await openPanel(page, { navdata: true });
     const screen = 915;
     await tab(page, 'Map');
     const map = page.getByTestId('modal-content-map');
@@ -94,6 +94,32 @@ test.describe('map and menu pages', () => {
 
     await page.getByTestId('open-fullscreen-map-tile').click();
     expect(await calls(page)).toContain('onFullscreenMapPressed()');
+    expect(errors).toEqual([]);
+  });
+
+  test("the Map page's map follows the aircraft without renders and keeps its drags", async ({
+    page,
+  }) => {
+    const errors = await openPanel(page, { navdata: true });
+    await tab(page, 'Map');
+    await expectShown(page, 'map');
+    const aircraft = page.locator('[data-testid=panel-map-view] [data-testid=map_aircraft]');
+    await expect(aircraft).toHaveCount(1);
+    const where = async () => (await aircraft.boundingBox())!;
+    const before = await where();
+    // 290 kt north: about 7 screen pixels a second at this zoom.
+    await expect
+      .poll(async () => before.y - (await where()).y, { timeout: 10_000 })
+      .toBeGreaterThan(2);
+    // A drag on the map pans the map; the panel neither hides nor shows.
+    const map = (await page.getByTestId('panel-map-view').boundingBox())!;
+    const from = await where();
+    await page.mouse.move(map.x + map.width / 2, map.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(map.x + map.width / 2, map.y + 140, { steps: 10 });
+    await page.mouse.up();
+    await expectShown(page, 'map');
+    expect((await where()).y - from.y).toBeGreaterThan(80);
     expect(errors).toEqual([]);
   });
 

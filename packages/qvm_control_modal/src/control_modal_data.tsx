@@ -4,7 +4,7 @@ import type { FastForwardMode } from '@quorvane/flight_simulation';
 import type { SimulationState } from '@quorvane/simulation_state';
 import { debugText, hashValues, valueEquals, type Unsubscribe } from '@quorvane/shared_utils';
 import { useCubitSelector, type StateSource } from '@quorvane/shared_utils/react';
-import type { AdditionalMapWidget } from './map_view_seam';
+import type { AdditionalMapWidget } from '@quorvane/map_view';
 
 /**
  * The flight's latest state, and the way to follow it. Calling it returns the state last

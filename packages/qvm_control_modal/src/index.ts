@@ -1,6 +1,5 @@
 export * from './control_modal';
 export * from './control_modal_data';
-export * from './map_view_seam';
 export * from './platform/device_services';
 export * from './platform/device_services_provider';
 export * from './application/control_modal_cubit/control_modal_state';

@@ -41,6 +41,8 @@ import {
 } from './selection_layers';
 import './map_view.css';
 
+const FILL_PARENT: CSSProperties = { position: 'absolute', inset: 0 };
+
 /** The smallest zoom any map allows. */
 export const MAP_MIN_ZOOM = 4;
 
@@ -156,6 +158,10 @@ function MapViewImpl(props: MapViewProps): ReactNode {
     <div className="qv-map-view" data-testid="map-view" style={cssVariables(style, first.zoom)}>
       <MapContainer
         className="qv-leaflet"
+        // Inline, not only in the style sheet: a page that builds its content detached (Ionic's
+        // nav) has no computed style yet when Leaflet looks, and Leaflet then makes the
+        // container relative, 0 px high.
+        style={FILL_PARENT}
         center={[first.center.latitude, first.center.longitude]}
         zoom={first.zoom}
         minZoom={MAP_MIN_ZOOM}

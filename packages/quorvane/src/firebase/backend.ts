@@ -39,10 +39,16 @@ export interface AuthClient {
   signInAnonymously(): Promise<UserCredential>;
 }
 
-/** The realtime database, write-only for this app. */
+/**
+ * The realtime database, write-only for this app. A new entry is a key made by the client (the
+ * database's chronological push key) and one write under it, so a write that is retried lands
+ * on the same key and can never make a second entry.
+ */
 export interface RealtimeDatabase {
-  /** Adds `value` as a new child of `path` and answers the child's key. */
-  push(path: string, value: Readonly<Record<string, unknown>>): Promise<string>;
+  /** A new, unique child key under `path`; nothing is written. */
+  newChildKey(path: string): string;
+  /** Writes `value` as the child `key` of `path`; settles when the database has it. */
+  setChild(path: string, key: string, value: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
 /** One backend: Firebase when the build has its options, the local backend otherwise. */

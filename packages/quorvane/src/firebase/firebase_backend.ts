@@ -67,10 +67,17 @@ export async function createFirebaseBackend(options: FirebaseOptions): Promise<B
       },
     },
     database: {
-      async push(path, value) {
-        const child = databaseModule.push(databaseModule.ref(database, path));
-        await databaseModule.set(child, value);
-        return child.key ?? '';
+      newChildKey(path) {
+        // A push without a value only makes the key, on the client.
+        const key = databaseModule.push(databaseModule.ref(database, path)).key;
+        if (!key) throw new Error(`No child key for ${path}`);
+        return key;
+      },
+      async setChild(path, key, value) {
+        await databaseModule.set(
+          databaseModule.child(databaseModule.ref(database, path), key),
+          value,
+        );
       },
     },
   };

@@ -107,13 +107,21 @@ export class LocalBackend implements Backend {
   };
 
   readonly database = {
-    push: async (path: string, value: Readonly<Record<string, unknown>>): Promise<string> => {
+    newChildKey: (_path: string): string => `local-${String(++this.nextId).padStart(6, '0')}`,
+    /** Like the database's rules, an entry once written is never overwritten. */
+    setChild: async (
+      path: string,
+      key: string,
+      value: Readonly<Record<string, unknown>>,
+    ): Promise<void> => {
       if (this.writeMode === 'hang') return never();
       if (this.writeMode === 'fail') throw new Error(`PERMISSION_DENIED: write to ${path} failed`);
-      const key = `local-${String(++this.nextId).padStart(6, '0')}`;
+      if (this.records.writes.some((w) => w.path === path && w.key === key)) {
+        throw new Error(`PERMISSION_DENIED: ${path}/${key} exists`);
+      }
       this.records.writes.push({ path, key, value: structuredClone(value) });
-      logger.debug(`database write ${path}/${key} ${JSON.stringify(value)}`);
-      return key;
+      // The entry itself may hold an e-mail address: only where it went is logged.
+      logger.debug(`database write ${path}/${key}`);
     },
   };
 }

@@ -83,7 +83,8 @@ function describe(x: NavAid | Ils | null): string | null {
 function startFlight(at: LatLng, probe: PanelProbe): FlightStates {
   const standard = InitialConditions.standard();
   const conditions = standard.copyWith({
-    flightPath: new FlightPathData({ position: at, flightPath: [] }),
+    // A path from the start on, as a flight page's flight has: the maps open near their largest zoom.
+    flightPath: new FlightPathData({ position: at, flightPath: [at] }),
   });
   const flight = new FlightSimulation(conditions, {
     tickerFactory: (onFrame) =>

@@ -23,7 +23,8 @@ describe('TestPageHost', () => {
   // suspend while it loads again, hidden in the meantime, at every render of the host.
   it('keeps a page shown, the same page, when the host renders again', async () => {
     const { rerender } = render(<TestPageHost name="scaled_paint" />);
-    const box = await screen.findByTestId('paint-box');
+    // The first load transforms the page's modules, which takes seconds on a loaded machine.
+    const box = await screen.findByTestId('paint-box', {}, { timeout: 15_000 });
     const page = box.parentElement!;
     rerender(<TestPageHost name="scaled_paint?w=300" />);
     expect(page.style.display).not.toBe('none');

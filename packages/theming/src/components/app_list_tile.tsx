@@ -1,6 +1,6 @@
 import { IonIcon, IonItem } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { toCssColor, toCssRgbTriplet, type Argb } from '../utils/color';
 import { AppColors } from '../themes/app_colors';
 import { appBrightness } from '../themes/app_brightness';
@@ -14,6 +14,8 @@ export interface AppListTileProps {
   title?: string;
   titleWidget?: ReactNode;
   subtitle?: string;
+  /** Layout of the subtitle's text (its white-space, say); never its colour or font. */
+  subtitleStyle?: CSSProperties;
   leading?: ReactNode;
   trailing?: ReactNode;
   /** Replaces `trailing` by a short text. */
@@ -54,9 +56,15 @@ export function AppListTile(props: AppListTileProps) {
         <AppText
           text={props.subtitle}
           color={props.subtitleColor ?? withOpacity(colors.onSurface, 0.7)}
+          style={props.subtitleStyle}
         />
       ) : (
-        <AppText text={props.subtitle} type="bodySmall" color={props.subtitleColor} />
+        <AppText
+          text={props.subtitle}
+          type="bodySmall"
+          color={props.subtitleColor}
+          style={props.subtitleStyle}
+        />
       )
     ) : null;
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../themes/app_theme';
@@ -12,19 +12,6 @@ import { OverlayStack } from './overlay_stack';
 import { SlideWillPopScope } from '../transitions/slide_will_pop_scope';
 
 afterEach(cleanup);
-
-// happy-dom cannot parse the constructed style sheets of Ionic's components; Stencil reports each
-// failure on the console, which says nothing about the behaviour under test.
-const consoleError = console.error;
-beforeAll(() => {
-  console.error = (...args: unknown[]) => {
-    if (String(args[0]).includes("reading 'replace'")) return;
-    consoleError(...args);
-  };
-});
-afterAll(() => {
-  console.error = consoleError;
-});
 
 const inLook = (look: 'md' | 'ios', node: ReactNode) =>
   render(

@@ -11,7 +11,9 @@ export const MaterialPalette = {
   blue: 0xff2196f3,
   blue700: 0xff1976d2,
   red700: 0xffd32f2f,
+  grey700: 0xff616161,
   grey800: 0xff424242,
+  grey900: 0xff212121,
 } as const satisfies Record<string, Argb>;
 
 /** An iOS system colour: one value per brightness and contrast setting. */
@@ -40,6 +42,10 @@ export const IosColors = {
   label: new IosDynamicColor(0xff000000, 0xffffffff),
   /** Highlight of a pressed list row. */
   systemFill: new IosDynamicColor(0x33787880, 0x5b787880, 0x47787880, 0x70787880),
+  /** Background of a disabled filled button. */
+  quaternarySystemFill: new IosDynamicColor(0x14747480, 0x2d767680, 0x29747480, 0x42767680),
+  /** Label and icon of a disabled filled button. */
+  placeholderText: new IosDynamicColor(0x4c3c3c43, 0x4cebebf5, 0x603c3c43, 0x60ebebf5),
   /** Inactive tab-bar items. */
   inactiveGray: new IosDynamicColor(0xff999999, 0xff757575),
   /** Bar background of the iOS theme, translucent. */

@@ -4,6 +4,14 @@ import {
   type ServiceKey,
   type ServiceLocator,
 } from '@quorvane/shared_utils';
+import { BuildSettings } from '../build_settings';
+import { platformLook } from '../platform_look';
+import { AppStoreLayer, NativeAppStoreLayer, WebAppStoreLayer } from './app_store_layer';
+import {
+  AppTrackingLayer,
+  IosAppTrackingLayer,
+  UnsupportedAppTrackingLayer,
+} from './app_tracking_layer';
 import { CapacitorDeviceInfoLayer, DeviceInfoLayer } from './device_info_layer';
 import {
   MessagingStatusLayer,
@@ -11,11 +19,26 @@ import {
   WebMessagingStatusLayer,
 } from './messaging_status_layer';
 import {
+  NativeNotificationPermissionLayer,
+  NotificationPermissionLayer,
+  WebNotificationPermissionLayer,
+} from './notification_permission_layer';
+import {
+  NativeNotificationSettingsLayer,
+  NotificationSettingsLayer,
+  WebNotificationSettingsLayer,
+} from './notification_settings_layer';
+import {
   NativePackageInfoLayer,
   PackageInfoLayer,
   WebPackageInfoLayer,
 } from './package_info_layer';
+import { ForegroundLayer, NativeForegroundLayer, WebForegroundLayer } from './foreground_layer';
+import { HapticsLayer, NativeHapticsLayer, WebHapticsLayer } from './haptics_layer';
+import { KeepAwakeLayer, NativeKeepAwakeLayer, WebKeepAwakeLayer } from './keep_awake_layer';
 import { DeviceMotionPermissionLayer, MotionPermissionLayer } from './motion_permission_layer';
+import { FilesystemPictureFiles, PictureFilesLayer } from './picture_files_layer';
+import { NativeShareLayer, ShareLayer, WebShareLayer } from './share_layer';
 import { currentPlatformKind, type PlatformKind } from './platform_kind';
 import { capacitorPreferencesBackend, PreferencesStore } from './preferences_store';
 import {
@@ -61,10 +84,36 @@ export function registerPlatformLayers(
     MessagingStatusLayer,
     native ? new NativeMessagingStatusLayer() : new WebMessagingStatusLayer(),
   );
+  register(
+    NotificationPermissionLayer,
+    native ? new NativeNotificationPermissionLayer() : new WebNotificationPermissionLayer(),
+  );
+  register(
+    NotificationSettingsLayer,
+    platform === 'web'
+      ? new WebNotificationSettingsLayer()
+      : new NativeNotificationSettingsLayer(platform),
+  );
+  // Only iOS asks for tracking; the plugin is never loaded elsewhere.
+  register(
+    AppTrackingLayer,
+    platform === 'ios' ? new IosAppTrackingLayer() : new UnsupportedAppTrackingLayer(),
+  );
   register(UrlOpener, native ? new NativeUrlOpener() : new WebUrlOpener());
   register(
     SystemNavigationLayer,
     native ? new NativeSystemNavigationLayer() : new WebSystemNavigationLayer(),
   );
   register(MotionPermissionLayer, new DeviceMotionPermissionLayer());
+  register(HapticsLayer, native ? new NativeHapticsLayer() : new WebHapticsLayer());
+  register(ForegroundLayer, native ? new NativeForegroundLayer() : new WebForegroundLayer());
+  register(KeepAwakeLayer, native ? new NativeKeepAwakeLayer() : new WebKeepAwakeLayer());
+  register(ShareLayer, native ? new NativeShareLayer() : new WebShareLayer());
+  register(PictureFilesLayer, new FilesystemPictureFiles(Directory.Cache));
+  register(
+    AppStoreLayer,
+    platform !== 'web'
+      ? new NativeAppStoreLayer(platform, BuildSettings.appStoreId)
+      : new WebAppStoreLayer(() => platformLook()),
+  );
 }

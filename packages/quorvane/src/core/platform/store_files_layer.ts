@@ -1,7 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { StoreFiles } from '../persisted_state/store_files';
 
-function toBase64(bytes: Uint8Array): string {
+/** Binary content as the Filesystem plugin takes it. */
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

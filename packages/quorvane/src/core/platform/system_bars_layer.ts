@@ -8,18 +8,28 @@ import type { PlatformKind } from './platform_kind';
  */
 export interface SystemBarsStyleRequest {
   readonly statusBarColor: 'transparent';
-  /** Android only: the navigation bar's background. */
-  readonly navigationBarColor?: 'transparent' | 'black' | 'white';
+  /** Android only: the navigation bar's background, named or as "#RRGGBB". */
+  readonly navigationBarColor?: 'transparent' | 'black' | 'white' | `#${string}`;
   /** Android only: light icons on a dark bar, dark icons on a light one. */
   readonly navigationBarIcons?: 'light' | 'dark';
   /** Android only: the system's contrast scrim behind the navigation bar. */
   readonly navigationBarContrastEnforced?: boolean;
 }
 
+/** Told whether the bars are hidden (true) or were revealed by the system (false). */
+export type SystemBarsVisibilityCallback = (fullscreen: boolean) => void;
+
 /** The status and navigation bars. */
 export abstract class SystemBarsLayer {
   abstract setEdgeToEdge(): Promise<void>;
   abstract applyStyle(style: SystemBarsStyleRequest): Promise<void>;
+  /** Hides the status bar and keeps the navigation bar (the flight page's full screen). */
+  abstract hideStatusBar(): Promise<void>;
+  /**
+   * The one callback told of every change of the bars' visibility (a later call replaces it,
+   * null removes it).
+   */
+  abstract setVisibilityCallback(callback: SystemBarsVisibilityCallback | null): void;
 }
 
 const COLORS = { transparent: '#00000000', black: '#000000', white: '#FFFFFF' } as const;
@@ -38,8 +48,9 @@ export class NativeSystemBarsLayer extends SystemBarsLayer {
   async applyStyle(style: SystemBarsStyleRequest): Promise<void> {
     if (this.platform !== 'android' || style.navigationBarColor === undefined) return;
     const { NavigationBar } = await import('@capgo/capacitor-navigation-bar');
+    const color = style.navigationBarColor;
     await NavigationBar.setNavigationBarColor({
-      color: COLORS[style.navigationBarColor],
+      color: color.startsWith('#') ? color : COLORS[color as keyof typeof COLORS],
       darkButtons: style.navigationBarIcons === 'dark',
     });
     await SystemBars.setStyle({
@@ -47,6 +58,21 @@ export class NativeSystemBarsLayer extends SystemBarsLayer {
       style: style.navigationBarIcons === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
     });
   }
+
+  async hideStatusBar(): Promise<void> {
+    await SystemBars.hide({ bar: SystemBarType.StatusBar });
+  }
+
+  /**
+   * Capacitor's system bars report no visibility changes. A status bar revealed by a swipe from
+   * the edge is transient on both platforms and hides itself again, so there is nothing to
+   * restore here; the callback is kept for a shell that reports them.
+   */
+  setVisibilityCallback(callback: SystemBarsVisibilityCallback | null): void {
+    this.visibilityCallback = callback;
+  }
+
+  private visibilityCallback: SystemBarsVisibilityCallback | null = null;
 }
 
 /** A browser has no system bars: the styles are only recorded (the test hook reads them). */
@@ -56,10 +82,36 @@ export class WebSystemBarsLayer extends SystemBarsLayer {
 
   async setEdgeToEdge(): Promise<void> {
     this.edgeToEdge = true;
+    // Both bars are shown in the edge-to-edge layout.
+    this.statusBarHidden = false;
   }
 
   async applyStyle(style: SystemBarsStyleRequest): Promise<void> {
     this.applied.push(style);
     logger.debug(`system bars style ${JSON.stringify(style)}`);
+  }
+
+  /** Whether the status bar is hidden, and how often it was hidden. */
+  statusBarHidden = false;
+  hideCount = 0;
+  private visibilityCallback: SystemBarsVisibilityCallback | null = null;
+
+  async hideStatusBar(): Promise<void> {
+    this.statusBarHidden = true;
+    this.hideCount++;
+  }
+
+  setVisibilityCallback(callback: SystemBarsVisibilityCallback | null): void {
+    this.visibilityCallback = callback;
+  }
+
+  get hasVisibilityCallback(): boolean {
+    return this.visibilityCallback !== null;
+  }
+
+  /** What a swipe from the screen edge does on a device: the bars come back into view. */
+  reveal(): void {
+    this.statusBarHidden = false;
+    this.visibilityCallback?.(false);
   }
 }

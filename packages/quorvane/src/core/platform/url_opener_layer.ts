@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
 import { logger } from '@quorvane/shared_utils';
 
 /** Only web pages and mail addresses are opened; any other scheme could start something else. */
@@ -28,10 +29,14 @@ export abstract class UrlOpener {
   protected abstract launch(url: string): Promise<void>;
 }
 
-/** On the devices, the system's handler of the address (the browser app). */
+/**
+ * On the devices, web pages open in the system's in-app browser (Custom Tabs, Safari's view),
+ * from which the user returns to the app with one tap; a mail address goes to the mail app.
+ */
 export class NativeUrlOpener extends UrlOpener {
   protected async launch(url: string): Promise<void> {
-    await AppLauncher.openUrl({ url });
+    if (url.startsWith('mailto:')) await AppLauncher.openUrl({ url });
+    else await Browser.open({ url });
   }
 }
 

@@ -154,6 +154,35 @@ describe('AppRouter', () => {
   });
 });
 
+describe('page mounts', () => {
+  it('completes when the page is mounted, at once when it was already', async () => {
+    const { router } = recorded();
+    await router.replaceAll([HomeRoute]);
+    const home = router.stack[0];
+    let done = false;
+    void router.whenMounted(home).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    router.pageMounted(home.id);
+    await Promise.resolve();
+    expect(done).toBe(true);
+    await router.whenMounted(home);
+  });
+
+  it('forgets pages that left the stack, so their ids count as not mounted', async () => {
+    const { router } = recorded();
+    await router.push(SettingsRoute);
+    const settings = router.top;
+    router.pageMounted(settings.id);
+    await router.popPage();
+    let done = false;
+    void router.whenMounted(settings).then(() => (done = true));
+    router.pageMounted(settings.id);
+    await Promise.resolve();
+    expect(done).toBe(false);
+  });
+});
+
 describe('route values', () => {
   it('carry their names, paths and argument texts', () => {
     const route = holding();

@@ -31,6 +31,9 @@ export class AppRouter {
   private navigation: Promise<void> = Promise.resolve();
   private pendingNavigation = 0;
   private exitHandler: () => void = () => {};
+  /** Entries on the stack whose page the navigator has mounted. */
+  private readonly mounted = new Set<number>();
+  private readonly mountWaiters = new Map<number, (() => void)[]>();
 
   constructor(initial: AnyRoute = SplashRoute) {
     this.entries = [this.entry(initial)];
@@ -74,6 +77,31 @@ export class AppRouter {
   }
 
   private reportedFirst = false;
+
+  /**
+   * The navigator reports that the page of an entry is mounted. A page below the top of a stack
+   * set at once is not mounted until it is uncovered: the nav builds only the top page.
+   */
+  pageMounted(entryId: number): void {
+    if (!this.entries.some((e) => e.id === entryId)) return;
+    this.mounted.add(entryId);
+    const waiters = this.mountWaiters.get(entryId);
+    this.mountWaiters.delete(entryId);
+    for (const resolve of waiters ?? []) resolve();
+  }
+
+  /**
+   * Completes once the entry's page is mounted, at once when it is already. A page that leaves
+   * the stack before it was mounted never completes it.
+   */
+  whenMounted(entry: AppRouteEntry): Promise<void> {
+    if (this.mounted.has(entry.id)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiters = this.mountWaiters.get(entry.id) ?? [];
+      waiters.push(resolve);
+      this.mountWaiters.set(entry.id, waiters);
+    });
+  }
 
   /** What the hardware back button does on the first page (the app's exit on Android). */
   setExitHandler(handler: () => void): void {
@@ -170,6 +198,7 @@ export class AppRouter {
   }
 
   private notify(call: (observer: RouteObserver) => void): void {
+    this.forgetRemovedPages();
     for (const observer of this.observers) {
       try {
         call(observer);
@@ -178,6 +207,13 @@ export class AppRouter {
       }
     }
     for (const listener of this.listeners) listener(this.entries);
+  }
+
+  private forgetRemovedPages(): void {
+    if (this.mounted.size === 0 && this.mountWaiters.size === 0) return;
+    const live = new Set(this.entries.map((e) => e.id));
+    for (const id of this.mounted) if (!live.has(id)) this.mounted.delete(id);
+    for (const id of this.mountWaiters.keys()) if (!live.has(id)) this.mountWaiters.delete(id);
   }
 
   /** Runs navigator operations one after another, in the order of the stack changes. */

@@ -1,19 +1,26 @@
 import { IonNav } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppRouter, PageNavigator } from './app_router';
 import type { AppRouteEntry } from './route_observer';
 import type { RoutePageTable } from './route_page_table';
 import type { AnyRoute, RouteName } from './route_values';
 
-function pageOf(pages: RoutePageTable, entry: AppRouteEntry) {
+type PageMountedCallback = (entryId: number) => void;
+
+/** Tells the router once the page it wraps is mounted. */
+function PageMountReport({ onMounted, children }: { onMounted: () => void; children: ReactNode }) {
+  const report = useRef(onMounted);
+  useEffect(() => report.current(), []);
+  return children;
+}
+
+function pageOf(pages: RoutePageTable, entry: AppRouteEntry, onMounted: PageMountedCallback) {
   const row = pages[entry.route.routeName] as { page: (route: AnyRoute) => React.ReactElement };
   // Ionic's React delegate calls this with the page's properties and renders the element it
   // returns inside the nav, under the app's providers.
-  return () => row.page(entry.route);
-}
-
-function viewOf(pages: RoutePageTable, entry: AppRouteEntry) {
-  return { component: pageOf(pages, entry), componentProps: { entryId: entry.id } };
+  return () => (
+    <PageMountReport onMounted={() => onMounted(entry.id)}>{row.page(entry.route)}</PageMountReport>
+  );
 }
 
 /** Shows the router's stack with Ionic's nav: the platform's page transitions and swipe back. */
@@ -21,23 +28,28 @@ export class IonNavNavigator implements PageNavigator {
   constructor(
     private readonly nav: HTMLIonNavElement,
     private readonly pages: RoutePageTable,
+    private readonly onPageMounted: PageMountedCallback = () => {},
   ) {}
+
+  private page(entry: AppRouteEntry) {
+    return pageOf(this.pages, entry, this.onPageMounted);
+  }
 
   async setPages(entries: readonly AppRouteEntry[]): Promise<void> {
     const first = (await this.nav.getLength()) === 0;
     await this.nav.setPages(
-      entries.map((e) => viewOf(this.pages, e)),
+      entries.map((e) => ({ component: this.page(e), componentProps: { entryId: e.id } })),
       { animated: !first },
     );
   }
 
   async push(entry: AppRouteEntry): Promise<void> {
-    await this.nav.push(pageOf(this.pages, entry), { entryId: entry.id });
+    await this.nav.push(this.page(entry), { entryId: entry.id });
   }
 
   async replaceTop(entry: AppRouteEntry): Promise<void> {
     const length = await this.nav.getLength();
-    await this.nav.push(pageOf(this.pages, entry), { entryId: entry.id });
+    await this.nav.push(this.page(entry), { entryId: entry.id });
     if (length > 0) await this.nav.removeIndex(length - 1, 1, { animated: false });
   }
 
@@ -92,7 +104,7 @@ export function AppRouterOutlet({
     };
     void elementReady(nav).then(() => {
       if (cancelled) return;
-      detach = router.attach(new IonNavNavigator(nav, pages));
+      detach = router.attach(new IonNavNavigator(nav, pages, (id) => router.pageMounted(id)));
       updateSwipe(router.stack);
     });
     const unsubscribe = router.subscribe(updateSwipe);

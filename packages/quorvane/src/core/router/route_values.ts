@@ -1,5 +1,4 @@
-import type { Cubit } from '@quorvane/shared_utils';
-import type { SimulationState } from '@quorvane/simulation_state';
+import type { SimulationCubit } from '../../flight_simulation/application/simulation_cubit';
 import type { SimulationMode } from '../../flight_simulation/domain/simulation_mode';
 
 /** The route names: screen names in analytics too, so they are literals. */
@@ -71,11 +70,8 @@ export class FlightRoute extends PageRouteInfo<FlightRouteArgs> {
   }
 }
 
-/**
- * The flight's state holder as the in-flight map borrows it from the flight page. The flight
- * page's `SimulationCubit` is such a holder.
- */
-export type BorrowedSimulationCubit = Cubit<SimulationState>;
+/** The flight's state holder as the in-flight map borrows it from the flight page. */
+export type BorrowedSimulationCubit = SimulationCubit;
 
 /** The in-flight map page's arguments: the running flight's holder, borrowed, not owned. */
 export class FlightMapRouteArgs {

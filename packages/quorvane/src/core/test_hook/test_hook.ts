@@ -9,6 +9,7 @@ import { AppFirebase } from '../../firebase/app_firebase';
 import { LocalBackend, type LocalBackendMode } from '../../firebase/local_backend';
 import { PersistedStateStore } from '../persisted_state/persisted_state_store';
 import { DeviceInfoLayer, type DeviceFacts } from '../platform/device_info_layer';
+import { HapticsLayer, WebHapticsLayer } from '../platform/haptics_layer';
 import { MessagingStatusLayer } from '../platform/messaging_status_layer';
 import { PackageInfoLayer } from '../platform/package_info_layer';
 import { AppDirectories, FilesystemStoreFiles } from '../platform/store_files_layer';
@@ -32,6 +33,7 @@ import {
   type RouteName,
 } from '../router/route_values';
 import { testHookEntry, testHookEntryNames } from './test_hook_entries';
+import { registerTestPermissionLayers } from './test_permission_layers';
 import {
   setTestPlatformFacts,
   testPlatformFacts,
@@ -64,11 +66,15 @@ const defaultFacts: TestPlatformFacts = {
   messagingStatus: 'notDetermined',
   notificationPermission: 'denied',
   trackingStatus: 'notSupported',
+  notificationPromptAnswer: 'granted',
+  trackingPromptAnswer: 'authorized',
+  permissionRequestsFail: false,
+  // The build's own version and build number, as a browser reports them.
   packageInfo: {
     appName: 'Quorvane',
     packageName: 'app.quorvane',
-    version: '1.0.0',
-    buildNumber: '1',
+    version: __APP_VERSION__,
+    buildNumber: __APP_BUILD_NUMBER__,
     buildSignature: '',
   },
 };
@@ -103,12 +109,18 @@ const localBackend = new LocalBackend();
 function simulationModeOf(kind: string | undefined): SimulationMode {
   if (kind === 'intercept')
     return SimulationMode.intercept({ intercept: Intercept.randomValues() });
-  if (kind === 'freeFlight') {
+  if (kind === 'freeFlight' || kind === 'shortFinal') {
     const airport = locator
       .get(AirportRepository)
       .findAllByIcaoCodeStartsWith('EDDF')
       .find((a) => a.icaoCode === 'EDDF');
     if (!airport) throw new Error('EDDF is not in the navigation data');
+    // 1 NM before a runway's threshold: down on the ground within a minute of selecting 0 ft.
+    if (kind === 'shortFinal') {
+      return SimulationMode.freeFlight({
+        flightStartPosition: FlightStartPosition.finalApproach(airport.runways[0].direction1, 1),
+      });
+    }
     return SimulationMode.freeFlight({
       flightStartPosition: FlightStartPosition.approach(
         airport,
@@ -163,6 +175,9 @@ export async function installTestHook(): Promise<void> {
   locator.registerSingleton(DeviceInfoLayer, new FakeDeviceInfoLayer());
   locator.registerSingleton(PackageInfoLayer, new FakePackageInfoLayer());
   locator.registerSingleton(MessagingStatusLayer, new FakeMessagingStatusLayer());
+  const permissionRequests = registerTestPermissionLayers(locator, facts, (changes) =>
+    setTestPlatformFacts({ ...facts(), ...changes }),
+  );
   const bars = new WebSystemBarsLayer();
   locator.registerSingleton(SystemBarsLayer, bars);
   const navigation = new WebSystemNavigationLayer();
@@ -206,8 +221,19 @@ export async function installTestHook(): Promise<void> {
       facts: () => structuredClone(facts()),
       set: (changes: Partial<TestPlatformFacts>) =>
         setTestPlatformFacts({ ...facts(), ...changes }),
+      /** How often the notification and tracking prompts and the settings page were asked for. */
+      permissionRequests: () => permissionRequests(),
     }),
     systemBars: () => structuredClone(bars.applied),
+    /** Whether the status bar is hidden, and a system reveal of the bars (an edge swipe). */
+    statusBar: () => ({
+      hidden: bars.statusBarHidden,
+      hideCount: bars.hideCount,
+      followed: bars.hasVisibilityCallback,
+    }),
+    revealSystemBars: () => bars.reveal(),
+    /** Selection clicks given by the knobs (a browser has no haptics). */
+    hapticClicks: () => (locator.get(HapticsLayer) as WebHapticsLayer).clicks,
     exitRequests: () => navigation.exitRequests,
     preferences: () => {
       const out: Record<string, string> = {};

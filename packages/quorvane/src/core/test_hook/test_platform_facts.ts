@@ -17,6 +17,12 @@ export interface TestPlatformFacts {
   notificationPermission: PermissionStatus;
   /** For the tracking-authorisation layer (onboarding). */
   trackingStatus: TrackingStatus;
+  /** What the system's notification prompt answers; it becomes `notificationPermission`. */
+  notificationPromptAnswer: PermissionStatus;
+  /** What the system's tracking prompt answers; it becomes `trackingStatus`. */
+  trackingPromptAnswer: TrackingStatus;
+  /** Makes the permission prompts and the settings page fail with an error. */
+  permissionRequestsFail: boolean;
   packageInfo: PackageInfo;
 }
 

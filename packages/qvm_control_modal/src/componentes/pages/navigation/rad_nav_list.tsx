@@ -5,43 +5,11 @@ import {
   AppListTile,
   AppText,
   ThemeDataX,
-  toCssColor,
   useAppColors,
   useCloseTopRoute,
-  type Argb,
 } from '@quorvane/theming';
-import { NavAidX, type IconGlyph } from './nav_aid_x';
+import { AviationChartIcon, NavAidX } from '@quorvane/map_view';
 import { ClearNavButton } from './sheet_parts';
-
-/** A symbol of an icon font, as text in that font. */
-export function GlyphIcon({
-  glyph,
-  color,
-  size = 24,
-}: {
-  glyph: IconGlyph;
-  color?: Argb;
-  size?: number;
-}) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        fontFamily: glyph.fontFamily,
-        fontSize: size,
-        lineHeight: 1,
-        width: size,
-        textAlign: 'center',
-        color: color !== undefined ? toCssColor(color) : undefined,
-        // The symbols are drawn the same way in right-to-left text.
-        direction: 'ltr',
-        unicodeBidi: 'isolate',
-      }}
-    >
-      {String.fromCodePoint(glyph.codePoint)}
-    </span>
-  );
-}
 
 export interface RadNavListProps {
   navAids: readonly NavAid[];
@@ -72,7 +40,13 @@ export function RadNavList({ navAids, selected, onClear, onSelect }: RadNavListP
               subtitle={`${navAid.frequency} - ${navAid.name}`}
               titleColor={color}
               subtitleColor={color}
-              leading={<GlyphIcon glyph={NavAidX.icon(navAid)} color={color ?? colors.onSurface} />}
+              leading={
+                <AviationChartIcon
+                  icon={NavAidX.icon(navAid)}
+                  size={24}
+                  color={color ?? colors.onSurface}
+                />
+              }
               trailing={
                 tuned ? (
                   <ClearNavButton action={onClear} />

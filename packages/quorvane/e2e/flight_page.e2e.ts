@@ -1,0 +1,304 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  backButton,
+  callHook,
+  eventNames,
+  flightEntry,
+  fly,
+  popupAction,
+  routeStack,
+  startApp,
+  tab,
+  turnKnob,
+} from './flight_helpers';
+
+/** navigator.wakeLock that writes down every request and release in `window.__wakeLock`. */
+function fakeWakeLock() {
+  const log: string[] = [];
+  (window as unknown as { __wakeLock: string[] }).__wakeLock = log;
+  Object.defineProperty(navigator, 'wakeLock', {
+    configurable: true,
+    value: {
+      request: async () => {
+        const sentinel = Object.assign(new EventTarget(), {
+          released: false,
+          release: async () => {
+            if (sentinel.released) return;
+            sentinel.released = true;
+            log.push('release');
+            sentinel.dispatchEvent(new Event('release'));
+          },
+        });
+        log.push('request');
+        return sentinel;
+      },
+    },
+  });
+}
+
+const wakeLockLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __wakeLock: string[] }).__wakeLock);
+
+const safeAreaMode = (page: Page) => page.getByTestId('page-FlightRoute');
+
+test.describe('flight page', () => {
+  test('taps on the instruments cycle the spacers; without a top inset topOnly is passed over', async ({
+    page,
+  }) => {
+    const errors = await startApp(page);
+    await fly(page, 'freeFlight');
+    const instruments = page.getByTestId('flight-instruments');
+    const box = (await instruments.boundingBox())!;
+    const tapAt = () => page.mouse.click(box.x + box.width / 2, box.y + 60);
+    for (const expected of ['bottomOnly', 'fullscreen', 'bottomOnly']) {
+      await tapAt();
+      await expect(safeAreaMode(page)).toHaveAttribute('data-safe-area-mode', expected);
+    }
+    await expect(page.getByTestId('flight-spacer-bottom')).toHaveCSS('height', '180px');
+    // A vertical drag of one move (a longer one switches again after 200 ms): down from
+    // bottomOnly gives fullscreen.
+    const dragDown = async () => {
+      await page.mouse.move(box.x + 100, box.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 100, box.y + 160);
+      await page.mouse.up();
+    };
+    await dragDown();
+    await expect(safeAreaMode(page)).toHaveAttribute('data-safe-area-mode', 'fullscreen');
+    await page.waitForTimeout(250);
+    // Down again: topOnly, which without an inset looks as fullscreen does.
+    await dragDown();
+    await expect(safeAreaMode(page)).toHaveAttribute('data-safe-area-mode', 'topOnly');
+    await expect(page.getByTestId('flight-spacer-top')).toHaveCSS('height', '0px');
+    expect(errors).toEqual([]);
+  });
+
+  test('a flap change shows its notice; the first state shows none', async ({ page }) => {
+    await startApp(page);
+    await fly(page, 'freeFlight');
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('app-flash-bar')).toHaveCount(0);
+    // Twice as fast, so the slowing down takes less time.
+    await page.getByTestId('fast-forward-button').click();
+    await tab(page, 'Autoflight');
+    // Below 200 kt, turning on until there (a busy machine drops detents within a frame); the
+    // notice itself then covers the knob.
+    const selectedSpeed = async () => (await flightEntry(page))!.state.selectedSpeedKt;
+    for (let i = 0; i < 6 && (await selectedSpeed()) >= 197; i++) {
+      await turnKnob(page, page.getByTestId('knob-spd'), -60, 30);
+    }
+    expect(await selectedSpeed()).toBeLessThan(197);
+    const notice = page.getByTestId('app-flash-bar').filter({ hasText: 'Flaps one' });
+    await expect(notice).toHaveCount(1, { timeout: 40_000 });
+    expect(['one', 'two']).toContain((await flightEntry(page))!.state.flapSetting);
+  });
+
+  test('with a top inset a tap opens the spacer above the instruments', async ({ page }) => {
+    await startApp(page);
+    await page.addStyleTag({ content: ':root { --ion-safe-area-top: 24px !important; }' });
+    await fly(page, 'freeFlight');
+    await page.getByTestId('flight-instruments').click({ position: { x: 200, y: 80 } });
+    await expect(safeAreaMode(page)).toHaveAttribute('data-safe-area-mode', 'topOnly');
+    await expect(page.getByTestId('flight-spacer-top')).toHaveCSS('height', '24px');
+  });
+
+  test('back opens the close-flight sheet and the page stays; a drag down resumes; Close Flight goes home', async ({
+    page,
+  }) => {
+    const errors = await startApp(page, { init: [fakeWakeLock] });
+    await fly(page, 'freeFlight');
+    await expect.poll(() => wakeLockLog(page)).toEqual(['request']);
+    await backButton(page);
+    await expect(page.getByTestId('close-flight-sheet')).toBeVisible();
+    expect(await routeStack(page)).toEqual(['HomeRoute', 'FlightRoute']);
+    expect((await flightEntry(page))?.paused).toBe(true);
+    // Back again closes only the sheet, which resumes the flight.
+    await backButton(page);
+    await expect(page.getByTestId('close-flight-sheet')).toHaveCount(0);
+    await expect.poll(async () => (await flightEntry(page))?.paused).toBe(false);
+
+    // The panel's close action opens it too; a drag down closes it and resumes.
+    await tab(page, 'Menu');
+    await page.getByText('Close Flight', { exact: true }).click();
+    const sheet = page.getByTestId('close-flight-sheet');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(500);
+    const b = (await sheet.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(b.x + b.width / 2, b.y + 500, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await flightEntry(page))?.paused).toBe(false);
+
+    await backButton(page);
+    await expect(sheet).toBeVisible();
+    await popupAction(page, 'Close Flight').click();
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+    await expect(page.getByTestId('close-flight-sheet')).toHaveCount(0);
+    expect(await routeStack(page)).toEqual(['HomeRoute']);
+    await expect.poll(() => flightEntry(page)).toBeNull();
+    await expect.poll(() => wakeLockLog(page)).toEqual(['request', 'release']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a landing from a short final opens the finished sheet once; back from the full map shows it again', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = await startApp(page);
+    await fly(page, 'shortFinal');
+    // Down to 0 ft and twice as fast, on the quick-access page.
+    await turnKnob(page, page.getByTestId('knob-alt'), -45);
+    await page.getByTestId('fast-forward-button').click();
+    await expect(page.getByTestId('fast-forward-label')).toHaveText('2 x');
+    const finished = page.getByTestId('flight-finished-sheet');
+    await expect(finished).toBeVisible({ timeout: 60_000 });
+    await expect(finished).toHaveAttribute('data-title', 'Plane landed');
+    const landed = (await flightEntry(page))!;
+    expect(landed.state.hasLanded).toBe(true);
+    expect(landed.paused).toBe(true);
+    expect((await eventNames(page)).filter((n) => n.startsWith('plane_'))).toEqual([
+      'plane_landed',
+    ]);
+
+    // Neither a tap outside nor a drag closes it.
+    await page.mouse.click(200, 40);
+    const b = (await finished.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(b.x + b.width / 2, b.y + 500, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await expect(finished).toBeVisible();
+
+    await popupAction(page, 'Fullscreen Map').click();
+    await expect(page.getByTestId('page-FlightMapRoute')).toBeVisible();
+    await expect(finished).toHaveCount(0);
+    expect(await routeStack(page)).toEqual(['HomeRoute', 'FlightRoute', 'FlightMapRoute']);
+    await backButton(page);
+    await expect(page.getByTestId('page-FlightMapRoute')).toHaveCount(0);
+    await expect(finished).toBeVisible();
+    const after = (await flightEntry(page))!;
+    expect(after.paused).toBe(true);
+    expect(after.state).toEqual(landed.state);
+    expect((await eventNames(page)).filter((n) => n.startsWith('plane_'))).toEqual([
+      'plane_landed',
+    ]);
+
+    // The system back action on the finished sheet leaves the flight.
+    await backButton(page);
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+    await expect(finished).toHaveCount(0);
+    expect(await routeStack(page)).toEqual(['HomeRoute']);
+    expect(errors).toEqual([]);
+  });
+
+  test('the panel opens the full map, which pauses the flight; back resumes it', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await fly(page, 'freeFlight');
+    await tab(page, 'Map');
+    await page.getByTestId('open-fullscreen-map-tile').click();
+    await expect(page.getByTestId('page-FlightMapRoute')).toBeVisible();
+    await expect.poll(async () => (await flightEntry(page))?.paused).toBe(true);
+    const paused = (await flightEntry(page))!.state;
+    // The aircraft is on the page's map, near its middle, and, once the page has come in,
+    // stays where it is.
+    await page.waitForTimeout(700);
+    const map = (await page
+      .locator('[data-testid=page-FlightMapRoute] [data-testid=map-view]')
+      .boundingBox())!;
+    const aircraft = page.locator('[data-testid=page-FlightMapRoute] [data-testid=map_aircraft]');
+    await expect(aircraft).toBeVisible();
+    const at = (await aircraft.boundingBox())!;
+    expect(Math.abs(at.x + at.width / 2 - (map.x + map.width / 2))).toBeLessThan(map.width / 4);
+    expect(Math.abs(at.y + at.height / 2 - (map.y + map.height / 2))).toBeLessThan(map.height / 4);
+    await page.waitForTimeout(300);
+    expect((await flightEntry(page))!.state).toEqual(paused);
+    expect(await aircraft.boundingBox()).toEqual(at);
+    await page.getByTestId('flight-map-back').click();
+    await expect(page.getByTestId('page-FlightMapRoute')).toHaveCount(0);
+    await expect.poll(async () => (await flightEntry(page))?.paused).toBe(false);
+    expect(await routeStack(page)).toEqual(['HomeRoute', 'FlightRoute']);
+    // The system back action on the map page takes the map page back, not the flight's guard.
+    await page.getByTestId('open-fullscreen-map-tile').click();
+    await expect(page.getByTestId('page-FlightMapRoute')).toBeVisible();
+    await backButton(page);
+    await expect(page.getByTestId('page-FlightMapRoute')).toHaveCount(0);
+    await expect(page.getByTestId('close-flight-sheet')).toHaveCount(0);
+    await expect.poll(async () => (await flightEntry(page))?.paused).toBe(false);
+  });
+
+  test('on the iOS look an edge swipe opens the close-flight sheet and never leaves the page', async ({
+    page,
+  }) => {
+    await startApp(page, { look: 'ios' });
+    await fly(page, 'freeFlight');
+    await page.waitForTimeout(600);
+    await page.mouse.move(4, 300);
+    await page.mouse.down();
+    for (let x = 10; x <= 380; x += 30) await page.mouse.move(x, 300);
+    await page.mouse.up();
+    await expect(page.getByTestId('close-flight-sheet')).toBeVisible();
+    await expect(page.getByTestId('close-flight-sheet')).toHaveCount(1);
+    expect(await routeStack(page)).toEqual(['HomeRoute', 'FlightRoute']);
+    // iOS: "Cancel" closes the sheet and the flight goes on.
+    await page.getByTestId('popup-cancel').click();
+    await expect(page.getByTestId('close-flight-sheet')).toHaveCount(0);
+    await expect.poll(async () => (await flightEntry(page))?.paused).toBe(false);
+  });
+
+  test('the status bar is hidden while flying, hidden again 2 s after a reveal, and shown after', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await fly(page, 'freeFlight');
+    await expect
+      .poll(() => callHook<{ hidden: boolean }>(page, 'statusBar'))
+      .toMatchObject({
+        hidden: true,
+        followed: true,
+      });
+    const styles = await callHook<{ navigationBarColor?: string }[]>(page, 'systemBars');
+    expect(styles.at(-1)?.navigationBarColor).toMatch(/^#[0-9a-f]{6}$/);
+    await callHook(page, 'revealSystemBars');
+    expect((await callHook<{ hidden: boolean }>(page, 'statusBar')).hidden).toBe(false);
+    await expect
+      .poll(() => callHook<{ hidden: boolean }>(page, 'statusBar'), { timeout: 4000 })
+      .toMatchObject({ hidden: true });
+    await backButton(page);
+    await popupAction(page, 'Close Flight').click();
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+    await expect
+      .poll(() => callHook<{ hidden: boolean; followed: boolean }>(page, 'statusBar'))
+      .toMatchObject({ hidden: false, followed: false });
+  });
+
+  test('every FLY asks for the motion sensors in its tap', async ({ page }) => {
+    await startApp(page, {
+      init: [
+        () => {
+          const asked: number[] = [];
+          (window as unknown as { __asked: number[] }).__asked = asked;
+          // iOS's form of the permission request.
+          (
+            DeviceMotionEvent as unknown as { requestPermission: () => Promise<string> }
+          ).requestPermission = async () => {
+            asked.push(Date.now());
+            return 'denied';
+          };
+        },
+      ],
+    });
+    await page.getByTestId('home-to-HoldingQuizRoute').click();
+    await page.getByTestId('fly-button').click();
+    await expect(page.getByTestId('page-FlightRoute')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __asked: number[] }).__asked.length),
+    ).toBe(1);
+    // Refused: the flight flies on with the stick neutral.
+    await expect.poll(async () => (await flightEntry(page))?.started).toBe(true);
+  });
+});

@@ -1,0 +1,58 @@
+import { Heading, LatLng } from '@quorvane/aviation_units';
+import { FlightStartPosition } from '@quorvane/free_flight';
+import { airportFixture } from '@quorvane/map_view/testing';
+import { locator } from '@quorvane/shared_utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AnalyticsClient } from '../../firebase/backend';
+import { MotionPermissionLayer } from '../../core/platform/motion_permission_layer';
+import { AppRouter } from '../../core/router/app_router';
+import { FlightRouteArgs, FlightSelectionRoute, HomeRoute } from '../../core/router/route_values';
+import { SimulationMode } from '../../flight_simulation/domain/simulation_mode';
+import { startFreeFlight } from './start_free_flight';
+
+afterEach(() => locator.unregister(MotionPermissionLayer));
+
+describe('startFreeFlight', () => {
+  it('logs "free_flight" first, then puts the flight page in the selection page\'s place', async () => {
+    const router = new AppRouter(HomeRoute);
+    await router.push(FlightSelectionRoute);
+    const log: string[] = [];
+    locator.registerSingleton(
+      MotionPermissionLayer,
+      new (class extends MotionPermissionLayer {
+        requestGyroscopePermission() {
+          log.push('motion permission asked');
+          return Promise.resolve('granted' as const);
+        }
+      })(),
+    );
+    router.addObserver({
+      didReplace: (entry) => log.push(`replaced by ${entry.route.routeName}`),
+      didPush: (entry) => log.push(`pushed ${entry.route.routeName}`),
+    });
+    const client: AnalyticsClient = {
+      logEvent: async (name, parameters) => void log.push(`${name} ${JSON.stringify(parameters)}`),
+      logScreenView: async () => {},
+      logShare: async () => {},
+    };
+    const airport = airportFixture({ icao: 'lowi', latitude: 47.26, longitude: 11.34 });
+    const position = FlightStartPosition.approach(
+      airport,
+      new Heading({ deg: 80 }),
+      new LatLng(47.2, 11.1),
+    );
+
+    await startFreeFlight(router, position, { client });
+
+    expect(log).toEqual([
+      `free_flight {"airport_id":"${position.airportIcaoCode}","flight_start_position_id":"${position.id}"}`,
+      'motion permission asked',
+      'replaced by FlightRoute',
+    ]);
+    expect(router.stack.map((e) => e.route.routeName)).toEqual(['HomeRoute', 'FlightRoute']);
+    const args = router.stack[1].route.args as FlightRouteArgs;
+    expect(
+      args.simulationMode.equals(SimulationMode.freeFlight({ flightStartPosition: position })),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,279 @@
+import { Instruments } from '@quorvane/qvm_instruments';
+import { locator } from '@quorvane/shared_utils';
+import { SimulationState } from '@quorvane/simulation_state';
+import {
+  SlideWillPopScope,
+  showAppFlashBar,
+  toCssColor,
+  useAppColors,
+  useLook,
+  useThemeEnvironment,
+  type ThemeEnvironment,
+} from '@quorvane/theming';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { FirebaseAnalyticsX } from '../../core/analytics/firebase_analytics_x';
+import { KeepAwakeLayer } from '../../core/platform/keep_awake_layer';
+import { PictureFilesLayer } from '../../core/platform/picture_files_layer';
+import type { AppRouter } from '../../core/router/app_router';
+import { useAppRouter } from '../../core/router/app_router_context';
+import { registerTestHookEntry } from '../../core/test_hook/test_hook_entries';
+import { FlightStateListener } from '../application/flight_state_listener';
+import type { InitialConditionsBuilder } from '../application/initial_conditions_builder';
+import { SimulationCubit } from '../application/simulation_cubit';
+import { SafeAreaModes, SafeAreaModeX, type SafeAreaMode } from '../domain/safe_area_mode';
+import type { SimulationMode } from '../domain/simulation_mode';
+import { FlightSheets } from './flight_sheets';
+import { flightTestEntry } from './flight_test_entry';
+import { useHideStatusBar } from './hide_status_bar_mixin';
+import { ModalAlignment } from './modal_alignment';
+import { ModalBuilder, type FlightViewProps } from './modal_builder';
+
+/** The flight on the screen now, for the test build's hook. */
+let shownFlight: SimulationCubit | null = null;
+
+/** Whether the flight's first frame is on the performance timeline yet. */
+let firstFrameMarked = false;
+
+/** Marks the first instrument frame that shows the flight itself (not the zero state). */
+function markFirstFlightFrame(): void {
+  if (firstFrameMarked || shownFlight === null) return;
+  if (shownFlight.state === SimulationState.zero) return;
+  firstFrameMarked = true;
+  performance.mark('quorvane:flight-first-frame');
+}
+registerTestHookEntry('flight', () => flightTestEntry(shownFlight));
+registerTestHookEntry('sharedPictures', () => locator.get(PictureFilesLayer).list());
+
+/**
+ * How flights get their start. The trim runs on this thread unless another builder is set here
+ * (one that trims elsewhere and answers with a promise); the flight page then shows the zero
+ * state until the start arrives.
+ */
+export const FlightStart: { initialConditions: InitialConditionsBuilder | undefined } = {
+  initialConditions: undefined,
+};
+
+interface Flight {
+  cubit: SimulationCubit;
+  sheets: FlightSheets;
+  /** The page's entry in the router's stack. */
+  entryId: number;
+}
+
+/**
+ * Creates the page's flight once, when the page is inserted, outside any render React may
+ * repeat or drop, and closes it when the page goes. The state listener is a plain subscription
+ * made before the first tick, so it runs inside every publication.
+ */
+function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | null {
+  const [flight, setFlight] = useState<Flight | null>(null);
+  const theme = useThemeEnvironment();
+  const themeRef = useRef<ThemeEnvironment>(theme);
+  themeRef.current = theme;
+
+  useLayoutEffect(() => {
+    const flightEntry = [...router.stack]
+      .reverse()
+      .find((e) => e.route.routeName === 'FlightRoute');
+    const startedAt = performance.now();
+    const cubit = new SimulationCubit(simulationMode, {
+      initialConditions: FlightStart.initialConditions,
+    });
+    // On the performance timeline for the start benchmark: what the start cost on this thread.
+    performance.measure('quorvane:flight-start', { start: startedAt });
+    firstFrameMarked = false;
+    const entryId = flightEntry?.id ?? router.top.id;
+    const sheets = new FlightSheets({
+      cubit,
+      router,
+      theme: () => themeRef.current,
+      flightEntryId: entryId,
+    });
+    const listener = new FlightStateListener({
+      logPlaneLanded: () => void FirebaseAnalyticsX.logPlaneLanded(),
+      logPlaneCrashed: () => void FirebaseAnalyticsX.logPlaneCrashed(),
+      showFlightFinished: sheets.showFlightFinished,
+      showNotice: (message) => void showAppFlashBar(themeRef.current, message),
+    });
+    const unsubscribe = cubit.subscribe(listener.onState);
+    shownFlight = cubit;
+    setFlight({ cubit, sheets, entryId });
+    return () => {
+      unsubscribe();
+      sheets.dispose();
+      void cubit.close();
+      if (shownFlight === cubit) shownFlight = null;
+    };
+  }, [simulationMode, router]);
+  return flight;
+}
+
+/** Keeps the screen on while the calling view is shown, however it goes. */
+function useKeepAwake(): void {
+  useEffect(() => {
+    const lease = locator.get(KeepAwakeLayer).acquire();
+    return () => lease.release();
+  }, []);
+}
+
+/**
+ * "/fly": the whole screen of one flight. The instruments fill the screen with the control panel
+ * over them; every back request (the system back action, or the edge swipe on the iOS look) opens
+ * the close-flight sheet instead of leaving.
+ */
+export function FlightPage({ simulationMode }: { simulationMode: SimulationMode }) {
+  const router = useAppRouter();
+  const look = useLook();
+  useHideStatusBar();
+  const flight = useFlight(simulationMode, router);
+  return (
+    <SlideWillPopScope
+      startEdgeWidth={50}
+      popDistance={100}
+      enabled={look === 'ios'}
+      onPop={() => {
+        if (!flight) return;
+        // The guard hears every back request while the page lives, also those meant for a page
+        // shown over it (the map page): those go back as the router's own back does.
+        if (router.top.id !== flight.entryId) router.handleBackButton();
+        else flight.sheets.showCloseFlight();
+      }}
+    >
+      {flight && <FlightScaffold cubit={flight.cubit} sheets={flight.sheets} router={router} />}
+    </SlideWillPopScope>
+  );
+}
+
+/** How far a finger moves before its vertical movement counts as a drag; a mouse at once. */
+function dragSlop(pointerType: string): number {
+  return pointerType === 'mouse' ? 1 : 10;
+}
+
+interface InstrumentTouch {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastY: number;
+  dragging: boolean;
+}
+
+/**
+ * The body: the instruments between the two spacers, the panel over them. Taps and vertical
+ * drags anywhere on the instruments' box switch the spacer modes; the panel takes its own.
+ */
+function FlightScaffold({ cubit, sheets, router }: FlightViewProps) {
+  const colors = useAppColors();
+  const look = useLook();
+  useKeepAwake();
+  const [modes] = useState(() => new SafeAreaModes());
+  const [mode, setMode] = useState<SafeAreaMode>('fullscreen');
+  const insetProbe = useRef<HTMLDivElement>(null);
+  const touch = useRef<InstrumentTouch | null>(null);
+  const topInset = () => insetProbe.current?.offsetHeight ?? 0;
+  const spacers = SafeAreaModeX.spacers(mode, topInset());
+
+  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!e.isPrimary) return;
+    touch.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastY: e.clientY,
+      dragging: false,
+    };
+  };
+  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const t = touch.current;
+    if (t === null || t.pointerId !== e.pointerId) return;
+    if (!t.dragging) {
+      const dy = e.clientY - t.startY;
+      const dx = e.clientX - t.startX;
+      const slop = dragSlop(e.pointerType);
+      if (Math.abs(dy) <= slop && Math.abs(dx) <= slop) return;
+      if (Math.abs(dx) > Math.abs(dy)) {
+        // Sideways: not a vertical drag, and no longer a tap.
+        touch.current = { ...t, pointerId: -1 };
+        return;
+      }
+      t.dragging = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const dy = e.clientY - t.lastY;
+    t.lastY = e.clientY;
+    setMode(modes.dragUpdate(dy));
+  };
+  const up = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const t = touch.current;
+    touch.current = null;
+    if (t === null || t.pointerId !== e.pointerId || t.dragging) return;
+    setMode(modes.tap(topInset()));
+  };
+
+  const transition = 'height 200ms ease';
+  return (
+    <div
+      data-testid="page-FlightRoute"
+      data-safe-area-mode={mode}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: toCssColor(look === 'ios' ? colors.surface : colors.background),
+      }}
+    >
+      <div
+        ref={insetProbe}
+        aria-hidden
+        style={{
+          position: 'absolute',
+          visibility: 'hidden',
+          height: 'var(--ion-safe-area-top, 0px)',
+          width: 0,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div
+          data-testid="flight-spacer-top"
+          style={{ height: spacers.top, flex: 'none', transition }}
+        />
+        <div
+          data-testid="flight-instruments"
+          onPointerDown={down}
+          onPointerMove={move}
+          onPointerUp={up}
+          onPointerCancel={() => (touch.current = null)}
+          style={{
+            flex: '1 1 0',
+            minHeight: 0,
+            width: '100%',
+            background: 'transparent',
+            touchAction: 'none',
+          }}
+        >
+          <Instruments states={cubit} onFrame={markFirstFlightFrame} />
+        </div>
+        <div
+          data-testid="flight-spacer-bottom"
+          style={{ height: spacers.bottom, flex: 'none', transition }}
+        />
+      </div>
+      <ModalAlignment>
+        <ModalBuilder cubit={cubit} sheets={sheets} router={router} />
+      </ModalAlignment>
+    </div>
+  );
+}
