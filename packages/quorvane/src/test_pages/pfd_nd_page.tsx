@@ -274,7 +274,14 @@ function LiveFlight({ draw }: { draw: string }) {
           ref: typeof pfdSize,
         ) => {
           const canvas = document.createElement('canvas');
-          drawDisplay(new DisplayRenderer(parts), canvas, shown!, ref);
+          const renderer = new DisplayRenderer(parts);
+          // A first frame makes only some bitmaps and draws the rest directly: the full drawing
+          // is the one once every bitmap is there.
+          let deferred: number;
+          do {
+            deferred = renderer.stats.bitmapsDeferred;
+            drawDisplay(renderer, canvas, shown!, ref);
+          } while (renderer.stats.bitmapsDeferred > deferred);
           return difference(live, canvas);
         };
         const pfdSize = pfdReferenceSize('portrait');

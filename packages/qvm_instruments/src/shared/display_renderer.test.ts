@@ -124,12 +124,18 @@ const frame = (scale = 1, pixelRatio = 1): DisplayFrame => ({
 
 const data = InstrumentData.pfd();
 
+/** The clock the renderer reads: it stands still unless a test moves it. */
+let clockMs = 0;
+
 beforeEach(() => {
   FakeCanvas.made = 0;
   vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+  clockMs = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => clockMs);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('DisplayRenderer', () => {
@@ -498,5 +504,42 @@ describe('DisplayRenderer pixel counts', () => {
     r.render(ctx as never, at(41, 10), frame());
     expect(r.stats.redrawnPixels).toBe(0);
     expect(r.stats.bitmapPixels).toBe(0);
+  });
+});
+
+describe('DisplayRenderer bitmap budget', () => {
+  it('makes bitmaps for about 3 ms a frame, drawing the rest directly, clipped, until theirs come', () => {
+    /** A fixed drawing whose bitmap takes 2 ms to make. */
+    class SlowPainter extends MarkPainter {
+      override paint(ctx: unknown, size: Size) {
+        super.paint(ctx, size);
+        if ((ctx as { owner?: string }).owner === 'bitmap') clockMs += 2;
+      }
+    }
+    const painters = [0, 1, 2, 3, 4].map((i) => new SlowPainter(`p${i}`));
+    const r = new DisplayRenderer(
+      painters.map(
+        (painter, i) =>
+          new PfdPainter({ painter, width: 20, height: 20, offset: { dx: 40 * i - 100, dy: 0 } }),
+      ),
+    );
+    const ctx = new FakeContext('screen');
+    const images = () => ctx.log.filter((l) => l.startsWith('image')).length;
+    // Frame 1: two bitmaps (0 and 2 ms into the frame), three elements drawn directly.
+    r.render(ctx as never, data, frame());
+    expect([r.stats.bitmapRenders, r.stats.bitmapsDeferred, images()]).toEqual([2, 3, 2]);
+    expect(ctx.log.filter((l) => l === 'clip')).toHaveLength(3);
+    // Frames 2 and 3 make the rest, each drawing again the region of what got its bitmap;
+    // then nothing is left to change.
+    r.render(ctx as never, data, frame());
+    expect([r.stats.bitmapRenders, r.stats.partialFrames]).toEqual([4, 1]);
+    ctx.log = [];
+    r.render(ctx as never, data, frame());
+    expect(r.stats.bitmapRenders).toBe(5);
+    expect(ctx.log.some((l) => l.startsWith('image p4'))).toBe(true);
+    expect(ctx.log.filter((l) => l === 'clip')).toHaveLength(1);
+    const kept = r.stats.framesKept;
+    r.render(ctx as never, data, frame());
+    expect(r.stats.framesKept).toBe(kept + 1);
   });
 });

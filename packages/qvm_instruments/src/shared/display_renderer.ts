@@ -241,6 +241,14 @@ export class DisplayRenderer {
       // which every step sets afresh.
       ctx.save();
       this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
+      if (op.clipToBounds && op.bounds) {
+        // What the bitmap will hold: the bounds and its margin.
+        const b = op.bounds;
+        const margin = PAD / this.mapping.k;
+        ctx.beginPath();
+        ctx.rect(b.left - margin, b.top - margin, b.width + 2 * margin, b.height + 2 * margin);
+        ctx.clip();
+      }
       ctx.translate(-op.w / 2, -op.h / 2);
       this.stats.directPaints++;
       op.painter.paint(ctx, { width: op.w, height: op.h });

@@ -50,6 +50,7 @@ export class FramePlanner {
     this.clipTop = -Infinity;
     this.clipRight = Infinity;
     this.clipBottom = Infinity;
+    this.layers.beginFrame();
     for (const node of root) this.planNode(node, 0, 0, w, h);
   }
 
@@ -161,11 +162,13 @@ export class FramePlanner {
     }
     // A drawing without a bitmap stays within the bounds its painter or it names, else anywhere
     // on the canvas.
+    const deferred = el.repaintBoundary && !layer ? this.layers.deferredBounds : null;
     op.bounds = layer
       ? layer.bounds
       : el.repaintBoundary
-        ? null
+        ? deferred
         : ((painter as BoundedPainter).cacheBounds ?? el.cacheBounds);
+    op.clipToBounds = deferred !== null;
     if (layer && layer.bitmap) {
       op.bw = layer.bitmap.width;
       op.bh = layer.bitmap.height;

@@ -2,6 +2,8 @@
 export interface RendererStats {
   /** Bitmaps made (first paints and repaints). */
   bitmapRenders: number;
+  /** Bitmaps left for a later frame, their elements drawn directly meanwhile. */
+  bitmapsDeferred: number;
   /** Direct paints of elements without a cached bitmap. */
   directPaints: number;
   /** Elements in the last frame's picture. */
@@ -24,6 +26,7 @@ export interface RendererStats {
 export function newRendererStats(): RendererStats {
   return {
     bitmapRenders: 0,
+    bitmapsDeferred: 0,
     directPaints: 0,
     elementsDrawn: 0,
     framesKept: 0,
