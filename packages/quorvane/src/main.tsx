@@ -14,6 +14,8 @@ import { SettingsCubit } from './core/settings/settings_cubit';
 import { usePlatformBrightness } from './core/use_platform_brightness';
 import { AppFirebase } from './firebase/app_firebase';
 import { deleteLeftoverSharedPictures } from './flight_simulation/application/share_flight_picture';
+import { WorkerFlightStart } from './flight_simulation/application/worker_flight_start';
+import { FlightStart } from './flight_simulation/presentation/flight_page';
 import { guardedRootOptions, installErrorGuard, recordError } from './firebase/error_guard';
 import { StartErrorPage } from './splash/presentation/start_error_page';
 import { AppWidget } from './app_widget';
@@ -72,6 +74,10 @@ async function startApp(root: Root): Promise<void> {
     return;
   }
   root.render(<AppWidget />);
+  // Flights trim their start on a worker, warmed up once the start-up leaves the thread idle.
+  const workerStart = new WorkerFlightStart();
+  FlightStart.initialConditions = workerStart.initialConditions;
+  workerStart.warmUpWhenIdle();
 }
 
 async function main(): Promise<void> {

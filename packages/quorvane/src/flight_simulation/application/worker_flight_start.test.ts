@@ -1,0 +1,69 @@
+import { Holding, Intercept, NavAid, Runway, Wind } from '@quorvane/aviation_entities';
+import { navAidJson, runwayJson } from '@quorvane/aviation_entities/testing';
+import { Heading, Speed } from '@quorvane/aviation_units';
+import { InlineStartTrimmer, conditionsToText, type StartTrimmer } from '@quorvane/flight_physics';
+import { FlightStartPosition } from '@quorvane/free_flight';
+import { describe, expect, it, vi } from 'vitest';
+import { SimulationMode } from '../domain/simulation_mode';
+import { initialConditionsOf } from './initial_conditions_builder';
+import { WorkerFlightStart } from './worker_flight_start';
+
+const station = NavAid.fromJson(navAidJson());
+const modes: [string, SimulationMode][] = [
+  [
+    'holding',
+    SimulationMode.holding({
+      holding: new Holding({
+        inboundCourse: new Heading({ deg: 90 }),
+        turnDirection: 'left',
+        aircraftBearingToFix: new Heading({ deg: 200 }),
+        trueAirspeed: new Speed({ kt: 230 }),
+        wind: new Wind({ from: new Heading({ deg: 10 }), speed: new Speed({ kt: 15 }) }),
+        navAid: station,
+      }),
+    }),
+  ],
+  [
+    'intercept',
+    SimulationMode.intercept({
+      intercept: new Intercept({
+        interceptCourse: new Heading({ deg: 300 }),
+        aircraftBearingToFix: new Heading({ deg: 250 }),
+        aircraftHeading: new Heading({ deg: 270 }),
+        type: 'outbound',
+        navAid: station,
+      }),
+    }),
+  ],
+  [
+    'departure',
+    SimulationMode.freeFlight({
+      flightStartPosition: FlightStartPosition.departure(Runway.fromJson(runwayJson('25L'))),
+    }),
+  ],
+];
+
+describe('WorkerFlightStart', () => {
+  it.each(modes)('hands back the %s start trimmed in place, number for number', async (_, mode) => {
+    const start = new WorkerFlightStart(() => new InlineStartTrimmer());
+    const handed = await start.initialConditions(mode);
+    expect(conditionsToText(handed)).toBe(conditionsToText(initialConditionsOf(mode)));
+  });
+
+  it('makes one trimmer, warms it up when idle, and only logs a failed warm-up', async () => {
+    vi.useFakeTimers();
+    try {
+      const warmUp = vi.fn(() => Promise.reject(new Error('no worker')));
+      const create = vi.fn(() => ({ warmUp, trim: vi.fn(), dispose: vi.fn() }) as StartTrimmer);
+      const start = new WorkerFlightStart(create);
+      start.warmUpWhenIdle();
+      expect(warmUp).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(warmUp).toHaveBeenCalledOnce();
+      void start.initialConditions(modes[0][1]);
+      expect(create).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

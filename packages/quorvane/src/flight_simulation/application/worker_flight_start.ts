@@ -1,0 +1,60 @@
+import {
+  DEFAULT_DISTANCE_TO_FIX,
+  UntrimmedStart,
+  createStartTrimmer,
+  type StartTrimmer,
+} from '@quorvane/flight_physics';
+import { logger } from '@quorvane/shared_utils';
+import type { SimulationMode } from '../domain/simulation_mode';
+import type { InitialConditionsBuilder } from './initial_conditions_builder';
+
+/** The start of each kind of flight before its trim: those `initialConditionsOf` trims in place. */
+export function untrimmedStartOf(mode: SimulationMode): UntrimmedStart {
+  return mode.map({
+    freeFlight: (m) => UntrimmedStart.fromFlightStartPosition(m.flightStartPosition),
+    intercept: (m) => UntrimmedStart.fromIntercept(m.intercept),
+    holding: (m) =>
+      UntrimmedStart.fromHolding(m.holding, { distanceToFix: DEFAULT_DISTANCE_TO_FIX }),
+  });
+}
+
+/**
+ * Flight starts trimmed by the start trimmer (a worker): the same conditions, number for number,
+ * as `initialConditionsOf`, handed back while the flight page comes in. The trimmer is made at
+ * the first start unless `warmUpWhenIdle` made it before.
+ */
+export class WorkerFlightStart {
+  private trimmer: StartTrimmer | null = null;
+
+  constructor(private readonly create: () => StartTrimmer = createStartTrimmer) {}
+
+  readonly initialConditions: InitialConditionsBuilder = (mode) =>
+    this.startTrimmer().trim(untrimmedStartOf(mode));
+
+  /**
+   * Starts the worker and compiles the flight model's step on it once the interface thread is
+   * idle, so that the first flight's trim runs at full speed. A failed warm-up is only logged:
+   * a start that then fails on the worker is trimmed on the interface thread.
+   */
+  warmUpWhenIdle(): void {
+    whenIdle(() => {
+      this.startTrimmer()
+        .warmUp()
+        .catch((e: unknown) => logger.error('the start-trim worker did not warm up', e));
+    });
+  }
+
+  private startTrimmer(): StartTrimmer {
+    this.trimmer ??= this.create();
+    return this.trimmer;
+  }
+}
+
+/** Runs `task` when the thread is idle, or after a second where the platform cannot say. */
+function whenIdle(task: () => void): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }
+  ).requestIdleCallback;
+  if (typeof idle === 'function') idle(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
+}
