@@ -2,13 +2,17 @@
 // 1. FLY tap to the first instrument frame of the flight: the first flight of a fresh page (cold:
 //    a new browser context each time) and later flights in the same page (warm), with the main
 //    thread's long tasks (over 50 ms) on the way and the start's own cost on the main thread
-//    (the trim, measured by the page as "quorvane:flight-start"). Target: at most 100 ms, and no
-//    task over 50 ms.
+//    (measured by the page as "quorvane:flight-start"; the trim itself runs on a worker). Then
+//    the first flight again with the page's CPU slowed 6x from its start-up on, as on a slow
+//    phone; and the same from the flight selection (a free flight, whose start is built at the
+//    tap and trimmed on the worker while the page comes in). Targets: first flight at most 100 ms (400 ms slowed), later ones at most 50 ms, and
+//    no task over 50 ms on the way.
 // 2. Cruise with the control panel shown, on its quick-access page and then on its Map page:
 //    frames per second over 10 s and the longest frame. Target: 60 fps, no frame over 50 ms.
 import { execSync } from 'node:child_process';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { test, type Browser, type Page } from '@playwright/test';
+import { openWithDeparture25C } from '../e2e/flight_selection_page';
 import { withFinishedOnboarding } from '../e2e/onboarding_finished';
 
 // Relative to the repository root, where Playwright runs.
@@ -58,10 +62,8 @@ interface FlyRun {
   longTasks: number;
 }
 
-async function flyOnce(page: Page): Promise<FlyRun> {
-  await page.getByTestId('home-to-HoldingQuizRoute').click();
-  await page.getByTestId('fly-button').waitFor();
-  await page.waitForTimeout(700);
+/** Taps FLY and waits for the flight's first instrument frame. */
+async function tapFly(page: Page): Promise<FlyRun> {
   await watchTap(page);
   await page.getByTestId('fly-button').click();
   await page.waitForFunction(
@@ -82,6 +84,15 @@ async function flyOnce(page: Page): Promise<FlyRun> {
       longTasks: tasks.length,
     };
   });
+  return run;
+}
+
+/** From home to the holding quiz's FLY (its start trimmed ahead while it is shown), and back. */
+async function flyOnce(page: Page): Promise<FlyRun> {
+  await page.getByTestId('home-to-HoldingQuizRoute').click();
+  await page.getByTestId('fly-button').waitFor();
+  await page.waitForTimeout(700);
+  const run = await tapFly(page);
   // Back home: the close-flight sheet's "Close Flight".
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.getByTestId('popup-action').filter({ hasText: 'Close Flight' }).click();
@@ -90,15 +101,20 @@ async function flyOnce(page: Page): Promise<FlyRun> {
   return run;
 }
 
-async function freshPage(browser: Browser): Promise<Page> {
+/** A page in a new context past the onboarding, its CPU slowed `cpuSlowdown` times from the start. */
+async function freshPage(browser: Browser, cpuSlowdown = 1): Promise<Page> {
   const context = await browser.newContext(VIEW);
   const page = await context.newPage();
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await page.addInitScript((setup) => {
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
   }, withFinishedOnboarding());
   await page.goto('/?look=md');
   await page.getByTestId('page-HomeRoute').waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(1000 * cpuSlowdown);
   return page;
 }
 
@@ -134,6 +150,40 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
   }
   report(summary('first flight of a fresh page', cold));
   report(summary('later flights', warm));
+  const slowed: FlyRun[] = [];
+  for (let i = 0; i < Number(process.env.BENCH_FLY_SLOWED_RUNS ?? 3); i++) {
+    const page = await freshPage(browser, 6);
+    slowed.push(await flyOnce(page));
+    await page.context().close();
+  }
+  report(summary('first flight, CPU slowed 6x', slowed));
+});
+
+// A free flight's start is built at the tap (the selection's start position), so its trim runs on
+// the worker while the flight page comes in.
+test('FLY tap from the flight selection (departure 25C) to the first frame', async ({
+  browser,
+}) => {
+  test.setTimeout(10 * 60_000);
+  report(`load: ${execSync('uptime').toString().trim()}`);
+  for (const slowdown of [1, 6]) {
+    const runs: FlyRun[] = [];
+    for (let i = 0; i < Number(process.env.BENCH_FLY_SELECTION_RUNS ?? 3); i++) {
+      const context = await browser.newContext(VIEW);
+      const page = await context.newPage();
+      if (slowdown !== 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      }
+      await openWithDeparture25C(page);
+      await page.waitForTimeout(700 * slowdown);
+      runs.push(await tapFly(page));
+      await context.close();
+    }
+    const label = slowdown === 1 ? 'selection, first flight' : `selection, CPU slowed ${slowdown}x`;
+    report(summary(label, runs));
+  }
+  report('');
 });
 
 interface Frames {

@@ -50,6 +50,39 @@ describe('WorkerFlightStart', () => {
     expect(conditionsToText(handed)).toBe(conditionsToText(initialConditionsOf(mode)));
   });
 
+  it('hands a prepared start to the flight of that very mode, trimming any other one anew', async () => {
+    const trimmer = new InlineStartTrimmer();
+    const trim = vi.spyOn(trimmer, 'trim');
+    const start = new WorkerFlightStart(() => trimmer);
+    const [holding, intercept] = [modes[0][1], modes[1][1]];
+    start.prepare(holding);
+    start.prepare(holding);
+    expect(trim).toHaveBeenCalledOnce();
+    const handed = await start.initialConditions(holding);
+    expect(trim).toHaveBeenCalledOnce();
+    expect(conditionsToText(handed)).toBe(conditionsToText(initialConditionsOf(holding)));
+    // An equal mode of another FLY button is another flight: nothing is handed across.
+    await start.initialConditions(intercept);
+    expect(trim).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a prepared start that failed fail only when its flight asks for it', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const trim = vi.fn(() => Promise.reject(new Error('worker gone')));
+      const start = new WorkerFlightStart(
+        () => ({ warmUp: vi.fn(), trim, dispose: vi.fn() }) as unknown as StartTrimmer,
+      );
+      start.prepare(modes[0][1]);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+      await expect(start.initialConditions(modes[0][1])).rejects.toThrow('worker gone');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('makes one trimmer, warms it up when idle, and only logs a failed warm-up', async () => {
     vi.useFakeTimers();
     try {
