@@ -30,6 +30,33 @@ export function ensureMapPanes(map: L.Map): void {
   });
 }
 
+/**
+ * Leaflet's canvas renderer drops its drawing context when it leaves the map, but a redraw it
+ * queued or a map event already under way can still reach it afterwards (a page that takes its
+ * map away mid-move): it then threw reading 'save' of the missing context. A renderer without a
+ * context or a map has nothing to draw, so these calls return instead.
+ */
+interface CanvasRendererInternals {
+  _ctx?: CanvasRenderingContext2D;
+  _map?: L.Map | null;
+}
+type CanvasMethod = (this: CanvasRendererInternals, ...args: unknown[]) => unknown;
+
+export function guardCanvasRendererAfterRemoval(canvas: { prototype: object }): void {
+  const proto = canvas.prototype as Record<string, CanvasMethod | boolean | undefined>;
+  if (proto.__qvGuarded) return;
+  proto.__qvGuarded = true;
+  for (const name of ['_update', '_updatePaths', '_redraw', '_clear', '_draw']) {
+    const original = proto[name] as CanvasMethod;
+    proto[name] = function (this: CanvasRendererInternals, ...args: unknown[]) {
+      if (!this._ctx || !this._map) return undefined;
+      return original.apply(this, args);
+    };
+  }
+}
+
+guardCanvasRendererAfterRemoval(L.Canvas);
+
 /** One canvas renderer per canvas pane of a map. */
 const renderers = new WeakMap<L.Map, Map<MapPane, L.Canvas>>();
 
