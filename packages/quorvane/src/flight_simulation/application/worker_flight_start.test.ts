@@ -1,7 +1,12 @@
 import { Holding, Intercept, NavAid, Runway, Wind } from '@quorvane/aviation_entities';
 import { navAidJson, runwayJson } from '@quorvane/aviation_entities/testing';
 import { Heading, Speed } from '@quorvane/aviation_units';
-import { InlineStartTrimmer, conditionsToText, type StartTrimmer } from '@quorvane/flight_physics';
+import {
+  InitialConditions,
+  InlineStartTrimmer,
+  conditionsToText,
+  type StartTrimmer,
+} from '@quorvane/flight_physics';
 import { FlightStartPosition } from '@quorvane/free_flight';
 import { describe, expect, it, vi } from 'vitest';
 import { SimulationMode } from '../domain/simulation_mode';
@@ -43,11 +48,20 @@ const modes: [string, SimulationMode][] = [
   ],
 ];
 
+/** The start as each kind's factory trims it in place. */
+const inPlace = (mode: SimulationMode) =>
+  mode.map({
+    freeFlight: (m) => InitialConditions.fromFlightStartPosition(m.flightStartPosition),
+    intercept: (m) => InitialConditions.fromIntercept(m.intercept),
+    holding: (m) => InitialConditions.fromHolding(m.holding),
+  });
+
 describe('WorkerFlightStart', () => {
   it.each(modes)('hands back the %s start trimmed in place, number for number', async (_, mode) => {
     const start = new WorkerFlightStart(() => new InlineStartTrimmer());
     const handed = await start.initialConditions(mode);
-    expect(conditionsToText(handed)).toBe(conditionsToText(initialConditionsOf(mode)));
+    expect(conditionsToText(handed)).toBe(conditionsToText(inPlace(mode)));
+    expect(conditionsToText(initialConditionsOf(mode))).toBe(conditionsToText(inPlace(mode)));
   });
 
   it('hands a prepared start to the flight of that very mode, trimming any other one anew', async () => {

@@ -1,29 +1,17 @@
 import {
-  DEFAULT_DISTANCE_TO_FIX,
-  UntrimmedStart,
   createStartTrimmer,
   type InitialConditions,
   type StartTrimmer,
 } from '@quorvane/flight_physics';
 import { logger } from '@quorvane/shared_utils';
 import type { SimulationMode } from '../domain/simulation_mode';
-import type { InitialConditionsBuilder } from './initial_conditions_builder';
-
-/** The start of each kind of flight before its trim: those `initialConditionsOf` trims in place. */
-export function untrimmedStartOf(mode: SimulationMode): UntrimmedStart {
-  return mode.map({
-    freeFlight: (m) => UntrimmedStart.fromFlightStartPosition(m.flightStartPosition),
-    intercept: (m) => UntrimmedStart.fromIntercept(m.intercept),
-    holding: (m) =>
-      UntrimmedStart.fromHolding(m.holding, { distanceToFix: DEFAULT_DISTANCE_TO_FIX }),
-  });
-}
+import { untrimmedStartOf, type InitialConditionsBuilder } from './initial_conditions_builder';
 
 /**
  * Flight starts trimmed by the start trimmer (a worker): the same conditions, number for number,
- * as `initialConditionsOf`, handed back while the flight page comes in, or ready before it when
- * the start was prepared while its FLY button was shown. The trimmer is made at the first start
- * unless `warmUpWhenIdle` made it before.
+ * as `initialConditionsOf` (which trims the same `untrimmedStartOf` here), handed back while the
+ * flight page comes in, or ready before it when the start was prepared while its FLY button was
+ * shown. The trimmer is made at the first start unless `warmUpWhenIdle` made it before.
  */
 export class WorkerFlightStart {
   private trimmer: StartTrimmer | null = null;
