@@ -54,3 +54,6 @@ export * from './components/auto_trim/trim_table';
 export * from './components/auto_trim/auto_trim';
 export * from './components/pid/pid_controller';
 export * from './components/pid/yaw_damper';
+export * from './initial_conditions/conditions_wire';
+export * from './start_trim/start_trimmer';
+export { warmUpFlightModel } from './start_trim/warm_up';

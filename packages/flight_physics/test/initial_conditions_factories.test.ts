@@ -9,7 +9,7 @@ import {
   thresholdJson,
 } from '@quorvane/aviation_entities/testing';
 import { Aircraft, InitialConditions, InitialConditionsX, InitialConditionX } from '../src/index';
-import { untrimmedStandardConditions } from '../src/initial_conditions/factories/standard';
+import { untrimmedStandardConditions } from '../src/index';
 
 function station(changes: Record<string, unknown> = {}): NavAid {
   return NavAid.fromJson({ ...navAidJson(), ...changes });

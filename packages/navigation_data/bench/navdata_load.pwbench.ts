@@ -1,5 +1,6 @@
 // Loading the full navigation database in headless Chromium, as at an app start: whole load ≤ 1 s
-// and main-thread blocking (the long tasks' time beyond 50 ms) ≤ 100 ms. Each run has a fresh
+// from the call of `initialize` (also reported from the page's navigation start, which adds the
+// page's own loading) and main-thread blocking (the long tasks' time beyond 50 ms) ≤ 100 ms. Each run has a fresh
 // browser context (nothing cached). The assets are fetched uncompressed, as the app reads them from
 // its bundle on a device; the preview server would otherwise gzip 40 MB on every request, which is
 // measured once for information. Each run also reports the peak resident memory of the page's
@@ -45,6 +46,8 @@ interface LoadResult {
   /** Peak resident size of the renderer processes that this run started, MB (0 if unknown). */
   peakMb?: number;
   loadMs: number;
+  loadFromNavigationStartMs: number;
+  calledAtMs: number;
   blockingMs: number;
   longestTaskMs: number;
   longestFrameGapMs: number;
@@ -80,7 +83,9 @@ async function load(browser: Browser, baseURL: string, compressed: boolean): Pro
 }
 
 const text = (r: LoadResult) =>
-  `load ${r.loadMs.toFixed(0)} ms, blocking ${r.blockingMs.toFixed(0)} ms, longest task ` +
+  `load ${r.loadMs.toFixed(0)} ms from initialize (called ${r.calledAtMs.toFixed(0)} ms after ` +
+  `the navigation start), ${r.loadFromNavigationStartMs.toFixed(0)} ms from the navigation ` +
+  `start, blocking ${r.blockingMs.toFixed(0)} ms, longest task ` +
   `${r.longestTaskMs.toFixed(0)} ms, longest frame gap ${r.longestFrameGapMs.toFixed(0)} ms, ` +
   `peak renderer memory ${r.peakMb ? `${r.peakMb.toFixed(0)} MB` : 'unknown'}`;
 
@@ -105,8 +110,12 @@ test('navigation database load: blocking and whole time', async ({ browser, base
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
   const loads = runs.map((r) => r.loadMs);
+  const fromStart = runs.map((r) => r.loadFromNavigationStartMs);
   console.log(
-    `load median ${median(loads).toFixed(0)} ms, p95 ${p95(loads).toFixed(0)} ms; blocking ` +
+    `load median ${median(loads).toFixed(0)} ms from initialize, ` +
+      `${median(fromStart).toFixed(0)} ms from the navigation start (range ` +
+      `${Math.min(...fromStart).toFixed(0)}–${Math.max(...fromStart).toFixed(0)} ms), p95 ` +
+      `${p95(loads).toFixed(0)} ms from initialize; blocking ` +
       `median ${median(runs.map((r) => r.blockingMs)).toFixed(0)} ms, max ` +
       `${Math.max(...runs.map((r) => r.blockingMs)).toFixed(0)} ms; peak renderer memory ` +
       `${Math.max(...runs.map((r) => r.peakMb ?? 0)).toFixed(0)} MB`,

@@ -87,7 +87,12 @@ function measurer(): Canvas2D | null {
   return measuringContext;
 }
 
-const layoutCache = new Map<string, TextLayout>();
+/**
+ * Measures by style, then by text: the style is an immutable record shared by its users, so the
+ * lookup needs no key text built from the font (the instruments lay out dozens of texts a frame).
+ */
+const layoutCache = new Map<TextStyle, Map<string, TextLayout>>();
+let layoutCacheSize = 0;
 const LAYOUT_CACHE_LIMIT = 2000;
 
 /**
@@ -97,8 +102,8 @@ const LAYOUT_CACHE_LIMIT = 2000;
  * estimates from the font size.
  */
 export function layoutText(text: string, style: TextStyle): TextLayout {
-  const key = `${style.font}|${text}`;
-  const hit = layoutCache.get(key);
+  let byText = layoutCache.get(style);
+  const hit = byText?.get(text);
   if (hit) return hit;
   const ctx = measurer();
   let layout: TextLayout;
@@ -109,8 +114,13 @@ export function layoutText(text: string, style: TextStyle): TextLayout {
     const ascent = style.fontSize * 0.928;
     layout = { width: style.fontSize * 0.56 * text.length, height: style.fontSize * 1.172, ascent };
   }
-  if (layoutCache.size >= LAYOUT_CACHE_LIMIT) layoutCache.clear();
-  layoutCache.set(key, layout);
+  if (layoutCacheSize >= LAYOUT_CACHE_LIMIT) clearTextLayoutCache();
+  if (byText === undefined || layoutCacheSize === 0) {
+    byText = new Map();
+    layoutCache.set(style, byText);
+  }
+  byText.set(text, layout);
+  layoutCacheSize++;
   return layout;
 }
 
@@ -127,6 +137,7 @@ function measureWith(ctx: Canvas2D, text: string, style: TextStyle): TextLayout 
 
 export function clearTextLayoutCache(): void {
   layoutCache.clear();
+  layoutCacheSize = 0;
 }
 
 /** Paints one line of `text` with its layout box's top-left corner at (x, y). */
@@ -138,13 +149,110 @@ export function paintText(
   y: number,
 ): TextLayout {
   const layout = layoutText(text, style);
+  fillLaidOutText(ctx, text, style, layout, x, y);
+  return layout;
+}
+
+function fillLaidOutText(
+  ctx: Canvas2D,
+  text: string,
+  style: TextStyle,
+  layout: TextLayout,
+  x: number,
+  y: number,
+): void {
+  setTextState(ctx, style);
+  ctx.fillText(text, x, y + layout.ascent);
+}
+
+function setTextState(ctx: Canvas2D, style: TextStyle): void {
   ctx.font = style.font;
   ctx.fillStyle = style.css;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   ctx.globalCompositeOperation = 'source-over';
-  ctx.fillText(text, x, y + layout.ascent);
-  return layout;
+}
+
+/** Steps of the device orientation of `TurningTexts`: half a degree. */
+const TURN_STEP_RAD = Math.PI / 360;
+
+/**
+ * Texts that turn with their drawing in every frame (the compass rose's labels, the pitch
+ * ladder's), drawn as one batch on the canvas's transform at `begin`. Each text's orientation on
+ * the device is put in whole steps of half a degree and its centre on half device pixels: the
+ * rasteriser keeps the glyphs of an orientation and a pixel phase it has drawn, so a turning text
+ * is then served from that store instead of being drawn glyph by glyph again in every frame,
+ * which would cost more than the rest of the display. A text stands at most a quarter of a degree
+ * and a quarter of a pixel off its exact place. The batch reads the transform once and sets the
+ * text state only when the style changes. On a mirrored or skewed canvas the texts are drawn as
+ * `paintText` draws them.
+ */
+export class TurningTexts {
+  private ctx: Canvas2D | null = null;
+  private base: DOMMatrix | null = null;
+  private upright = false;
+  private scale = 1;
+  private turn = 0;
+  private style: TextStyle | null = null;
+
+  /** Starts a batch on the canvas's current transform. */
+  begin(ctx: Canvas2D): this {
+    const m = ctx.getTransform();
+    const { a, b, c, d, e, f } = m;
+    this.ctx = ctx;
+    this.base = m;
+    this.scale = Math.hypot(a, b);
+    this.turn = Math.atan2(b, a);
+    this.upright =
+      Math.abs(a - d) + Math.abs(b + c) <= 1e-9 * this.scale &&
+      this.scale > 0 &&
+      Number.isFinite(e) &&
+      Number.isFinite(f);
+    this.style = null;
+    return this;
+  }
+
+  /**
+   * Draws `text` as `paintText` would with its layout box's top-left at (x, y), had the canvas
+   * first been turned by `turn` (rad, clockwise) about its current origin.
+   */
+  draw(text: string, style: TextStyle, x: number, y: number, turn = 0): TextLayout {
+    const ctx = this.ctx!;
+    const layout = layoutText(text, style);
+    if (!this.upright) {
+      ctx.save();
+      ctx.rotate(turn);
+      fillLaidOutText(ctx, text, style, layout, x, y);
+      ctx.restore();
+      return layout;
+    }
+    const { a, b, c, d, e, f } = this.base!;
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    const lx = x + layout.width / 2;
+    const ly = y + layout.height / 2;
+    const cx = cos * lx - sin * ly;
+    const cy = sin * lx + cos * ly;
+    const q = Math.round((this.turn + turn) / TURN_STEP_RAD) * TURN_STEP_RAD;
+    const qc = this.scale * Math.cos(q);
+    const qs = this.scale * Math.sin(q);
+    const px = Math.round(2 * (a * cx + c * cy + e)) / 2;
+    const py = Math.round(2 * (b * cx + d * cy + f)) / 2;
+    ctx.setTransform(qc, qs, -qs, qc, px, py);
+    if (style !== this.style) {
+      setTextState(ctx, style);
+      this.style = style;
+    }
+    ctx.fillText(text, -layout.width / 2, -layout.height / 2 + layout.ascent);
+    return layout;
+  }
+
+  /** Ends the batch: the canvas's transform is the one at `begin` again. */
+  end(): void {
+    if (this.upright) this.ctx!.setTransform(this.base!);
+    this.ctx = null;
+    this.base = null;
+  }
 }
 
 function deviceScale(ctx: Canvas2D): number {

@@ -2,11 +2,14 @@
 // 1. FLY tap to the first instrument frame of the flight: the first flight of a fresh page (cold:
 //    a new browser context each time) and later flights in the same page (warm), with the main
 //    thread's long tasks (over 50 ms) on the way and the start's own cost on the main thread
-//    (the trim, measured by the page as "quorvane:flight-start"). Target: at most 100 ms, and no
-//    task over 50 ms.
+//    (measured by the page as "quorvane:flight-start"; the trim itself runs on a worker). Then
+//    the first flight again with the page's CPU slowed 6x from its start-up on, as on a slow
+//    phone. Targets: first flight at most 100 ms (400 ms slowed), later ones at most 50 ms, and
+//    no task over 50 ms on the way.
 // 2. Cruise with the control panel shown, on its quick-access page and then on its Map page:
 //    frames per second over 10 s and the longest frame. Target: 60 fps, no frame over 50 ms.
-// 3. The same through the whole app from the free-flight selection's FLY, unthrottled and with
+// 3. The same through the whole app from the free-flight selection's FLY (a free flight, whose
+//    start is built at the tap and trimmed on the worker while the page comes in), unthrottled and with
 //    the CPU six times slower (DevTools' throttling), three runs of each side by side: FLY tap
 //    to the first frame, long tasks, and 10 s each on the panel's quick access and its Map page.
 //    Targets unthrottled as above, and no long task after the first frame; at 6x as it comes.
@@ -86,6 +89,7 @@ async function tapToFirstFrame(page: Page): Promise<FlyRun> {
   });
 }
 
+/** From home to the holding quiz's FLY (its start trimmed ahead while it is shown), and back. */
 async function flyOnce(page: Page): Promise<FlyRun> {
   await page.getByTestId('home-to-HoldingQuizRoute').click();
   await page.getByTestId('fly-button').waitFor();
@@ -101,19 +105,31 @@ async function flyOnce(page: Page): Promise<FlyRun> {
   return run;
 }
 
+/** A page in a new context past the onboarding; `prepare` runs before it opens, and
+ * `cpuSlowdown` slows its CPU from its start-up on. */
 async function freshPage(
   browser: Browser,
-  prepare: (page: Page) => Promise<unknown> = async () => {},
+  {
+    prepare = async () => {},
+    cpuSlowdown = 1,
+  }: {
+    prepare?: (page: Page) => Promise<unknown>;
+    cpuSlowdown?: number;
+  } = {},
 ): Promise<Page> {
   const context = await browser.newContext(VIEW);
   const page = await context.newPage();
   await prepare(page);
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await page.addInitScript((setup) => {
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
   }, withFinishedOnboarding());
   await page.goto('/?look=md');
   await page.getByTestId('page-HomeRoute').waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(1000 * cpuSlowdown);
   return page;
 }
 
@@ -149,6 +165,13 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
   }
   report(summary('first flight of a fresh page', cold));
   report(summary('later flights', warm));
+  const slowed: FlyRun[] = [];
+  for (let i = 0; i < Number(process.env.BENCH_FLY_SLOWED_RUNS ?? 3); i++) {
+    const page = await freshPage(browser, { cpuSlowdown: 6 });
+    slowed.push(await flyOnce(page));
+    await page.context().close();
+  }
+  report(summary('first flight, CPU slowed 6x', slowed));
 });
 
 interface Frames {
@@ -232,9 +255,9 @@ interface AppRun {
  */
 async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<AppRun> {
   const seconds = Number(process.env.BENCH_CRUISE_S ?? 10);
-  const page = await freshPage(browser, (p) =>
-    positionServiceAt(p, { latitude: 48.2113, longitude: 11.6271 }),
-  );
+  const page = await freshPage(browser, {
+    prepare: (p) => positionServiceAt(p, { latitude: 48.2113, longitude: 11.6271 }),
+  });
   await openFreeFlight(page);
   await pickEddm(page);
   await patternStart(page, '26R');

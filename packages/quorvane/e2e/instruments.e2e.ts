@@ -8,10 +8,12 @@ async function open(page: Page, query: string, look: 'md' | 'ios' = 'md') {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`/?look=${look}#/test/instruments?${query}`);
   await expect(page.getByTestId('instruments-page')).toBeVisible();
-  // Drawn once the fonts have loaded and the first frame is on the canvas.
+  // Drawn once the fonts have loaded and the first frame is on the canvas, and the displays have
+  // made every bitmap their first frames left for later.
   await page.waitForFunction(() => {
-    const f = window.__instrumentFrames?.frames ?? {};
-    return Object.values(f).some((n) => n > 0);
+    const r = window.__instrumentFrames;
+    if (!r || !Object.values(r.frames).some((n) => n > 0)) return false;
+    return Object.values(r.bitmapsWaiting).every((waiting) => !waiting);
   });
   return errors;
 }
@@ -63,7 +65,8 @@ test.describe('instrument panel', () => {
   });
 
   // A static display in a parent without a height takes its height from its width, keeps it,
-  // and is drawn once: sampled every frame for a second, not polled until seen once.
+  // and once its first frames have made their bitmaps it is drawn no more: sampled every frame
+  // for a second, not polled until seen once.
   for (const look of ['md', 'ios'] as const) {
     test.describe(`in a parent without a height (${look})`, () => {
       test.use({ deviceScaleFactor: 2.625 });
@@ -72,7 +75,7 @@ test.describe('instrument panel', () => {
         ['pfd', 'pfd', 300 / 1.25],
         ['nd', 'nd', 300],
       ] as const) {
-        test(`a ${display} settles at one size and is drawn once`, async ({ page }) => {
+        test(`a ${display} settles at one size and is then drawn no more`, async ({ page }) => {
           await page.setViewportSize({ width: 412, height: 915 });
           const query = `fixture=${fixture}&flow=1${display === 'panel' ? '' : `&display=${display}`}`;
           const errors = await open(page, query, look);

@@ -5,13 +5,19 @@ import { expect, test } from '@playwright/test';
 // a full drawing of the latest snapshot shows, up to the sub-pixel moves they let pass.
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
-for (const frames of [90, 600]) {
-  test(`after ${frames} frames of a live flight both canvases show what a full drawing shows`, async ({
+// A cruise, where most frames change little, and a turn, where the rose and its needles turn in
+// every frame and are drawn afresh each time.
+for (const [frames, flight, query] of [
+  [90, 'a live flight', ''],
+  [600, 'a live flight', ''],
+  [300, 'a live turn', '&turn=180'],
+] as const) {
+  test(`after ${frames} frames of ${flight} both canvases show what a full drawing shows`, async ({
     page,
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/?look=md#/test/pfd_nd?display=live');
+    await page.goto(`/?look=md#/test/pfd_nd?display=live${query}`);
     await page.waitForFunction((n) => (window.__frameRecord?.frameMs.length ?? 0) > n, frames, {
       timeout: 30_000,
     });

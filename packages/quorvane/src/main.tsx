@@ -14,6 +14,9 @@ import { SettingsCubit } from './core/settings/settings_cubit';
 import { usePlatformBrightness } from './core/use_platform_brightness';
 import { AppFirebase } from './firebase/app_firebase';
 import { deleteLeftoverSharedPictures } from './flight_simulation/application/share_flight_picture';
+import { WorkerFlightStart } from './flight_simulation/application/worker_flight_start';
+import { FlyPreparation } from './shared/fly';
+import { FlightStart } from './flight_simulation/presentation/flight_page';
 import { guardedRootOptions, installErrorGuard, recordError } from './firebase/error_guard';
 import { StartErrorPage } from './splash/presentation/start_error_page';
 import { AppWidget } from './app_widget';
@@ -72,6 +75,12 @@ async function startApp(root: Root): Promise<void> {
     return;
   }
   root.render(<AppWidget />);
+  // Flights trim their start on a worker, warmed up once the start-up leaves the thread idle;
+  // a shown FLY button has its flight's start trimmed ahead.
+  const workerStart = new WorkerFlightStart();
+  FlightStart.initialConditions = workerStart.initialConditions;
+  FlyPreparation.prepare = (route) => workerStart.prepare(route.args.simulationMode);
+  workerStart.warmUpWhenIdle();
 }
 
 async function main(): Promise<void> {

@@ -22,6 +22,11 @@ test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 interface Measured {
   frames: number;
   fps: number;
+  /**
+   * The tick's mean over windows of about a second (60 ticks), their median: a tick takes less
+   * than the page timer's resolution of 0.1 ms, which a mean over many of them averages out.
+   */
+  windowMean: number;
   median: number;
   p95: number;
   max: number;
@@ -35,6 +40,8 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
+const TICKS_PER_WINDOW = 60;
+
 async function measure(page: Page, cdp: CDPSession, seconds: number): Promise<Measured> {
   const from = await page.evaluate(() => window.__panel!.tickMs.length);
   const busyFrom = await taskSeconds(cdp);
@@ -45,9 +52,17 @@ async function measure(page: Page, cdp: CDPSession, seconds: number): Promise<Me
   const ticks = await page.evaluate((i) => window.__panel!.tickMs.slice(i), from);
   const sorted = [...ticks].sort((a, b) => a - b);
   const q = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+  const means: number[] = [];
+  for (let i = 0; i + TICKS_PER_WINDOW <= ticks.length; i += TICKS_PER_WINDOW) {
+    let sum = 0;
+    for (let j = i; j < i + TICKS_PER_WINDOW; j++) sum += ticks[j];
+    means.push(sum / TICKS_PER_WINDOW);
+  }
+  means.sort((a, b) => a - b);
   return {
     frames: ticks.length,
     fps: ticks.length / elapsed,
+    windowMean: means[means.length >> 1] ?? NaN,
     median: q(0.5),
     p95: q(0.95),
     max: sorted[sorted.length - 1],
@@ -56,8 +71,9 @@ async function measure(page: Page, cdp: CDPSession, seconds: number): Promise<Me
 }
 
 const line = (label: string, m: Measured) =>
-  `${label.padEnd(44)} ${m.fps.toFixed(1).padStart(5)} fps; tick median ${m.median.toFixed(3)} ms, ` +
-  `p95 ${m.p95.toFixed(3)} ms, max ${m.max.toFixed(2)} ms; main thread busy ${m.busy.toFixed(2)} ms/frame`;
+  `${label.padEnd(44)} ${m.fps.toFixed(1).padStart(5)} fps; tick mean ${m.windowMean.toFixed(3)} ms ` +
+  `(over 1 s windows), median ${m.median.toFixed(1)} ms, ` +
+  `p95 ${m.p95.toFixed(1)} ms, max ${m.max.toFixed(2)} ms; main thread busy ${m.busy.toFixed(2)} ms/frame`;
 
 interface Case {
   label: string;

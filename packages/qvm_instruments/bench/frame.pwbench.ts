@@ -1,9 +1,16 @@
 // One displayed frame of a live flight in headless Chromium: the aircraft step, the simulation
 // state, the instrument snapshot and the drawing of both displays, on a phone-sized portrait panel
-// at a phone's pixel ratio; then the same with the CPU slowed six times through the DevTools
-// protocol. Reports JavaScript time per frame, the frame rate, the main thread's whole busy time
-// (with the canvases' raster), the cached bitmaps made and the display frames not drawn in full.
-// BENCH_QUERY='&turn=180' flies a turn instead, where the picture moves in every frame.
+// at a phone's pixel ratio, in two scenarios on a fresh page each: a cruise on the autopilot, where
+// most frames change little, and a steady turn (the autopilot turning to 180°), where the rose
+// moves in every frame; each unthrottled, then with the CPU slowed six times through the DevTools
+// protocol. Reports the frame rate, JavaScript time per frame, the main thread's whole busy time
+// (with the canvases' raster), the share of display frames left untouched or drawn in part, and
+// the device pixels drawn again and of cached bitmaps composited per frame. Targets: 60 fps
+// unthrottled and at least 30 fps slowed, in both scenarios.
+// BENCH_SCENARIOS=turn (or cruise) runs one; BENCH_NORMAL_S and BENCH_SLOW_S set the windows;
+// BENCH_DRAW=pfd|nd|none draws only some displays; BENCH_QUERY adds to the page's query (e.g.
+// '&ndParts=0,1' draws only those parts, by index).
+import { loadavg } from 'node:os';
 import { test, type CDPSession, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
@@ -16,6 +23,8 @@ interface FrameRecord {
   directPaints: number;
   framesKept: number;
   partialFrames: number;
+  redrawnPixels: number;
+  bitmapPixels: number;
 }
 
 declare global {
@@ -30,12 +39,19 @@ interface Measured {
   fps: number;
   median: number;
   p95: number;
-  modelMedian: number;
+  /**
+   * The model's part of a frame (about a tenth of a millisecond, the page timer's resolution):
+   * the median of its means over windows of a second, so that the timer's steps average out.
+   */
+  modelMs: number;
   bitmaps: number;
   /** Display frames (of two per frame) whose canvas was left as drawn. */
   kept: number;
   /** Display frames in which only the region of what changed was drawn. */
   partial: number;
+  /** Device pixels per frame, both displays: drawn again, and of cached bitmaps composited. */
+  redrawn: number;
+  bitmapPixels: number;
   /** Main-thread busy time per frame, all tasks (script, style, paint, canvas raster), ms. */
   busy: number;
 }
@@ -52,15 +68,22 @@ interface Counts {
   bitmaps: number;
   kept: number;
   partial: number;
+  redrawn: number;
+  bitmapPixels: number;
 }
 
 async function sample(page: Page): Promise<Counts> {
-  return page.evaluate(() => ({
-    frames: window.__frameRecord?.frameMs.length ?? 0,
-    bitmaps: window.__frameRecord?.bitmapRenders ?? 0,
-    kept: window.__frameRecord?.framesKept ?? 0,
-    partial: window.__frameRecord?.partialFrames ?? 0,
-  }));
+  return page.evaluate(() => {
+    const r = window.__frameRecord;
+    return {
+      frames: r?.frameMs.length ?? 0,
+      bitmaps: r?.bitmapRenders ?? 0,
+      kept: r?.framesKept ?? 0,
+      partial: r?.partialFrames ?? 0,
+      redrawn: r?.redrawnPixels ?? 0,
+      bitmapPixels: r?.bitmapPixels ?? 0,
+    };
+  });
 }
 
 /** Lets the flight run for `seconds` and sums up the frames drawn meanwhile. */
@@ -69,6 +92,7 @@ async function measure(page: Page, cdp: CDPSession, seconds: number): Promise<Me
   const busyFrom = await taskSeconds(cdp);
   await page.waitForTimeout(seconds * 1000);
   const busy = (await taskSeconds(cdp)) - busyFrom;
+  const end = await sample(page);
   const m = await page.evaluate((from) => {
     const r = window.__frameRecord!;
     const frame = r.frameMs.slice(from.frames);
@@ -77,47 +101,80 @@ async function measure(page: Page, cdp: CDPSession, seconds: number): Promise<Me
     const elapsed = (at[at.length - 1] - at[0]) / 1000;
     const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
     const q = (xs: number[], p: number) => sorted(xs)[Math.floor(xs.length * p)];
+    const windowMeans: number[] = [];
+    let i = 0;
+    while (i < model.length) {
+      let w = i;
+      let sum = 0;
+      for (; w < model.length && at[w] - at[i] < 1000; w++) sum += model[w];
+      windowMeans.push(sum / (w - i));
+      i = w;
+    }
     return {
       frames: frame.length,
       seconds: elapsed,
       fps: (frame.length - 1) / elapsed,
       median: q(frame, 0.5),
       p95: q(frame, 0.95),
-      modelMedian: q(model, 0.5),
-      bitmaps: r.bitmapRenders - from.bitmaps,
-      kept: r.framesKept - from.kept,
-      partial: r.partialFrames - from.partial,
+      modelMs: q(windowMeans, 0.5),
     };
   }, start);
-  return { ...m, busy: (busy * 1000) / m.frames };
+  return {
+    ...m,
+    bitmaps: end.bitmaps - start.bitmaps,
+    kept: end.kept - start.kept,
+    partial: end.partial - start.partial,
+    redrawn: (end.redrawn - start.redrawn) / m.frames,
+    bitmapPixels: (end.bitmapPixels - start.bitmapPixels) / m.frames,
+    busy: (busy * 1000) / m.frames,
+  };
 }
+
+const share = (n: number, of: number) => `${((100 * n) / Math.max(1, of)).toFixed(0)}%`;
+const mpx = (px: number) => `${(px / 1e6).toFixed(2)} Mpx`;
 
 const line = (label: string, w: Measured) =>
   `${label}: ${w.frames} frames in ${w.seconds.toFixed(1)} s = ${w.fps.toFixed(1)} fps; ` +
-  `JS per frame median ${w.median.toFixed(3)} ms, p95 ${w.p95.toFixed(3)} ms ` +
-  `(model ${w.modelMedian.toFixed(3)} ms); main thread busy ${w.busy.toFixed(2)} ms per frame; ` +
-  `cached bitmaps made ${w.bitmaps}; of ${2 * w.frames} display frames ${w.kept} left as ` +
-  `drawn, ${w.partial} drawn in part`;
+  `JS per frame median ${w.median.toFixed(1)} ms, p95 ${w.p95.toFixed(1)} ms ` +
+  `(model ${w.modelMs.toFixed(3)} ms, mean over 1 s windows); main thread busy ` +
+  `${w.busy.toFixed(2)} ms per frame; display frames left untouched ${share(w.kept, 2 * w.frames)}, ` +
+  `drawn in part ${share(w.partial, 2 * w.frames)}; per frame ${mpx(w.redrawn)} drawn again, ` +
+  `${mpx(w.bitmapPixels)} of cached bitmaps composited; cached bitmaps made ${w.bitmaps}`;
 
-test('live flight frame: step, state, snapshot and both displays', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(
-    `/?look=md#/test/pfd_nd?display=live&draw=${process.env.BENCH_DRAW ?? 'both'}${process.env.BENCH_QUERY ?? ''}`,
-  );
-  await page.waitForFunction(() => (window.__frameRecord?.frameMs.length ?? 0) > 120, null, {
-    timeout: 60_000,
+const scenarios: Record<string, string> = { cruise: '', turn: '&turn=180' };
+const extraQuery = process.env.BENCH_QUERY ?? '';
+const chosen = (process.env.BENCH_SCENARIOS ?? 'cruise,turn').split(',');
+
+for (const scenario of chosen) {
+  test(`live flight frame, ${scenario}: step, state, snapshot and both displays`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const draw = process.env.BENCH_DRAW ?? 'both';
+    await page.goto(
+      `/?look=md#/test/pfd_nd?display=live&draw=${draw}${scenarios[scenario]}${extraQuery}`,
+    );
+    await page.waitForFunction(() => (window.__frameRecord?.frameMs.length ?? 0) > 120, null, {
+      timeout: 60_000,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    console.log(
+      `machine load (1, 5, 15 min): ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}`,
+    );
+    const normalSeconds = Number(process.env.BENCH_NORMAL_S ?? 20);
+    const normal = await measure(page, cdp, normalSeconds);
+    console.log(line(`${scenario}, unthrottled, ${normalSeconds} s`, normal));
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.waitForTimeout(1000);
+    const slowSeconds = Number(process.env.BENCH_SLOW_S ?? 15);
+    const slow = await measure(page, cdp, slowSeconds);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(line(`${scenario}, CPU slowed 6x, ${slowSeconds} s`, slow));
+    if (errors.length) throw new Error(errors.join('\n'));
   });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const cruiseSeconds = Number(process.env.BENCH_CRUISE_S ?? 60);
-  const cruise = await measure(page, cdp, cruiseSeconds);
-  console.log(line(`cruise, ${cruiseSeconds} s`, cruise));
-
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  await page.waitForTimeout(1000);
-  const slow = await measure(page, cdp, Number(process.env.BENCH_SLOW_S ?? 20));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  console.log(line('CPU slowed 6x', slow));
-  if (errors.length) throw new Error(errors.join('\n'));
-});
+}

@@ -4,6 +4,14 @@ import type { AppRouter } from '../core/router/app_router';
 import type { FlightRoute } from '../core/router/route_values';
 
 /**
+ * Where a flight's start may be worked out before its FLY tap (set at start-up): a FLY button
+ * hands over its route as soon as it is shown. Preparing changes nothing the flight then flies.
+ */
+export const FlyPreparation: { prepare: (route: FlightRoute) => void } = {
+  prepare: () => {},
+};
+
+/**
  * Every "FLY" of the app: opens the flight page, pushed over the current page or, with
  * `replace`, in its place. It asks for the motion sensors in the same call, before anything is
  * awaited, because iOS grants them only to a request made while the tap is being handled; the

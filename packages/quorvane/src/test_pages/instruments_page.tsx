@@ -113,6 +113,8 @@ interface FrameRecord {
   stats: Record<string, RendererStats>;
   /** Draw time of every frame, ms. */
   times: Record<string, number[]>;
+  /** Whether the display's last frame left bitmaps for a later one (drew them directly). */
+  bitmapsWaiting: Record<string, boolean>;
 }
 
 declare global {
@@ -122,7 +124,13 @@ declare global {
 }
 
 function record(display: string, stats: RendererStats) {
-  const r = (window.__instrumentFrames ??= { frames: {}, stats: {}, times: {} });
+  const r = (window.__instrumentFrames ??= {
+    frames: {},
+    stats: {},
+    times: {},
+    bitmapsWaiting: {},
+  });
+  r.bitmapsWaiting[display] = stats.bitmapsDeferred > (r.stats[display]?.bitmapsDeferred ?? 0);
   r.frames[display] = (r.frames[display] ?? 0) + 1;
   r.stats[display] = { ...stats };
   (r.times[display] ??= []).push(stats.frameMs);

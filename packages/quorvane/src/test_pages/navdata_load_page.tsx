@@ -12,6 +12,13 @@ import { ServiceLocator } from '@quorvane/shared_utils';
 export interface NavdataLoadResult {
   /** Whole load, from the call to its completion, ms. */
   loadMs: number;
+  /**
+   * The same completion from the page's navigation start (the timer's origin), ms: what a user
+   * waits, with the page's own loading and start before the call.
+   */
+  loadFromNavigationStartMs: number;
+  /** When the load was called, from the navigation start, ms. */
+  calledAtMs: number;
   /** Sum over long tasks (> 50 ms) of their excess over 50 ms during the load. */
   blockingMs: number;
   /** The longest main-thread task during the load, ms (0 when none was over 50 ms). */
@@ -68,7 +75,8 @@ export default function NavdataLoadPage() {
       } catch (e) {
         error = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
       }
-      const loadMs = performance.now() - started;
+      const finished = performance.now();
+      const loadMs = finished - started;
       // Let the observer deliver the last entries.
       await new Promise((r) => setTimeout(r, 100));
       observer.disconnect();
@@ -78,6 +86,8 @@ export default function NavdataLoadPage() {
       );
       const measured: NavdataLoadResult = {
         loadMs,
+        loadFromNavigationStartMs: finished,
+        calledAtMs: started,
         blockingMs: during.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
         longestTaskMs: during.reduce((m, t) => Math.max(m, t.duration), 0),
         longestFrameGapMs: longestGap,

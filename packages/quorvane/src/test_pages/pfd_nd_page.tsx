@@ -161,6 +161,9 @@ interface FrameRecord {
   framesKept: number;
   /** Frames in which a display drew only the region of what changed, both displays. */
   partialFrames: number;
+  /** Device pixels drawn again, and of cached bitmaps composited, summed over frames and displays. */
+  redrawnPixels: number;
+  bitmapPixels: number;
 }
 
 /** How far a live canvas is from a fresh full drawing of the snapshot it last showed. */
@@ -256,6 +259,8 @@ function LiveFlight({ draw }: { draw: string }) {
         directPaints: 0,
         framesKept: 0,
         partialFrames: 0,
+        redrawnPixels: 0,
+        bitmapPixels: 0,
       };
       window.__frameRecord = record;
       let last = -1;
@@ -269,7 +274,14 @@ function LiveFlight({ draw }: { draw: string }) {
           ref: typeof pfdSize,
         ) => {
           const canvas = document.createElement('canvas');
-          drawDisplay(new DisplayRenderer(parts), canvas, shown!, ref);
+          const renderer = new DisplayRenderer(parts);
+          // A first frame makes only some bitmaps and draws the rest directly: the full drawing
+          // is the one once every bitmap is there.
+          let deferred: number;
+          do {
+            deferred = renderer.stats.bitmapsDeferred;
+            drawDisplay(renderer, canvas, shown!, ref);
+          } while (renderer.stats.bitmapsDeferred > deferred);
           return difference(live, canvas);
         };
         const pfdSize = pfdReferenceSize('portrait');
@@ -294,10 +306,15 @@ function LiveFlight({ draw }: { draw: string }) {
         const pfdCanvas = pfdRef.current;
         const ndCanvas = ndRef.current;
         if (pfdCanvas && ndCanvas) {
-          if (draw !== 'nd' && draw !== 'none')
-            drawDisplay(pfd, pfdCanvas, data, pfdReferenceSize('portrait'));
+          if (draw !== 'nd' && draw !== 'none') {
+            const stats = drawDisplay(pfd, pfdCanvas, data, pfdReferenceSize('portrait'));
+            record.redrawnPixels += stats.redrawnPixels;
+            record.bitmapPixels += stats.bitmapPixels;
+          }
           if (draw !== 'pfd' && draw !== 'none') {
-            drawDisplay(nd, ndCanvas, data, { width: 400, height: 400 });
+            const stats = drawDisplay(nd, ndCanvas, data, { width: 400, height: 400 });
+            record.redrawnPixels += stats.redrawnPixels;
+            record.bitmapPixels += stats.bitmapPixels;
           }
           record.bitmapRenders = pfd.stats.bitmapRenders + nd.stats.bitmapRenders;
           record.directPaints = pfd.stats.directPaints + nd.stats.directPaints;

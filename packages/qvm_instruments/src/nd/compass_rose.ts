@@ -3,7 +3,7 @@ import {
   applyPaint,
   drawCircle,
   layoutText,
-  paintText,
+  TurningTexts,
   type Canvas2D,
   type CustomPainter,
 } from '@quorvane/pelmora_library';
@@ -47,32 +47,62 @@ export const ROSE_LABEL_DEGREES: readonly number[] = [
   0, 30, 60, 90, 120, 150, 180, 210, 240, 270, 300, 330,
 ];
 
-/** The rose: two circles, the ticks and the labels; turned by minus the heading as a whole. */
+/** The ticks as line ends (x0, y0, x1, y1 each), worked out once: the rose is drawn every frame. */
+const TICK_LINES: readonly number[] = roseTicks().flatMap((tick) => {
+  // (0, 158) to (0, outer) turned clockwise by the tick's angle.
+  const a = tick.deg * DEG_TO_RAD;
+  const s = Math.sin(a);
+  const c = Math.cos(a);
+  return [-ROSE_RADIUS * s, ROSE_RADIUS * c, -tick.outer * s, tick.outer * c];
+});
+
+const LABELS: readonly { readonly rad: number; readonly text: string }[] = ROSE_LABEL_DEGREES.map(
+  (deg) => ({ rad: deg * DEG_TO_RAD, text: roseLabel(deg) }),
+);
+
+/** The ticks as one path, made at the first paint where the platform has paths. */
+let tickPath: Path2D | null | undefined;
+
+function traceTicks(ctx: Canvas2D | Path2D): void {
+  for (let i = 0; i < TICK_LINES.length; i += 4) {
+    ctx.moveTo(TICK_LINES[i], TICK_LINES[i + 1]);
+    ctx.lineTo(TICK_LINES[i + 2], TICK_LINES[i + 3]);
+  }
+}
+
+/**
+ * The rose: two circles, the ticks and the labels; turned by minus the heading as a whole. It is
+ * drawn afresh whenever it turns: a bitmap of the whole rose (a million device pixels on a phone)
+ * costs the software rasteriser several times more to turn than its few lines and labels cost to
+ * draw. The ticks are one path made once, the labels one batch on the glyph store's grid
+ * (`TurningTexts`).
+ */
 export class CompassRosePainter implements CustomPainter {
+  private readonly labels = new TurningTexts();
+
   paint(ctx: Canvas2D): void {
     drawCircle(ctx, 0, 0, ROSE_RADIUS, compassMainPaint);
     drawCircle(ctx, 0, 0, INNER_CIRCLE_RADIUS, innerCirclePaint);
     applyPaint(ctx, compassMainPaint);
-    ctx.beginPath();
-    for (const tick of roseTicks()) {
-      // (0, 158) to (0, outer) turned clockwise by the tick's angle.
-      const a = tick.deg * DEG_TO_RAD;
-      const s = Math.sin(a);
-      const c = Math.cos(a);
-      ctx.moveTo(-ROSE_RADIUS * s, ROSE_RADIUS * c);
-      ctx.lineTo(-tick.outer * s, tick.outer * c);
+    if (tickPath === undefined) {
+      tickPath = typeof Path2D === 'undefined' ? null : new Path2D();
+      if (tickPath) traceTicks(tickPath);
     }
-    ctx.stroke();
-    for (const deg of ROSE_LABEL_DEGREES) {
-      const text = roseLabel(deg);
-      const layout = layoutText(text, compassTextStyle);
+    if (tickPath) {
+      ctx.stroke(tickPath);
+    } else {
+      ctx.beginPath();
+      traceTicks(ctx);
+      ctx.stroke();
+    }
+    const labels = this.labels.begin(ctx);
+    for (const label of LABELS) {
+      const layout = layoutText(label.text, compassTextStyle);
       const w = Math.ceil(layout.width);
       const h = Math.ceil(layout.height);
-      ctx.save();
-      ctx.rotate(deg * DEG_TO_RAD);
-      paintText(ctx, text, compassTextStyle, -w / 2, -166 - h);
-      ctx.restore();
+      labels.draw(label.text, compassTextStyle, -w / 2, -166 - h, label.rad);
     }
+    labels.end();
   }
 
   shouldRepaint(): boolean {

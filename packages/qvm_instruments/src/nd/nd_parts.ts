@@ -51,6 +51,12 @@ export function deviationBarDxOf(data: InstrumentData): number {
 /**
  * The ND's sixteen parts in drawing order, with fresh painters: background, rose, needles, course
  * selector, text boxes, heading bug, heading readout, aircraft and track marker.
+ *
+ * What turns with the heading (the rose, the needles, the course selector, the heading bug and
+ * the track marker) is sparse line art and is drawn afresh whenever it moves: turning a cached
+ * bitmap costs the software rasteriser in proportion to the whole bitmap, several times what
+ * drawing the few lines costs. What stands still or only changes its text (the boxes, the
+ * readout, the aircraft) keeps its bitmap.
  */
 export function navigationDisplayParts(): InstrumentNode[] {
   const wind = new WindInfoPainter();
@@ -65,6 +71,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
       painter: new CompassRosePainter(),
       rotateBy: ['heading'],
       cacheBounds: Rect.fromLTRB(-188, -188, 188, 188),
+      repaintBoundary: false,
     }),
     new NdPainter({
       name: 'NdbNeedle',
@@ -72,6 +79,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
       rotateBy: ['heading', 'ndbBearing'],
       visible: (data) => data.ndbIndication.type !== null,
       cacheBounds: Rect.fromLTRB(-10, -160, 10, 160),
+      repaintBoundary: false,
     }),
     new NdPainter({
       name: 'Nav2Needle',
@@ -80,12 +88,14 @@ export function navigationDisplayParts(): InstrumentNode[] {
       visible: (data) =>
         data.nav2Indication.type !== null && data.nav2Indication.bearingTo !== null,
       cacheBounds: Rect.fromLTRB(-10, -160, 10, 160),
+      repaintBoundary: false,
     }),
     new NdPainter({
       name: 'Nav1CourseSelector',
       painter: new CourseSelectorPainter(),
       rotateBy: ['heading', 'nav1SelectedCourse'],
       cacheBounds: Rect.fromLTRB(-52, -160, 52, 160),
+      repaintBoundary: false,
     }),
     new NdPainter({
       name: 'Nav1CourseSelectorOffset',
@@ -148,6 +158,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
       painter: new HeadingBugPainter(),
       rotateBy: ['heading', 'selectedHeading'],
       cacheBounds: Rect.fromLTRB(-18, -166, 18, -156),
+      repaintBoundary: false,
     }),
     new NdPainter({
       name: 'HeadingIndicatorBox',
@@ -157,6 +168,8 @@ export function navigationDisplayParts(): InstrumentNode[] {
     new NdPainter({
       name: 'HeadingIndicatorText',
       painter: (data) => HeadingTextPainter.of(data.heading),
+      // Three digits, changing with every degree of a turn: drawn afresh when they change.
+      repaintBoundary: false,
       cacheBounds: Rect.fromLTRB(-30, -192, 30, -160),
     }),
     new NdPainter({
@@ -169,6 +182,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
       painter: new TrackIndicatorPainter(),
       rotateBy: ['heading', 'track'],
       cacheBounds: Rect.fromLTRB(-7, -160, 7, -148),
+      repaintBoundary: false,
     }),
   ];
 }

@@ -1,6 +1,7 @@
 import { M_TO_FT } from '@quorvane/aviation_units';
 import {
   Rect,
+  applyPaint,
   drawLine,
   layoutText,
   paintText,
@@ -100,8 +101,16 @@ export class AltitudeBandPainter implements CustomPainter {
     const w = Math.ceil(reference.width);
     const h = Math.ceil(reference.height);
     const h0 = Math.ceil(layoutText('00', altitudeZeroTickTextStyle).height);
-    for (const mark of altitudeBandMarks(this.hundreds)) {
-      drawLine(ctx, -22, mark.y, -14, mark.y, altitudeLinePaint);
+    const marks = altitudeBandMarks(this.hundreds);
+    // The ticks as one path: they never overlap, so one stroke draws what one each would.
+    applyPaint(ctx, altitudeLinePaint);
+    ctx.beginPath();
+    for (const mark of marks) {
+      ctx.moveTo(-22, mark.y);
+      ctx.lineTo(-14, mark.y);
+    }
+    ctx.stroke();
+    for (const mark of marks) {
       if (mark.label === null) continue;
       const label = layoutText(mark.label, altitudeMainTickTextStyle);
       const top = mark.y - h / 2;
@@ -232,8 +241,9 @@ function altitudeIndicatorArgs(): InstrumentStackArgs {
             name: 'AltitudeBand',
             painter: (data) => new AltitudeBandPainter(feet(data)),
             translateBy: ['altitude'],
-            // Cached over the ±500 ft it draws, drawn again only when the hundreds change.
-            repaintBoundary: true,
+            // No bitmap of its own, like the speed band: drawn afresh when it moves, within the
+            // ±500 ft its painter names as its bounds.
+            repaintBoundary: false,
           }),
           new PfdPainter({
             name: 'AltitudeBug',

@@ -2,7 +2,8 @@ import {
   drawLine,
   drawRect,
   layoutText,
-  paintText,
+  TurningTexts,
+  applyPaint,
   Rect,
   type Canvas2D,
   type CustomPainter,
@@ -15,6 +16,7 @@ import {
   PfdPainter,
   type InstrumentNode,
 } from '../shared/instrument_node';
+import { PITCH_PX_PER_RAD } from '../rotate_translate/translate_by';
 import { pfdReferenceSize } from './pfd_frame';
 import { drawPoints } from './draw_helpers';
 import {
@@ -83,22 +85,82 @@ export class HorizonPainter implements CustomPainter {
   }
 }
 
-/** The pitch ladder, 5.5 px per degree, labels "10" to "90" on both sides of the long rungs. */
+const RUNGS: readonly PitchRung[] = pitchRungs();
+/** How far from the window's centre a rung may lie and still show: its radius, and a label. */
+const RUNG_REACH = BANK_SCALE_RADIUS + 12;
+const LADDER_HALF_WIDTH = 84;
+
+/**
+ * The pitch ladder, 5.5 px per degree, labels "10" to "90" on both sides of the long rungs. It is
+ * drawn afresh whenever it moves, and only the rungs the round window can show at the pitch it is
+ * drawn for: turning a bitmap of the whole ladder costs the software rasteriser in proportion to
+ * the bitmap (more than a million device pixels on a phone), many times what the dozen lines and
+ * labels in the window cost. One painter stands for each run of rungs, so the picture changes
+ * only when a rung comes into reach or leaves it.
+ */
 export class PitchLinesPainter implements CustomPainter {
+  /** What it draws, around the box centre before the move: the reach of its rungs. */
+  readonly cacheBounds: Rect;
+
+  constructor(
+    /** Indices of the first and the last rung drawn. */
+    readonly first = 0,
+    readonly last = RUNGS.length - 1,
+  ) {
+    const top = RUNGS[first].y - 10;
+    const bottom = RUNGS[last].y + 10;
+    this.cacheBounds = Rect.fromLTRB(-LADDER_HALF_WIDTH, top, LADDER_HALF_WIDTH, bottom);
+  }
+
+  private static last: PitchLinesPainter | null = null;
+
+  /**
+   * The painter of the rungs within reach of the window when the ladder is moved down by `dy`
+   * reference pixels (the pitch), reused while they are the same.
+   */
+  static around(dy: number): PitchLinesPainter {
+    let first = 0;
+    while (first < RUNGS.length - 1 && RUNGS[first].y + dy < -RUNG_REACH) first++;
+    let last = RUNGS.length - 1;
+    while (last > first && RUNGS[last].y + dy > RUNG_REACH) last--;
+    const known = PitchLinesPainter.last;
+    if (known && known.first === first && known.last === last) return known;
+    const painter = new PitchLinesPainter(first, last);
+    PitchLinesPainter.last = painter;
+    return painter;
+  }
+
+  private readonly labels = new TurningTexts();
+
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    for (const rung of pitchRungs()) {
-      drawLine(ctx, -rung.halfWidth, rung.y, rung.halfWidth, rung.y, pitchLinePaint);
+    // The rungs as one path: they never overlap, so one stroke draws what one each would.
+    applyPaint(ctx, pitchLinePaint);
+    ctx.beginPath();
+    for (let i = this.first; i <= this.last; i++) {
+      const rung = RUNGS[i];
+      ctx.moveTo(-rung.halfWidth, rung.y);
+      ctx.lineTo(rung.halfWidth, rung.y);
+    }
+    ctx.stroke();
+    const labels = this.labels.begin(ctx);
+    for (let i = this.first; i <= this.last; i++) {
+      const rung = RUNGS[i];
       if (rung.label === null) continue;
       const layout = layoutText(rung.label, baseTextStyle);
       const top = rung.y - Math.ceil(layout.height) / 2;
-      paintText(ctx, rung.label, baseTextStyle, 35, top);
-      paintText(ctx, rung.label, baseTextStyle, -35 - Math.ceil(layout.width), top);
+      labels.draw(rung.label, baseTextStyle, 35, top);
+      labels.draw(rung.label, baseTextStyle, -35 - Math.ceil(layout.width), top);
     }
+    labels.end();
   }
 
-  shouldRepaint(): boolean {
-    return false;
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return (
+      !(oldPainter instanceof PitchLinesPainter) ||
+      oldPainter.first !== this.first ||
+      oldPainter.last !== this.last
+    );
   }
 }
 
@@ -198,9 +260,10 @@ function artificialHorizonChildren(orientation: DeviceOrientation): InstrumentNo
       geometry: 'oval',
       child: new PfdPainter({
         name: 'PitchLines',
-        painter: new PitchLinesPainter(),
+        painter: (data) => PitchLinesPainter.around(PITCH_PX_PER_RAD * data.pitch.rad),
         translateBy: ['pitch'],
         rotateBy: ['bank'],
+        repaintBoundary: false,
         cacheBounds: Rect.fromLTRB(-84, -505, 84, 505),
       }),
     }),
@@ -211,10 +274,12 @@ function artificialHorizonChildren(orientation: DeviceOrientation): InstrumentNo
     }),
     new InstrumentStack({
       children: [
+        // Both turn with the bank: a triangle and a line, cheaper drawn than turned as bitmaps.
         new PfdPainter({
           name: 'BankIndicator',
           painter: new BankIndicatorPainter(),
           rotateBy: ['bank'],
+          repaintBoundary: false,
           cacheBounds: Rect.fromLTRB(-12, -106, 12, -86),
         }),
         new PfdPainter({
@@ -222,6 +287,7 @@ function artificialHorizonChildren(orientation: DeviceOrientation): InstrumentNo
           painter: new SlipIndicatorPainter(),
           translateBy: ['slipAngle'],
           rotateBy: ['bank'],
+          repaintBoundary: false,
           cacheBounds: Rect.fromLTRB(-12, SLIP_BAR_Y - 3, 12, SLIP_BAR_Y + 3),
         }),
       ],

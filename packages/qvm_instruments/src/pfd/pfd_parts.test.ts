@@ -7,7 +7,7 @@ import { SpeedBandPainter } from './speed_tape';
 import { AltitudeBandPainter } from './altitude_tape';
 import { GlideslopeDiamondPainter, LocalizerDiamondPainter } from './ils_deviation';
 import { pfdParts } from './pfd_parts';
-import { pitchRungs, SLIP_BAR_Y } from './attitude';
+import { BANK_SCALE_RADIUS, PitchLinesPainter, pitchRungs, SLIP_BAR_Y } from './attitude';
 import { SelectedVsTextPainter, selectedVsText } from './vertical_speed_scale';
 
 function elements(nodes: readonly InstrumentNode[]): PfdPainter[] {
@@ -130,6 +130,28 @@ describe('pitch ladder', () => {
     expect(rungs.find((r) => r.deg === 5)?.halfWidth).toBe(15);
     expect(rungs.find((r) => r.deg === 2.5)?.halfWidth).toBe(8);
     expect(rungs.filter((r) => r.label).map((r) => r.label)).toContain('90');
+  });
+
+  it('draws only the rungs within reach of the round window, one painter per run of rungs', () => {
+    const rungs = pitchRungs();
+    const level = PitchLinesPainter.around(0);
+    // ±20° at 5.5 px per degree: 110 px, inside the window's 105 px and a label's half height.
+    expect([rungs[level.first].deg, rungs[level.last].deg]).toEqual([-20, 20]);
+    expect(PitchLinesPainter.around(3)).toBe(level);
+    expect(level.cacheBounds.top).toBe(-110 - 10);
+    expect(level.cacheBounds.bottom).toBe(110 + 10);
+    // Whatever the pitch, a rung whose line or label can reach into the window is drawn.
+    for (let dy = -520; dy <= 520; dy += 3.7) {
+      const p = PitchLinesPainter.around(dy);
+      rungs.forEach((rung, i) => {
+        if (Math.abs(rung.y + dy) <= BANK_SCALE_RADIUS + 8) {
+          expect(i).toBeGreaterThanOrEqual(p.first);
+          expect(i).toBeLessThanOrEqual(p.last);
+        }
+      });
+      expect(p.shouldRepaint(PitchLinesPainter.around(dy))).toBe(false);
+    }
+    expect(level.shouldRepaint(PitchLinesPainter.around(100))).toBe(true);
   });
 
   it('puts the slip bar 3 below the pointer base, allowing for its width', () => {

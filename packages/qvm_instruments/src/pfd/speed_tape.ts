@@ -1,6 +1,7 @@
 import { MPS_TO_KT } from '@quorvane/aviation_units';
 import {
   Rect,
+  applyPaint,
   drawLine,
   layoutText,
   paintText,
@@ -92,8 +93,16 @@ export class SpeedBandPainter implements CustomPainter {
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
     drawLine(ctx, 22, 0, 22, -2000, tapeSpinePaint);
-    for (const mark of speedBandMarks(this.wholeKnots)) {
-      drawLine(ctx, 22, mark.y, 14, mark.y, speedLinePaint);
+    const marks = speedBandMarks(this.wholeKnots);
+    // The ticks as one path: they never overlap, so one stroke draws what one each would.
+    applyPaint(ctx, speedLinePaint);
+    ctx.beginPath();
+    for (const mark of marks) {
+      ctx.moveTo(22, mark.y);
+      ctx.lineTo(14, mark.y);
+    }
+    ctx.stroke();
+    for (const mark of marks) {
       if (mark.label === null) continue;
       const layout = layoutText(mark.label, baseTextStyle);
       paintText(
@@ -211,9 +220,10 @@ function speedIndicatorArgs(): InstrumentStackArgs {
           name: 'SpeedBand',
           painter: (data) => new SpeedBandPainter(knots(data)),
           translateBy: ['ias'],
-          // Cached over the ±50 kt it draws (the painter names its bounds) and drawn again
-          // only when the whole knots change.
-          repaintBoundary: true,
+          // No bitmap of its own: drawn afresh when it moves (a few ticks and labels, within
+          // the ±50 kt its painter names as its bounds). A bitmap would be rasterised again at
+          // every whole knot, in nearly every frame of an acceleration on a slow phone.
+          repaintBoundary: false,
         }),
       }),
       new PfdPainter({

@@ -208,6 +208,8 @@ function verticalSpeedIndicatorArgs(): InstrumentStackArgs {
           name: 'VerticalSpeedIndicatorLine',
           painter: new VerticalSpeedNeedlePainter(),
           rotateBy: ['verticalSpeed'],
+          // One line: cheaper drawn than turned as a bitmap.
+          repaintBoundary: false,
           // Only the stretch 87 to 107 px from the pivot ever shows through the window.
           cacheBounds: Rect.fromLTRB(-110, -2, 12, 2),
         }),

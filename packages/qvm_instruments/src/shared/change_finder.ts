@@ -1,5 +1,5 @@
 import { OP_CLIP, OP_UNCLIP, type DrawOp, type DrawOpList } from './draw_op';
-import { PAD, length, reachOf, type DeviceMapping, type PivotCache } from './frame_geometry';
+import { length, placeBox, reachOf, type DeviceMapping, type PivotCache } from './frame_geometry';
 import type { PfdPainter } from './instrument_node';
 
 /**
@@ -51,8 +51,8 @@ export class ChangeFinder {
       }
       if (this.sameDrawing(a, b)) continue;
       a.changed = true;
-      this.ensureBox(a);
-      this.ensureBox(b);
+      placeBox(a, this.mapping, this.pivots);
+      placeBox(b, this.mapping, this.pivots);
       this.addDirty(a);
       this.addDirty(b);
     }
@@ -100,69 +100,5 @@ export class ChangeFinder {
       op.reach = reach;
     }
     return op.reach;
-  }
-
-  /**
-   * The device-pixel box of the drawing as placed, within its clip windows; a drawing of unknown
-   * extent covers the whole canvas.
-   */
-  private ensureBox(op: DrawOp): void {
-    if (op.boxed) return;
-    op.boxed = true;
-    const bounds = op.bounds;
-    const m = this.mapping;
-    if (op.layer && op.bw > 0 && op.angle === 0) {
-      op.x0 = op.ix;
-      op.y0 = op.iy;
-      op.x1 = op.ix + op.bw;
-      op.y1 = op.iy + op.bh;
-    } else if (!bounds) {
-      op.x0 = 0;
-      op.y0 = 0;
-      op.x1 = m.canvasWidth;
-      op.y1 = m.canvasHeight;
-    } else {
-      const k = m.k;
-      const margin = PAD / k;
-      const left = bounds.left - margin;
-      const top = bounds.top - margin;
-      const right = bounds.left + bounds.width + margin;
-      const bottom = bounds.top + bounds.height + margin;
-      let x0 = Infinity;
-      let y0 = Infinity;
-      let x1 = -Infinity;
-      let y1 = -Infinity;
-      const angle = op.angle;
-      const cos = Math.cos(angle);
-      const sin = Math.sin(angle);
-      let px = 0;
-      let py = 0;
-      if (angle !== 0) {
-        const p = this.pivots.of(op.node as PfdPainter);
-        px = p.dx;
-        py = p.dy;
-      }
-      for (let corner = 0; corner < 4; corner++) {
-        // A corner in the element's own coordinates, moved inside the turn, then turned.
-        const qx = (corner & 1 ? right : left) - px + op.tx;
-        const qy = (corner & 2 ? bottom : top) - py + op.ty;
-        const x = m.originX + k * (op.cx + px + cos * qx - sin * qy);
-        const y = m.originY + k * (op.cy + py + sin * qx + cos * qy);
-        if (x < x0) x0 = x;
-        if (y < y0) y0 = y;
-        if (x > x1) x1 = x;
-        if (y > y1) y1 = y;
-      }
-      op.x0 = x0;
-      op.y0 = y0;
-      op.x1 = x1;
-      op.y1 = y1;
-    }
-    if (op.clipLeft > op.x0) op.x0 = op.clipLeft;
-    if (op.clipTop > op.y0) op.y0 = op.clipTop;
-    if (op.clipRight < op.x1) op.x1 = op.clipRight;
-    if (op.clipBottom < op.y1) op.y1 = op.clipBottom;
-    if (op.x1 < op.x0) op.x1 = op.x0;
-    if (op.y1 < op.y0) op.y1 = op.y0;
   }
 }

@@ -124,12 +124,18 @@ const frame = (scale = 1, pixelRatio = 1): DisplayFrame => ({
 
 const data = InstrumentData.pfd();
 
+/** The clock the renderer reads: it stands still unless a test moves it. */
+let clockMs = 0;
+
 beforeEach(() => {
   FakeCanvas.made = 0;
   vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+  clockMs = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => clockMs);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('DisplayRenderer', () => {
@@ -349,7 +355,7 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
     expect(drawnFrames(r, steps)).toEqual([true, false, true, false]);
   });
 
-  it('draws again only the region of what moved, the rest as it was drawn', () => {
+  it('draws again only the region of what moved, the rest as it was drawn, skipping what lies outside', () => {
     const fixed = new MarkPainter('a');
     const moving = new MarkPainter('b');
     const crawling = new MarkPainter('c');
@@ -366,6 +372,8 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
         painter: crawling,
         width: 10,
         height: 10,
+        // Under b once 100 kt (180 px) have moved it down.
+        offset: { dx: 100, dy: 50 - 180 },
         translateBy: ['ias'],
         repaintBoundary: false,
         cacheBounds: Rect.fromLTRB(-5, -5, 5, 5),
@@ -377,16 +385,12 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
     r.render(ctx as never, at(0, 100), frame());
     const crawlingAt = crawling.lastAt;
     ctx.log = [];
-    // b: 3.15 px down; c: 0.15 px, too little to draw it again on its own.
+    // b: 3.15 px down; c, under it: 0.15 px, too little to draw it again on its own.
     r.render(ctx as never, at(0.01, 100.05), frame());
     expect(r.stats.partialFrames).toBe(1);
-    // b's bitmap (24 px square) from (288, 198) to (288, 201), a pixel around both.
-    expect(ctx.log).toEqual([
-      'rect 287,197 313,226',
-      'clip',
-      'image a at 38,48',
-      'image b at 288,201',
-    ]);
+    // b's bitmap (24 px square) from (288, 198) to (288, 201), a pixel around both; a lies
+    // wholly outside that region and is not drawn at all.
+    expect(ctx.log).toEqual(['rect 287,197 313,226', 'clip', 'image b at 288,201']);
     expect(crawling.lastAt).toEqual(crawlingAt);
     expect(crawling.paints).toBe(2);
   });
@@ -465,5 +469,77 @@ describe('DisplayRenderer bitmap bounds', () => {
     // Bitmap top-left: box centre (200, 160) + bounds corner (−10, −150) − the 2 px margin.
     expect(ctx.log.at(-1)).toBe('image band at 188,8');
     expect(FakeCanvas.lastSize).toEqual([24, 204]);
+  });
+});
+
+describe('DisplayRenderer pixel counts', () => {
+  it('count the region drawn again and the bitmap pixels composited, a turned bitmap whole', () => {
+    const r = new DisplayRenderer([
+      // 20 x 20 with the 2 px margin: a 24 px square bitmap, unturned.
+      new PfdPainter({
+        painter: new MarkPainter('a'),
+        width: 20,
+        height: 20,
+        translateBy: ['ias'],
+      }),
+      new PfdPainter({
+        painter: new MarkPainter('b'),
+        width: 20,
+        height: 20,
+        offset: { dx: 100, dy: -100 },
+        rotateBy: ['bank'],
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    const at = (kt: number, bankDeg: number) =>
+      data.copyWith({ ias: new Speed({ kt }), bank: new Bank({ deg: bankDeg }) });
+    r.render(ctx as never, at(40, 10), frame());
+    expect(r.stats.redrawnPixels).toBe(400 * 320);
+    expect(r.stats.bitmapPixels).toBe(2 * 24 * 24);
+    // a moves 3 px down (1 kt); b stays: the region is a's old and new box and a pixel around.
+    r.render(ctx as never, at(41, 10), frame());
+    expect(r.stats.partialFrames).toBe(1);
+    expect(r.stats.redrawnPixels).toBe(26 * 29);
+    expect(r.stats.bitmapPixels).toBe(24 * 24);
+    r.render(ctx as never, at(41, 10), frame());
+    expect(r.stats.redrawnPixels).toBe(0);
+    expect(r.stats.bitmapPixels).toBe(0);
+  });
+});
+
+describe('DisplayRenderer bitmap budget', () => {
+  it('makes bitmaps for about 3 ms a frame, drawing the rest directly, clipped, until theirs come', () => {
+    /** A fixed drawing whose bitmap takes 2 ms to make. */
+    class SlowPainter extends MarkPainter {
+      override paint(ctx: unknown, size: Size) {
+        super.paint(ctx, size);
+        if ((ctx as { owner?: string }).owner === 'bitmap') clockMs += 2;
+      }
+    }
+    const painters = [0, 1, 2, 3, 4].map((i) => new SlowPainter(`p${i}`));
+    const r = new DisplayRenderer(
+      painters.map(
+        (painter, i) =>
+          new PfdPainter({ painter, width: 20, height: 20, offset: { dx: 40 * i - 100, dy: 0 } }),
+      ),
+    );
+    const ctx = new FakeContext('screen');
+    const images = () => ctx.log.filter((l) => l.startsWith('image')).length;
+    // Frame 1: two bitmaps (0 and 2 ms into the frame), three elements drawn directly.
+    r.render(ctx as never, data, frame());
+    expect([r.stats.bitmapRenders, r.stats.bitmapsDeferred, images()]).toEqual([2, 3, 2]);
+    expect(ctx.log.filter((l) => l === 'clip')).toHaveLength(3);
+    // Frames 2 and 3 make the rest, each drawing again the region of what got its bitmap;
+    // then nothing is left to change.
+    r.render(ctx as never, data, frame());
+    expect([r.stats.bitmapRenders, r.stats.partialFrames]).toEqual([4, 1]);
+    ctx.log = [];
+    r.render(ctx as never, data, frame());
+    expect(r.stats.bitmapRenders).toBe(5);
+    expect(ctx.log.some((l) => l.startsWith('image p4'))).toBe(true);
+    expect(ctx.log.filter((l) => l === 'clip')).toHaveLength(1);
+    const kept = r.stats.framesKept;
+    r.render(ctx as never, data, frame());
+    expect(r.stats.framesKept).toBe(kept + 1);
   });
 });

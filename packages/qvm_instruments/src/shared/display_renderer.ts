@@ -2,7 +2,7 @@ import type { Canvas2D } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
 import { ChangeFinder } from './change_finder';
 import { OP_CLIP, OP_UNCLIP, DrawOpList, copyDrawOp, type DrawOp } from './draw_op';
-import { DeviceMapping, PAD, PivotCache, type DisplayFrame } from './frame_geometry';
+import { DeviceMapping, PAD, PivotCache, placeBox, type DisplayFrame } from './frame_geometry';
 import { FramePlanner } from './frame_planner';
 import type { ClipPainter, InstrumentNode, PfdPainter } from './instrument_node';
 import { LayerCache } from './layer_cache';
@@ -18,6 +18,10 @@ const now: () => number =
 
 /** A changed region larger than this share of the canvas is drawn as a whole frame. */
 const MAX_PARTIAL_SHARE = 0.6;
+
+/** The length of the overlap of [a0, a1) and [b0, b1). */
+const overlap = (a0: number, a1: number, b0: number, b1: number): number =>
+  Math.max(0, Math.min(a1, b1) - Math.max(a0, b0));
 
 /** The picture on the canvas: its steps as drawn, and the canvas and scale they were drawn for. */
 class DrawnPicture {
@@ -73,6 +77,11 @@ export class DisplayRenderer {
   private readonly planned = new DrawOpList();
   private readonly drawn = new DrawnPicture();
   private ctx!: Canvas2D;
+  /** The device-pixel region being drawn: the whole canvas, or what changed. */
+  private regionX0 = 0;
+  private regionY0 = 0;
+  private regionX1 = 0;
+  private regionY1 = 0;
 
   constructor(readonly root: readonly InstrumentNode[]) {}
 
@@ -94,6 +103,8 @@ export class DisplayRenderer {
     if (k !== this.mapping.k) this.invalidate();
     this.mapping.set(frame, k);
     this.stats.elementsDrawn = 0;
+    this.stats.redrawnPixels = 0;
+    this.stats.bitmapPixels = 0;
     this.planned.clear();
     const valid = k > 0 && Number.isFinite(k);
     if (valid) {
@@ -119,14 +130,24 @@ export class DisplayRenderer {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
-    if (valid) this.drawOps(this.planned.items, this.planned.count);
+    this.setRegion(0, 0, frame.canvasWidth, frame.canvasHeight);
+    if (valid) this.drawOps(this.planned.items, this.planned.count, false);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawn.keep(this.planned, ctx, frame, k);
   }
 
+  private setRegion(x0: number, y0: number, x1: number, y1: number): void {
+    this.regionX0 = x0;
+    this.regionY0 = y0;
+    this.regionX1 = x1;
+    this.regionY1 = y1;
+    this.stats.redrawnPixels = (x1 - x0) * (y1 - y0);
+  }
+
   /**
-   * Draws again only the region of what changed: every part is drawn there (clipped), what
-   * changed as now planned, the rest as it was drawn, so the canvas keeps one consistent picture.
+   * Draws again only the region of what changed: every part that reaches into it is drawn there
+   * (clipped), what changed as now planned, the rest as it was drawn, so the canvas keeps one
+   * consistent picture.
    */
   private drawRegion(x0: number, y0: number, x1: number, y1: number): void {
     const ctx = this.ctx;
@@ -141,7 +162,8 @@ export class DisplayRenderer {
     ctx.rect(x0, y0, x1 - x0, y1 - y0);
     ctx.clip();
     ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
-    this.drawOps(drawn.items, drawn.count);
+    this.setRegion(x0, y0, x1, y1);
+    this.drawOps(drawn.items, drawn.count, true);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.stats.partialFrames++;
@@ -152,7 +174,8 @@ export class DisplayRenderer {
     this.ctx.setTransform(m.k, 0, 0, m.k, m.originX, m.originY);
   }
 
-  private drawOps(ops: readonly DrawOp[], count: number): void {
+  /** Draws the steps; in a region, only the elements whose box reaches into it. */
+  private drawOps(ops: readonly DrawOp[], count: number, inRegion: boolean): void {
     const ctx = this.ctx;
     for (let i = 0; i < count; i++) {
       const op = ops[i];
@@ -169,24 +192,39 @@ export class DisplayRenderer {
         ctx.clip();
       } else if (op.kind === OP_UNCLIP) {
         ctx.restore();
-      } else {
+      } else if (!inRegion || this.reachesRegion(op)) {
         this.drawElement(op);
       }
     }
+  }
+
+  private reachesRegion(op: DrawOp): boolean {
+    placeBox(op, this.mapping, this.pivots);
+    return (
+      op.x1 > this.regionX0 &&
+      op.x0 < this.regionX1 &&
+      op.y1 > this.regionY0 &&
+      op.y0 < this.regionY1 &&
+      op.x1 > op.x0 &&
+      op.y1 > op.y0
+    );
   }
 
   private drawElement(op: DrawOp): void {
     const ctx = this.ctx;
     const el = op.node as PfdPainter;
     const layer = op.layer;
-    ctx.save();
     if (layer && layer.bitmap) {
       const bitmap = layer.bitmap;
       if (op.angle === 0) {
         // Unturned: put the bitmap on whole device pixels, so that it stays as crisp as drawn.
         ctx.setTransform(1, 0, 0, 1, op.ix, op.iy);
         ctx.drawImage(bitmap, 0, 0);
+        this.stats.bitmapPixels +=
+          overlap(op.ix, op.ix + bitmap.width, this.regionX0, this.regionX1) *
+          overlap(op.iy, op.iy + bitmap.height, this.regionY0, this.regionY1);
       } else {
+        this.stats.bitmapPixels += bitmap.width * bitmap.height;
         const b = layer.bounds;
         const k = this.mapping.k;
         this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
@@ -199,12 +237,23 @@ export class DisplayRenderer {
         );
       }
     } else if (op.painter) {
+      // A painter may leave any state behind it; a bitmap's placing changes only the transform,
+      // which every step sets afresh.
+      ctx.save();
       this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
+      if (op.clipToBounds && op.bounds) {
+        // What the bitmap will hold: the bounds and its margin.
+        const b = op.bounds;
+        const margin = PAD / this.mapping.k;
+        ctx.beginPath();
+        ctx.rect(b.left - margin, b.top - margin, b.width + 2 * margin, b.height + 2 * margin);
+        ctx.clip();
+      }
       ctx.translate(-op.w / 2, -op.h / 2);
       this.stats.directPaints++;
       op.painter.paint(ctx, { width: op.w, height: op.h });
+      ctx.restore();
     }
-    ctx.restore();
   }
 
   /** Base scale, then the turn about the pivot, then the move inside the turn. */

@@ -27,6 +27,8 @@ export interface DrawOp {
   ty: number;
   /** What the drawing covers (reference pixels around the box centre), null when unknown. */
   bounds: Rect | null;
+  /** Drawn directly while its bitmap waits: clipped to the bounds the bitmap will hold. */
+  clipToBounds: boolean;
   /** Whole device pixels of an unturned bitmap's top-left corner, and the bitmap's size. */
   ix: number;
   iy: number;
@@ -70,6 +72,7 @@ export const DRAW_OP_DEFAULTS: Readonly<DrawOp> = {
   tx: 0,
   ty: 0,
   bounds: null,
+  clipToBounds: false,
   ix: 0,
   iy: 0,
   bw: 0,
@@ -109,6 +112,7 @@ export function copyDrawOp(to: DrawOp, from: Readonly<DrawOp>): void {
   to.tx = from.tx;
   to.ty = from.ty;
   to.bounds = from.bounds;
+  to.clipToBounds = from.clipToBounds;
   to.ix = from.ix;
   to.iy = from.iy;
   to.bw = from.bw;

@@ -1,5 +1,6 @@
 import type { Offset, Rect } from '@quorvane/pelmora_library';
 import { sumPivotOffset } from '../rotate_translate/rotate_by';
+import type { DrawOp } from './draw_op';
 import type { PfdPainter } from './instrument_node';
 
 /** How one frame of a display maps reference pixels to the canvas's device pixels. */
@@ -61,4 +62,67 @@ export function reachOf(b: Rect): number {
     Math.max(Math.abs(b.left), Math.abs(b.left + b.width)),
     Math.max(Math.abs(b.top), Math.abs(b.top + b.height)),
   );
+}
+
+/**
+ * Works out, once per step, the device-pixel box of the drawing as placed, within its clip
+ * windows; a drawing of unknown extent covers the whole canvas.
+ */
+export function placeBox(op: DrawOp, m: DeviceMapping, pivots: PivotCache): void {
+  if (op.boxed) return;
+  op.boxed = true;
+  const bounds = op.bounds;
+  if (op.layer && op.bw > 0 && op.angle === 0) {
+    op.x0 = op.ix;
+    op.y0 = op.iy;
+    op.x1 = op.ix + op.bw;
+    op.y1 = op.iy + op.bh;
+  } else if (!bounds) {
+    op.x0 = 0;
+    op.y0 = 0;
+    op.x1 = m.canvasWidth;
+    op.y1 = m.canvasHeight;
+  } else {
+    const k = m.k;
+    const margin = PAD / k;
+    const left = bounds.left - margin;
+    const top = bounds.top - margin;
+    const right = bounds.left + bounds.width + margin;
+    const bottom = bounds.top + bounds.height + margin;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    const angle = op.angle;
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    let px = 0;
+    let py = 0;
+    if (angle !== 0) {
+      const p = pivots.of(op.node as PfdPainter);
+      px = p.dx;
+      py = p.dy;
+    }
+    for (let corner = 0; corner < 4; corner++) {
+      // A corner in the element's own coordinates, moved inside the turn, then turned.
+      const qx = (corner & 1 ? right : left) - px + op.tx;
+      const qy = (corner & 2 ? bottom : top) - py + op.ty;
+      const x = m.originX + k * (op.cx + px + cos * qx - sin * qy);
+      const y = m.originY + k * (op.cy + py + sin * qx + cos * qy);
+      if (x < x0) x0 = x;
+      if (y < y0) y0 = y;
+      if (x > x1) x1 = x;
+      if (y > y1) y1 = y;
+    }
+    op.x0 = x0;
+    op.y0 = y0;
+    op.x1 = x1;
+    op.y1 = y1;
+  }
+  if (op.clipLeft > op.x0) op.x0 = op.clipLeft;
+  if (op.clipTop > op.y0) op.y0 = op.clipTop;
+  if (op.clipRight < op.x1) op.x1 = op.clipRight;
+  if (op.clipBottom < op.y1) op.y1 = op.clipBottom;
+  if (op.x1 < op.x0) op.x1 = op.x0;
+  if (op.y1 < op.y0) op.y1 = op.y0;
 }

@@ -5,7 +5,7 @@ import { sumTranslation, type MutableOffset } from '../rotate_translate/translat
 import { OP_CLIP, OP_ELEMENT, OP_UNCLIP, type DrawOpList } from './draw_op';
 import { PAD, type DeviceMapping } from './frame_geometry';
 import type { ClipPainter, InstrumentNode, InstrumentStack, PfdPainter } from './instrument_node';
-import type { LayerCache } from './layer_cache';
+import type { BoundedPainter, LayerCache } from './layer_cache';
 import type { RendererStats } from './renderer_stats';
 
 /**
@@ -50,6 +50,7 @@ export class FramePlanner {
     this.clipTop = -Infinity;
     this.clipRight = Infinity;
     this.clipBottom = Infinity;
+    this.layers.beginFrame();
     for (const node of root) this.planNode(node, 0, 0, w, h);
   }
 
@@ -159,8 +160,15 @@ export class FramePlanner {
     else if (typeof (painter as Partial<VersionedPainter>).version === 'number') {
       op.version = (painter as VersionedPainter).version;
     }
-    // A drawing without a bitmap stays within the bounds it names, else anywhere on the canvas.
-    op.bounds = layer ? layer.bounds : el.repaintBoundary ? null : el.cacheBounds;
+    // A drawing without a bitmap stays within the bounds its painter or it names, else anywhere
+    // on the canvas.
+    const deferred = el.repaintBoundary && !layer ? this.layers.deferredBounds : null;
+    op.bounds = layer
+      ? layer.bounds
+      : el.repaintBoundary
+        ? deferred
+        : ((painter as BoundedPainter).cacheBounds ?? el.cacheBounds);
+    op.clipToBounds = deferred !== null;
     if (layer && layer.bitmap) {
       op.bw = layer.bitmap.width;
       op.bh = layer.bitmap.height;

@@ -42,6 +42,8 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const drawRef = useRef<() => void>(() => {});
+  /** Asks for a drawing in the next frame (set up with the subscription). */
+  const scheduleRef = useRef<() => void>(() => {});
 
   useEffect(() => {
     if (fontsReady) return;
@@ -72,6 +74,7 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     const renderer = rendererRef.current;
+    const deferred = renderer.stats.bitmapsDeferred;
     renderer.render(ctx, source.current, {
       canvasWidth: w,
       canvasHeight: h,
@@ -81,11 +84,16 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
       pixelRatio: dpr,
     });
     p.onFrame?.(renderer.stats);
+    // Bitmaps left for later are made in the next frames, even while the snapshot stands still.
+    if (renderer.stats.bitmapsDeferred > deferred) scheduleRef.current();
   };
 
-  // A new box, reference size or font: draw now, within this frame.
+  // A new box, reference size or font: draw now, within this frame. The very first drawing waits
+  // for the next frame instead (the subscription's), so that it is not part of the task that
+  // mounts the page around it.
   useLayoutEffect(() => {
-    drawRef.current();
+    if (rendererRef.current) drawRef.current();
+    else scheduleRef.current();
   });
 
   useEffect(() => {
@@ -97,7 +105,10 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
         drawRef.current();
       });
     };
+    scheduleRef.current = schedule;
     const unsubscribe = source.subscribe(schedule);
+    // The layout effect of the mount ran before this one was there to ask for the first frame.
+    if (!rendererRef.current) schedule();
     return () => {
       unsubscribe();
       if (frame !== 0) cancelAnimationFrame(frame);

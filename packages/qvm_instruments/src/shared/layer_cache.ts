@@ -10,6 +10,16 @@ const log = getLogger();
 const MAX_BITMAP_PIXELS = 4096 * 4096;
 
 /**
+ * How long a frame may spend making bitmaps (ms) before further ones wait for the next frame,
+ * their elements drawn directly meanwhile. A display's first frame would otherwise make all of
+ * its thirty bitmaps at once, in one task of tens of milliseconds as a page comes in.
+ */
+const BITMAP_BUDGET_MS = 3;
+
+const now: () => number =
+  typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+
+/**
  * A painter that knows what part of its drawing the cached bitmap must hold (reference pixels
  * around the box centre, before the transforms), e.g. a tape band whose drawn range follows the
  * value it is drawn around. It takes precedence over the element's `cacheBounds`.
@@ -38,8 +48,21 @@ export interface Layer {
 export class LayerCache {
   private readonly layers = new Map<PfdPainter, Layer>();
   private readonly boxes = new Map<PfdPainter, Rect>();
+  private frameStart = 0;
+  private madeInFrame = 0;
+  /**
+   * Set by `layerFor` when it answered null because the frame's time for bitmaps was spent: what
+   * the bitmap will hold, to which the element's direct drawing is clipped meanwhile.
+   */
+  deferredBounds: Rect | null = null;
 
   constructor(private readonly stats: RendererStats) {}
+
+  /** A new frame: its time for making bitmaps starts now. */
+  beginFrame(): void {
+    this.frameStart = now();
+    this.madeInFrame = 0;
+  }
 
   /** Drops every bitmap; they are made again at their next use. */
   clear(): void {
@@ -49,9 +72,11 @@ export class LayerCache {
   /**
    * The element's bitmap for this frame's painter, box (w x h reference pixels) and k (device
    * pixels per reference pixel), made again when needed; null when it cannot be cached (too large,
-   * no canvas), and the element is then drawn directly.
+   * no canvas) or must wait for a later frame (`deferredBounds`), and the element is then drawn
+   * directly.
    */
   layerFor(el: PfdPainter, painter: CustomPainter, w: number, h: number, k: number): Layer | null {
+    this.deferredBounds = null;
     let layer = this.layers.get(el);
     const bounds =
       (painter as BoundedPainter).cacheBounds ??
@@ -66,6 +91,13 @@ export class LayerCache {
       layer.painter = painter;
       return layer.tooLarge ? null : layer;
     }
+    // One bitmap a frame at least, so that every element gets its own.
+    if (this.madeInFrame > 0 && now() - this.frameStart >= BITMAP_BUDGET_MS) {
+      this.deferredBounds = bounds;
+      this.stats.bitmapsDeferred++;
+      return null;
+    }
+    this.madeInFrame++;
     if (!layer) {
       layer = { bitmap: null, painter: null, k: 0, bounds, tooLarge: false, renders: 0 };
       this.layers.set(el, layer);

@@ -1,11 +1,9 @@
 import type { FlightStartPosition } from '@quorvane/free_flight';
-import { Length, Speed, type LatLng } from '@quorvane/aviation_units';
-import { Flaps } from '../../components/aerodynamics/flaps';
-import { Instrumentation } from '../../components/atmosphere/instrumentation';
+import type { LatLng } from '@quorvane/aviation_units';
 import { InitialConditionX } from '../attribute_setter';
 import type { InitialConditions } from '../initial_conditions';
-import { InitialConditionsX } from '../trim';
 import { standardInitialConditions } from './standard';
+import { trimStart, type UntrimmedStart } from './start_trim';
 
 /**
  * A free-flight start. The body's forward speed is the start's indicated airspeed as it is (no
@@ -15,6 +13,11 @@ import { standardInitialConditions } from './standard';
  * its trimming run as the standard start left it.
  */
 export function fromFlightStartPosition(start: FlightStartPosition): InitialConditions {
+  return trimStart(untrimmedFlightStart(start));
+}
+
+/** The free-flight start before its trimming run. */
+export function untrimmedFlightStart(start: FlightStartPosition): UntrimmedStart {
   const selectedCourse = start.ils?.localizerHeading ?? start.heading;
   const flightPath: LatLng[] = [start.position];
   if (start.airbornePosition !== null) flightPath.push(start.airbornePosition);
@@ -35,25 +38,6 @@ export function fromFlightStartPosition(start: FlightStartPosition): InitialCond
   ic = InitialConditionX.setSelectedCourse(ic, selectedCourse);
   ic = InitialConditionX.setFlightPath(ic, flightPath);
 
-  if (start.selectedAltitude !== null && start.selectedAltitude.si > start.altitude.si) {
-    const climbing = InitialConditionX.setTrueAirspeed(
-      InitialConditionsX.trimClimb(ic),
-      start.indicatedAirSpeed,
-    );
-    // The climb ran toward the selected airspeed, so the run's last aerodynamics record holds a
-    // higher airspeed than the start's. Until the first step recomputes it, the instruments would
-    // show that speed and the autopilot would fly its first step by it; the airspeed is made to
-    // agree with the body speed (the start is calm).
-    const airspeed = climbing.kinematics.v_K_f.length;
-    // The run also ended faster than the start with the flaps retracted: the start takes the
-    // setting the schedule gives at its own speed, so that its first steps do not extend them one
-    // position per frame and only the retractions of the acceleration follow.
-    const altitude = Length.fromSi(-climbing.kinematics.s_g.z);
-    const eas = Instrumentation.iasFromTas(altitude, Speed.fromSi(airspeed)).mps;
-    return climbing.copyWith({
-      aerodynamics: climbing.aerodynamics.copyWith({ v_A: airspeed }),
-      flapSetting: Flaps.settledSetting(climbing.flapSetting, eas),
-    });
-  }
-  return InitialConditionsX.trim(ic);
+  const climbs = start.selectedAltitude !== null && start.selectedAltitude.si > start.altitude.si;
+  return { conditions: ic, trim: climbs ? 'climb' : 'level' };
 }

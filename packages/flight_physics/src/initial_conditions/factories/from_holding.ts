@@ -3,9 +3,9 @@ import { LatLng, Length } from '@quorvane/aviation_units';
 import { Instrumentation } from '../../components/atmosphere/instrumentation';
 import { InitialConditionX } from '../attribute_setter';
 import type { InitialConditions } from '../initial_conditions';
-import { InitialConditionsX } from '../trim';
 import { exerciseAltitude, tuneExerciseStation } from './holding_altitude';
 import { standardInitialConditions } from './standard';
+import { trimStart, type UntrimmedStart } from './start_trim';
 
 /** 5 NM before the fix. */
 export const DEFAULT_DISTANCE_TO_FIX = new Length({ m: 9260 });
@@ -20,6 +20,14 @@ export function fromHolding(
   holding: Holding,
   options: { distanceToFix?: Length } = {},
 ): InitialConditions {
+  return trimStart(untrimmedHoldingStart(holding, options));
+}
+
+/** The holding start before its trimming run. */
+export function untrimmedHoldingStart(
+  holding: Holding,
+  options: { distanceToFix?: Length } = {},
+): UntrimmedStart {
   const distanceToFix = options.distanceToFix ?? DEFAULT_DISTANCE_TO_FIX;
   const navAid = holding.navAid;
   const altitude = exerciseAltitude(navAid);
@@ -39,5 +47,5 @@ export function fromHolding(
   ic = InitialConditionX.setFlightPath(ic, [position]);
   ic = tuneExerciseStation(ic, navAid);
   ic = InitialConditionX.setWind(ic, holding.wind);
-  return InitialConditionsX.trim(ic);
+  return { conditions: ic, trim: 'level' };
 }

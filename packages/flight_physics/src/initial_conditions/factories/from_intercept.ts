@@ -3,9 +3,10 @@ import { LatLng, Length, Speed } from '@quorvane/aviation_units';
 import { Instrumentation } from '../../components/atmosphere/instrumentation';
 import { InitialConditionX } from '../attribute_setter';
 import type { InitialConditions } from '../initial_conditions';
-import { InitialConditionsX } from '../trim';
 import { exerciseAltitude, tuneExerciseStation } from './holding_altitude';
-import { calmWind, standardInitialConditions } from './standard';
+import { standardInitialConditions } from './standard';
+import { trimStart, type UntrimmedStart } from './start_trim';
+import { calmWind } from './untrimmed_standard';
 
 /** 8 NM from the station. */
 const INTERCEPT_DISTANCE = new Length({ m: 14816 });
@@ -18,6 +19,11 @@ const INTERCEPT_IAS = new Speed({ mps: 113.1777768 });
  * course to intercept, the station tuned, calm wind.
  */
 export function fromIntercept(intercept: Intercept): InitialConditions {
+  return trimStart(untrimmedInterceptStart(intercept));
+}
+
+/** The intercept start before its trimming run. */
+export function untrimmedInterceptStart(intercept: Intercept): UntrimmedStart {
   const navAid = intercept.navAid;
   const altitude = exerciseAltitude(navAid);
   const position =
@@ -36,5 +42,5 @@ export function fromIntercept(intercept: Intercept): InitialConditions {
   ic = InitialConditionX.setFlightPath(ic, [position]);
   ic = tuneExerciseStation(ic, navAid);
   ic = InitialConditionX.setWind(ic, calmWind());
-  return InitialConditionsX.trim(ic);
+  return { conditions: ic, trim: 'level' };
 }

@@ -1,4 +1,9 @@
-import { DEFAULT_DISTANCE_TO_FIX, InitialConditions } from '@quorvane/flight_physics';
+import {
+  DEFAULT_DISTANCE_TO_FIX,
+  UntrimmedStart,
+  trimStart,
+  type InitialConditions,
+} from '@quorvane/flight_physics';
 import type { SimulationMode } from '../domain/simulation_mode';
 
 /**
@@ -10,15 +15,20 @@ export type InitialConditionsBuilder = (
   mode: SimulationMode,
 ) => InitialConditions | Promise<InitialConditions>;
 
+/** The start of each kind of flight before its trim run; a holding starts 5 NM (9260 m) before its fix. */
+export function untrimmedStartOf(mode: SimulationMode): UntrimmedStart {
+  return mode.map({
+    freeFlight: (m) => UntrimmedStart.fromFlightStartPosition(m.flightStartPosition),
+    intercept: (m) => UntrimmedStart.fromIntercept(m.intercept),
+    holding: (m) =>
+      UntrimmedStart.fromHolding(m.holding, { distanceToFix: DEFAULT_DISTANCE_TO_FIX }),
+  });
+}
+
 /**
  * The trimmed start of each kind of flight, on the calling thread (each trim is thousands of
- * model steps). A holding flight starts 5 NM (9260 m) before its fix.
+ * model steps): what the factory of its kind gives.
  */
 export function initialConditionsOf(mode: SimulationMode): InitialConditions {
-  return mode.map({
-    freeFlight: (m) => InitialConditions.fromFlightStartPosition(m.flightStartPosition),
-    intercept: (m) => InitialConditions.fromIntercept(m.intercept),
-    holding: (m) =>
-      InitialConditions.fromHolding(m.holding, { distanceToFix: DEFAULT_DISTANCE_TO_FIX }),
-  });
+  return trimStart(untrimmedStartOf(mode));
 }
