@@ -70,20 +70,20 @@ const KNOBS: Record<PanelKnobName, PanelKnobSpec> = {
  * then keeps the new rotation in the panel, so the same knob built again shows it.
  */
 export function PanelKnob({ name }: { name: PanelKnobName }) {
-  const spec = KNOBS[name];
+  const knobKind = KNOBS[name];
   const cubit = useControlModalCubit();
   const data = useControlModalData();
   return (
     <SelectorKnob
       data-testid={`knob-${name}`}
-      label={spec.label}
-      description={spec.description}
+      label={knobKind.label}
+      description={knobKind.description}
       size={PANEL_KNOB_SIZE}
-      step={spec.step}
-      initialAngle={spec.angle(cubit.state)}
+      step={knobKind.step}
+      initialAngle={knobKind.angle(cubit.state)}
       onChanged={(stepValue, angle) => {
-        spec.update(data)(stepValue);
-        spec.store(cubit, angle);
+        knobKind.update(data)(stepValue);
+        knobKind.store(cubit, angle);
       }}
     />
   );
