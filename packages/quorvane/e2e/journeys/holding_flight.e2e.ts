@@ -1,8 +1,12 @@
-import { hook, startApp } from '../app_session';
-import { flightEntry, untilFlying } from '../flight_helpers';
+import { startApp } from '../app_session';
 import { diffDeg, holdingEntry } from '../quiz_helpers';
 import { expect, test } from './support/journey';
-import { closeFlightToHome, expectAidOnNavigationPage, nauticalMiles } from './support/quiz';
+import {
+  closeFlightToHome,
+  expectAidOnNavigationPage,
+  flyQuizTask,
+  nauticalMiles,
+} from './support/quiz';
 
 test('holding: the solution, 200 kt, FLY the task with its aid tuned; closed, the same task again, its solution hidden', async ({
   page,
@@ -37,16 +41,7 @@ test('holding: the solution, 200 kt, FLY the task with its aid tuned; closed, th
   expect(aid).not.toBeNull();
 
   // FLY: 5 NM before the task's aid, heading along the bearing to it, the aid tuned.
-  await page.getByTestId('fly-button').click();
-  await untilFlying(page);
-  expect(await hook(page, (h) => h.routeStack())).toEqual([
-    'HomeRoute',
-    'HoldingQuizRoute',
-    'FlightRoute',
-  ]);
-  const flight = (await flightEntry(page))!;
-  expect(flight.mode).toBe('holding');
-  const start = flight.state;
+  const start = await flyQuizTask(page, 'HoldingQuizRoute', 'holding');
   expect(Math.abs(diffDeg(start.headingDeg, task.aircraftBearingToFixDeg))).toBeLessThan(1);
   expect(nauticalMiles(start, aid)).toBeGreaterThan(4.5);
   expect(nauticalMiles(start, aid)).toBeLessThan(5.2);

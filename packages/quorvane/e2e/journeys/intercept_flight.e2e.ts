@@ -1,8 +1,12 @@
-import { hook, startApp } from '../app_session';
-import { flightEntry, untilFlying } from '../flight_helpers';
+import { startApp } from '../app_session';
 import { diffDeg, interceptEntry } from '../quiz_helpers';
 import { expect, test } from './support/journey';
-import { closeFlightToHome, expectAidOnNavigationPage, nauticalMiles } from './support/quiz';
+import {
+  closeFlightToHome,
+  expectAidOnNavigationPage,
+  flyQuizTask,
+  nauticalMiles,
+} from './support/quiz';
 
 test('intercept: FLY starts 8 NM from the aid on the task heading; closed, the next visit brings new tasks', async ({
   page,
@@ -17,16 +21,7 @@ test('intercept: FLY starts 8 NM from the aid on the task heading; closed, the n
   const aid = task.navAid!;
   expect(aid).not.toBeNull();
 
-  await page.getByTestId('fly-button').click();
-  await untilFlying(page);
-  expect(await hook(page, (h) => h.routeStack())).toEqual([
-    'HomeRoute',
-    'InterceptQuizRoute',
-    'FlightRoute',
-  ]);
-  const flight = (await flightEntry(page))!;
-  expect(flight.mode).toBe('intercept');
-  const start = flight.state;
+  const start = await flyQuizTask(page, 'InterceptQuizRoute', 'intercept');
   // At 220 kt the aircraft has flown a little by the time it is read.
   expect(nauticalMiles(start, aid)).toBeGreaterThan(7.6);
   expect(nauticalMiles(start, aid)).toBeLessThan(8.4);

@@ -2,7 +2,7 @@
 // tuned, and its close.
 import { expect, type Page } from '@playwright/test';
 import { hook } from '../../app_session';
-import { backButton, flightEntry, popupAction, tab } from '../../flight_helpers';
+import { backButton, flightEntry, popupAction, tab, untilFlying } from '../../flight_helpers';
 import { metresBetween } from '../../flight_selection_page';
 import type { TaskNavAid } from '../../quiz_helpers';
 
@@ -11,6 +11,19 @@ export const nauticalMiles = (
   a: { latitude: number; longitude: number },
   b: { latitude: number; longitude: number },
 ): number => metresBetween(a, b) / 1852;
+
+/**
+ * The quiz's FLY: the flight page comes over the quiz page, flying the quiz's kind of flight.
+ * Returns the flight's first state.
+ */
+export async function flyQuizTask(page: Page, quizRoute: string, mode: 'holding' | 'intercept') {
+  await page.getByTestId('fly-button').click();
+  await untilFlying(page);
+  expect(await hook(page, (h) => h.routeStack())).toEqual(['HomeRoute', quizRoute, 'FlightRoute']);
+  const flight = (await flightEntry(page))!;
+  expect(flight.mode).toBe(mode);
+  return flight.state;
+}
 
 /**
  * The panel's Navigation page shows the task's aid tuned: an NDB on the NDB receiver, any other
