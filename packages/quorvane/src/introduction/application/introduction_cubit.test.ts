@@ -109,8 +109,10 @@ beforeEach(async () => {
   backend = new LocalBackend();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  // Closing waits for the writes still queued, which would otherwise race the removal.
+  await store.close();
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
