@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { cruise, type ICruiseResult, type IViolation } from 'dependency-cruiser';
 import { readPackageTable, readWorkspacePackages, type WorkspacePackage } from './package_table';
-import { DECLARED_AHEAD, RULE, boundaryRules, type RuleInput } from './rules';
+import { DECLARED_FOR_BUILD, RULE, boundaryRules, type RuleInput } from './rules';
 
 export interface Finding {
   /** The file (or manifest, or package folder) at fault, relative to the repository. */
@@ -106,13 +106,13 @@ function unusedDependencies(
   for (const pkg of packages) {
     const names = imported.get(pkg.name) ?? new Set<string>();
     const isUsed = (dep: string) => names.has(dep) || names.has(dep.replace(/^@types\//, ''));
-    const ahead = DECLARED_AHEAD[pkg.name] ?? [];
+    const forBuild = DECLARED_FOR_BUILD[pkg.name] ?? [];
     for (const dep of pkg.declared) {
       if (isUsed(dep)) {
-        if (ahead.includes(dep)) {
-          notes.push(`${dep} is imported by ${pkg.name} now: drop it from DECLARED_AHEAD`);
+        if (forBuild.includes(dep)) {
+          notes.push(`${dep} is imported by ${pkg.name} now: drop it from DECLARED_FOR_BUILD`);
         }
-      } else if (!ahead.includes(dep)) {
+      } else if (!forBuild.includes(dep)) {
         findings.push({
           file: `packages/${pkg.name}/package.json`,
           subject: `"${dep}"`,

@@ -17,21 +17,12 @@ export const UI_LIBRARY_PATH =
   '@capacitor/[^/]+|leaflet|@react-leaflet/[^/]+|@types/(react|react-dom|leaflet))/';
 
 /**
- * Dependencies the app declares before its screens import them: the shell, the flight page, the
- * map and the control panel are being built on these. The unused-dependency rule passes them
- * meanwhile; the check names each one that is imported by now, so this list only shrinks.
+ * Dependencies a package declares that no source file imports: the build itself names them (the
+ * app's Vite config keeps the SQLite build out of its dependency pre-bundling). The
+ * unused-dependency rule passes them; the check names each one that a source file imports by now.
  */
-export const DECLARED_AHEAD: Readonly<Record<string, readonly string[]>> = {
-  quorvane: [
-    '@capacitor/status-bar',
-    '@fontsource/lexend-deca',
-    '@ionic/react-router',
-    '@sqlite.org/sqlite-wasm',
-    'leaflet',
-    'react-leaflet',
-    'react-router',
-    'react-router-dom',
-  ],
+export const DECLARED_FOR_BUILD: Readonly<Record<string, readonly string[]>> = {
+  quorvane: ['@sqlite.org/sqlite-wasm'],
 };
 
 const escape = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
