@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Holding, Intercept, NavAid, Runway, Wind } from '@quorvane/aviation_entities';
+import { navAidJson } from '@quorvane/aviation_entities/testing';
 import { Heading, Speed } from '@quorvane/aviation_units';
 import {
   InitialConditions,
@@ -36,16 +37,7 @@ declare global {
   }
 }
 
-const station = NavAid.fromJson({
-  type: 'vordme',
-  identifier: 'TGO',
-  name: 'Tango',
-  frequency: '112.50',
-  latitude: 52.5,
-  longitude: 13.3,
-  elevation: { type: 'Length', si: 40 },
-  magneticVariation: { type: 'Angle', si: 0.05 },
-});
+const station = NavAid.fromJson(navAidJson());
 const threshold = (latitude: number, longitude: number) => ({
   latitude,
   longitude,
