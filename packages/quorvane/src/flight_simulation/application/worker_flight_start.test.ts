@@ -200,6 +200,21 @@ describe('WorkerFlightStart', () => {
     }
   });
 
+  it('keeps a trimmer that throws from the FLY that prepares, failing only its flight', async () => {
+    const start = new WorkerFlightStart(
+      () =>
+        ({
+          warmUp: vi.fn(),
+          trim: () => {
+            throw new Error('cannot post');
+          },
+          dispose: vi.fn(),
+        }) as unknown as StartTrimmer,
+    );
+    expect(() => start.prepare(modes[0][1])).not.toThrow();
+    await expect(start.initialConditions(modes[0][1])).rejects.toThrow('cannot post');
+  });
+
   it('makes one trimmer, warms it up when idle, and only logs a failed warm-up', async () => {
     vi.useFakeTimers();
     try {

@@ -23,6 +23,15 @@ const nothing = (): void => {};
 /** A placeholder until a preparation's trim is asked for. */
 const never = new Promise<InitialConditions>(nothing);
 
+/** The task's promise, its exception as a rejection: a shown FLY never throws. */
+function now<T>(task: () => Promise<T>): Promise<T> {
+  try {
+    return task();
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+}
+
 /** Why a preparation replaced before its trim began never trims. */
 class Replaced extends Error {
   constructor() {
@@ -77,7 +86,7 @@ export class WorkerFlightStart extends StartTrimming {
     const preparation: Preparation = { mode, settled: null, taken: false, conditions: never };
     this.prepared = preparation;
     preparation.conditions =
-      ahead === null ? begin() : ahead.conditions.then(nothing, nothing).then(begin);
+      ahead === null ? now(begin) : ahead.conditions.then(nothing, nothing).then(begin);
     preparation.conditions.then(
       (conditions) => {
         preparation.settled = conditions;
