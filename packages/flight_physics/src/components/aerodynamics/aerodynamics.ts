@@ -41,7 +41,7 @@ export class Aerodynamics extends SimulationComponent {
   }
 
   get data(): AerodynamicsData {
-    return this.aircraft.dataCubit.state.aerodynamics;
+    return this.aircraft.dataCubit.aerodynamics;
   }
 
   get q_A_f(): Vector3 {

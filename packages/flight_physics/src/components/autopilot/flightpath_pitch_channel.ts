@@ -74,7 +74,7 @@ export class FlightpathPitchChannel {
   }
 
   private commandOfMode(): number {
-    const vertical = this.aircraft.dataCubit.state.autopilot.verticalChannel;
+    const vertical = this.aircraft.dataCubit.autopilot.verticalChannel;
     switch (vertical.mode) {
       case 'verticalSpeed':
         return verticalSpeedModePitchCommand(this, vertical);

@@ -24,7 +24,7 @@ export class FlightpathRollChannel {
   }
 
   calculateBankCommand(): number {
-    const lateral = this.aircraft.dataCubit.state.autopilot.lateralChannel;
+    const lateral = this.aircraft.dataCubit.autopilot.lateralChannel;
     switch (lateral.mode) {
       case 'heading':
         return headingModeBankCommand(this, lateral);

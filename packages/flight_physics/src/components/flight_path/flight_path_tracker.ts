@@ -22,7 +22,7 @@ export class FlightPathTracker extends SimulationComponent {
   }
 
   get data(): FlightPathData {
-    return this.aircraft.dataCubit.state.flightPath;
+    return this.aircraft.dataCubit.flightPath;
   }
 
   get position(): LatLng {

@@ -92,11 +92,11 @@ export class Kinematics extends SimulationComponent {
   }
 
   private get _aerodynamics(): AerodynamicsData {
-    return this.aircraft.dataCubit.state.aerodynamics;
+    return this.aircraft.dataCubit.aerodynamics;
   }
 
   private get _groundContact(): boolean {
-    return this.aircraft.dataCubit.state.wheels.groundContact;
+    return this.aircraft.dataCubit.wheels.groundContact;
   }
 
   /** Direction the air moves to is the wind's `from` plus 180°. */
