@@ -1,5 +1,6 @@
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
+import { KeptAtan2, KeptSineCosine } from '../../utils/kept_trig';
 import { Vector3 } from '../../utils/vector3';
 import {
   aerodynamicCoefficients,
@@ -35,6 +36,11 @@ export class Aerodynamics extends SimulationComponent {
     ze: 0,
   };
   private readonly coefficients = newAerodynamicCoefficients();
+  // In steady flight the angles, and often the velocity's components, repeat from step to step.
+  private readonly alphaAtan = new KeptAtan2();
+  private readonly betaAtan = new KeptAtan2();
+  private readonly alphaTrig = new KeptSineCosine();
+  private readonly betaTrig = new KeptSineCosine();
 
   constructor(readonly aircraft: Aircraft) {
     super();
@@ -81,8 +87,8 @@ export class Aerodynamics extends SimulationComponent {
     // forward speed passes 0), a loop that ran out of speed over the top slid tail first with
     // lift along its path and drag pushing it on, and its airspeed ran away. No airspeed, no
     // angles.
-    const al = airspeed > 0 ? Math.atan2(v.z, v.x) : 0;
-    const be = airspeed > 0 ? Math.atan2(v.y, Math.sqrt(v.x * v.x + v.z * v.z)) : 0;
+    const al = airspeed > 0 ? this.alphaAtan.of(v.z, v.x) : 0;
+    const be = airspeed > 0 ? this.betaAtan.of(v.y, Math.sqrt(v.x * v.x + v.z * v.z)) : 0;
     const qS = ((airspeed * airspeed * aircraft.atmosphere.rho) / 2) * p.s;
     const rateScale = airspeed >= MIN_AIRSPEED_FOR_RATES ? p.l_mu / airspeed : 0;
 
@@ -109,10 +115,12 @@ export class Aerodynamics extends SimulationComponent {
     const mz = f32(f32(c.c_n * qS) * l_mu);
     // Aerodynamic to body axes, m_f_a(α, β) = rotateY(α) · rotateZ(−β), for both the force and the
     // moment; its entries written out, rounded as the stored matrix holds them.
-    const ca = f32(Math.cos(al));
-    const sa = f32(Math.sin(al));
-    const cb = f32(Math.cos(-be));
-    const sb = f32(Math.sin(-be));
+    const alphaTrig = this.alphaTrig.of(al);
+    const betaTrig = this.betaTrig.of(-be);
+    const ca = f32(alphaTrig.cos);
+    const sa = f32(alphaTrig.sin);
+    const cb = f32(betaTrig.cos);
+    const sb = f32(betaTrig.sin);
     const m00 = f32(ca * cb);
     const m01 = f32(ca * sb);
     const m20 = f32(sa * cb);

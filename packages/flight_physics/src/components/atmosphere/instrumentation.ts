@@ -83,8 +83,9 @@ export class Instrumentation {
   }
 
   get bank(): Bank {
-    const ph = this.aircraft.kinematics.ph;
-    return Bank.fromSi(Math.cos(ph.y) < 0 ? ph.x + PI : ph.x);
+    const kinematics = this.aircraft.kinematics;
+    const ph = kinematics.ph;
+    return Bank.fromSi(kinematics.thetaTrig.of(ph.y).cos < 0 ? ph.x + PI : ph.x);
   }
 
   /**
@@ -105,14 +106,16 @@ export class Instrumentation {
   }
 
   get heading(): Heading {
-    const ph = this.aircraft.kinematics.ph;
-    return Heading.fromSi(Math.cos(ph.y) < 0 ? ph.z + PI : ph.z);
+    const kinematics = this.aircraft.kinematics;
+    const ph = kinematics.ph;
+    return Heading.fromSi(kinematics.thetaTrig.of(ph.y).cos < 0 ? ph.z + PI : ph.z);
   }
 
   /** The heading as `heading.rad` reads it, in [0, 2π), without building the `Heading`. */
   get headingRad(): number {
-    const ph = this.aircraft.kinematics.ph;
-    return mod2Pi((Math.cos(ph.y) < 0 ? ph.z + PI : ph.z) + TWO_PI);
+    const kinematics = this.aircraft.kinematics;
+    const ph = kinematics.ph;
+    return mod2Pi((kinematics.thetaTrig.of(ph.y).cos < 0 ? ph.z + PI : ph.z) + TWO_PI);
   }
 
   /** Direction of the last step's movement over the ground; north when there was none. */

@@ -1,6 +1,7 @@
 import { mod2Pi, PI } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
+import { KeptSineCosine } from '../../utils/kept_trig';
 import { Vector3 } from '../../utils/vector3';
 import type { AerodynamicsData } from '../aerodynamics/aerodynamics_data';
 import type { Engines } from '../engines/engines';
@@ -49,6 +50,14 @@ export class Kinematics extends SimulationComponent {
   private windG: Vector3 | undefined;
   private readonly groundLaw = new GroundLaw();
   private readonly rotation = new AttitudeRotation();
+  /**
+   * The sines and cosines of the attitude angles, kept while an angle repeats. The instruments
+   * take the pitch's from here too: their readings between two steps are of the attitude the next
+   * step starts from.
+   */
+  readonly phiTrig = new KeptSineCosine();
+  readonly thetaTrig = new KeptSineCosine();
+  readonly psiTrig = new KeptSineCosine();
 
   constructor(
     readonly aircraft: Aircraft,
@@ -138,12 +147,15 @@ export class Kinematics extends SimulationComponent {
 
     // 2. The start-of-step attitude's sines and cosines in double precision, and as the matrices
     // store them.
-    const sinPhi = Math.sin(ph.x);
-    const cosPhi = Math.cos(ph.x);
-    const sinTheta = Math.sin(ph.y);
-    const cosTheta = Math.cos(ph.y);
-    const sinPsi = Math.sin(ph.z);
-    const cosPsi = Math.cos(ph.z);
+    const phiTrig = this.phiTrig.of(ph.x);
+    const thetaTrig = this.thetaTrig.of(ph.y);
+    const psiTrig = this.psiTrig.of(ph.z);
+    const sinPhi = phiTrig.sin;
+    const cosPhi = phiTrig.cos;
+    const sinTheta = thetaTrig.sin;
+    const cosTheta = thetaTrig.cos;
+    const sinPsi = psiTrig.sin;
+    const cosPsi = psiTrig.cos;
     const cf = f32(cosPhi);
     const sf = f32(sinPhi);
     const ct = f32(cosTheta);
