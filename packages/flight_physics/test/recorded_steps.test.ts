@@ -27,4 +27,11 @@ describe('flights recorded step by step', () => {
       expect(flown.digests.length).toBe(was.digests.length);
     },
   );
+
+  it.each(RECORDED_FLIGHTS.map((f) => [f.name, f] as const))(
+    '%s: ends the same when nothing reads the state on the way',
+    (name, flight) => {
+      expect(recordFlight(flight, { digest: false }).end).toEqual(recorded[name]!.end);
+    },
+  );
 });

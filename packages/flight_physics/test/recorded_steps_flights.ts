@@ -269,8 +269,11 @@ export interface FlightRecording {
   end: unknown;
 }
 
-/** Flies one recorded flight and digests its every step. */
-export function recordFlight(flight: RecordedFlight): FlightRecording {
+/**
+ * Flies one recorded flight and digests its every step; with `digest` false reads nothing of the
+ * state until the end (the model builds some records only when read).
+ */
+export function recordFlight(flight: RecordedFlight, { digest = true } = {}): FlightRecording {
   const start = flight.start();
   const hasher = new StateHasher(createHash('sha256'));
   hasher.add(conditionsToWire(start));
@@ -286,10 +289,11 @@ export function recordFlight(flight: RecordedFlight): FlightRecording {
     flight.script?.({ aircraft, stick, at }, t);
     aircraft.calculateTimeStep(dt);
     t = until;
+    if (!digest) continue;
     hasher.add(stepState(aircraft));
     if ((step + 1) % STEPS_PER_DIGEST === 0) digests.push(hasher.take());
   }
-  if (steps % STEPS_PER_DIGEST !== 0) digests.push(hasher.take());
+  if (digest && steps % STEPS_PER_DIGEST !== 0) digests.push(hasher.take());
   return { digests, end: exactJson(stepState(aircraft)) };
 }
 

@@ -75,10 +75,13 @@ export class Aerodynamics extends SimulationComponent {
     const p = aircraft.parameters;
     const surfaces = aircraft.controlSurfaces;
     // The motion at the start of the step (the kinematics runs later).
-    const v = aircraft.kinematics.v_K_f;
-    const om = aircraft.kinematics.state.om_K_f;
+    const kinematics = aircraft.kinematics;
+    const vx = kinematics.v_K_f_x;
+    const vy = kinematics.v_K_f_y;
+    const vz = kinematics.v_K_f_z;
 
-    const airspeed = v.length;
+    // The length of v_K_f, as the vector computes it.
+    const airspeed = Math.sqrt(vx * vx + vy * vy + vz * vz);
     // The aerodynamic axes follow the relative wind from whatever side it blows: the angle of
     // attack over the whole circle, the sideslip against the velocity in the symmetry plane
     // (β = asin(v / V)). Then x_a lies along the velocity and lift and side force stand square to
@@ -87,17 +90,17 @@ export class Aerodynamics extends SimulationComponent {
     // forward speed passes 0), a loop that ran out of speed over the top slid tail first with
     // lift along its path and drag pushing it on, and its airspeed ran away. No airspeed, no
     // angles.
-    const al = airspeed > 0 ? this.alphaAtan.of(v.z, v.x) : 0;
-    const be = airspeed > 0 ? this.betaAtan.of(v.y, Math.sqrt(v.x * v.x + v.z * v.z)) : 0;
+    const al = airspeed > 0 ? this.alphaAtan.of(vz, vx) : 0;
+    const be = airspeed > 0 ? this.betaAtan.of(vy, Math.sqrt(vx * vx + vz * vz)) : 0;
     const qS = ((airspeed * airspeed * aircraft.atmosphere.rho) / 2) * p.s;
     const rateScale = airspeed >= MIN_AIRSPEED_FOR_RATES ? p.l_mu / airspeed : 0;
 
     const x = this.inputs;
     x.al = al;
     x.be = be;
-    x.pStar = om.x * rateScale;
-    x.qStar = om.y * rateScale;
-    x.rStar = om.z * rateScale;
+    x.pStar = kinematics.om_K_f_x * rateScale;
+    x.qStar = kinematics.om_K_f_y * rateScale;
+    x.rStar = kinematics.om_K_f_z * rateScale;
     x.et = surfaces.et;
     x.xi = surfaces.xi;
     x.ze = surfaces.ze;

@@ -36,10 +36,9 @@ export class FlightPathTracker extends SimulationComponent {
   calculate(): void {
     const current = this.data;
     // This step's displacement in the local earth frame: x north, y east, metres.
-    const displacement = this.aircraft.kinematics.lastDisplacement;
-
-    const north = displacement.x;
-    const east = displacement.y;
+    const kinematics = this.aircraft.kinematics;
+    const north = kinematics.lastDisplacement_x;
+    const east = kinematics.lastDisplacement_y;
     const distance = Math.sqrt(north * north + east * east);
     const position = current.position.offsetBy(Math.atan2(east, north), distance);
 
