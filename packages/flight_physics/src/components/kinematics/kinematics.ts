@@ -48,28 +48,29 @@ export class Kinematics extends SimulationComponent {
   // The running state as plain numbers, each as the record's vectors hold it (single precision):
   // the step reads and writes these, and the `KinematicsData` of a state, and the vector of the
   // last displacement, are built only when asked for. A trimming run or a fast-forwarded frame
-  // steps many times without anyone asking.
-  private phx: number;
-  private phy: number;
-  private phz: number;
-  private vx: number;
-  private vy: number;
-  private vz: number;
-  private sx: number;
-  private sy: number;
-  private sz: number;
-  private omx: number;
-  private omy: number;
-  private omz: number;
-  private vgx: number;
-  private vgy: number;
-  private vgz: number;
-  private sgox: number;
-  private sgoy: number;
-  private sgoz: number;
-  private phox: number;
-  private phoy: number;
-  private phoz: number;
+  // steps many times without anyone asking. Declared, not defined: a field defined empty first
+  // and then given a number would hold every later number as a new object.
+  declare private phx: number;
+  declare private phy: number;
+  declare private phz: number;
+  declare private vx: number;
+  declare private vy: number;
+  declare private vz: number;
+  declare private sx: number;
+  declare private sy: number;
+  declare private sz: number;
+  declare private omx: number;
+  declare private omy: number;
+  declare private omz: number;
+  declare private vgx: number;
+  declare private vgy: number;
+  declare private vgz: number;
+  declare private sgox: number;
+  declare private sgoy: number;
+  declare private sgoz: number;
+  declare private phox: number;
+  declare private phoy: number;
+  declare private phoz: number;
   private dx = 0;
   private dy = 0;
   private dz = 0;
