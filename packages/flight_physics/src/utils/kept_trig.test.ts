@@ -35,7 +35,7 @@ describe('kept sines, cosines and arc tangents', () => {
       [y, x],
       [y, x],
     ]) {
-      expect(Object.is(kept.of(yy!, xx!), Math.atan2(yy!, xx!))).toBe(true);
+      expect(Object.is(kept.of(yy!, xx!).value, Math.atan2(yy!, xx!))).toBe(true);
     }
   });
 });

@@ -27,14 +27,19 @@ export class KeptSineCosine {
 export class KeptAtan2 {
   private y = Number.NaN;
   private x = Number.NaN;
-  private value = Number.NaN;
+  /** `Math.atan2` of the pair last given to `of`. */
+  value = Number.NaN;
 
-  of(y: number, x: number): number {
+  /**
+   * Makes `value` that of (`y`, `x`); returns this. The value is read from the field: a number
+   * handed back by a call that is not inlined is a new object.
+   */
+  of(y: number, x: number): this {
     if (!Object.is(y, this.y) || !Object.is(x, this.x)) {
       this.y = y;
       this.x = x;
       this.value = Math.atan2(y, x);
     }
-    return this.value;
+    return this;
   }
 }

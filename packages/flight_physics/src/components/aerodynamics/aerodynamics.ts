@@ -90,8 +90,8 @@ export class Aerodynamics extends SimulationComponent {
     // forward speed passes 0), a loop that ran out of speed over the top slid tail first with
     // lift along its path and drag pushing it on, and its airspeed ran away. No airspeed, no
     // angles.
-    const al = airspeed > 0 ? this.alphaAtan.of(vz, vx) : 0;
-    const be = airspeed > 0 ? this.betaAtan.of(vy, Math.sqrt(vx * vx + vz * vz)) : 0;
+    const al = airspeed > 0 ? this.alphaAtan.of(vz, vx).value : 0;
+    const be = airspeed > 0 ? this.betaAtan.of(vy, Math.sqrt(vx * vx + vz * vz)).value : 0;
     const qS = ((airspeed * airspeed * aircraft.atmosphere.rho) / 2) * p.s;
     const rateScale = airspeed >= MIN_AIRSPEED_FOR_RATES ? p.l_mu / airspeed : 0;
 

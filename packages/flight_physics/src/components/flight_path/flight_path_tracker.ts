@@ -1,6 +1,7 @@
 import type { LatLng } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
+import { KeptAtan2 } from '../../utils/kept_trig';
 import { FlightPathData } from './flight_path_data';
 
 /** Steps between two points of the flown path, whatever their length. */
@@ -15,6 +16,8 @@ export class FlightPathTracker extends SimulationComponent {
   readonly aircraft: Aircraft;
   /** Counts steps towards the next point of the path; not part of any record. */
   stepCounter = 1;
+  /** The direction of the displacement, kept while it repeats (a straight line at a steady speed). */
+  private readonly track = new KeptAtan2();
 
   constructor(aircraft: Aircraft) {
     super();
@@ -40,7 +43,7 @@ export class FlightPathTracker extends SimulationComponent {
     const north = kinematics.lastDisplacement_x;
     const east = kinematics.lastDisplacement_y;
     const distance = Math.sqrt(north * north + east * east);
-    const position = current.position.offsetBy(Math.atan2(east, north), distance);
+    const position = current.position.offsetBy(this.track.of(east, north).value, distance);
 
     let path = current.flightPath;
     if (this.stepCounter % STEPS_PER_PATH_POINT === 0) {

@@ -34,7 +34,7 @@ export function headingModeBankCommand(
   const selected = lateral.selectedHeading.rad;
   const d = selected - instruments.headingRad;
   const trig = channel.headingErrorTrig.of(d);
-  const e = channel.headingErrorAtan.of(trig.sin, trig.cos);
+  const e = channel.headingErrorAtan.of(trig.sin, trig.cos).value;
   channel.headingController.kp = headingGain(e, instruments.easMps * MPS_TO_KT);
   const limit = bankLimit(instruments.tasMps * MPS_TO_KT);
   return clamp(
