@@ -8,13 +8,9 @@ import {
 } from '@quorvane/aviation_entities/testing';
 import { Heading, Length, Speed } from '@quorvane/aviation_units';
 import { FlightStartPosition } from '@quorvane/free_flight';
-import {
-  Aircraft,
-  ControlStickInput,
-  Ground,
-  InitialConditions,
-  conditionsToWire,
-} from '../src/index';
+import { FlatGround } from '../src/components/testing/physics_aircraft';
+import { MovableStick } from '../src/components/testing/movable_stick';
+import { Aircraft, Ground, InitialConditions, conditionsToWire } from '../src/index';
 
 // Flights whose every step is recorded as a digest of the whole state: any change to the step's
 // arithmetic, however small, shows as a different digest. Each flight starts from a trimmed start
@@ -35,30 +31,9 @@ const runway = Runway.fromJson({
   start: thresholdJson(52.36, 13.5, 13 * 0.3048),
 });
 
-/** Flat terrain at the height of the test runway's threshold. */
-class RunwayGround extends Ground {
-  override get elevation(): Length {
-    return runway.start.elevation;
-  }
-}
-
-/** A stick the flight's script moves; both axes −1 to 1. */
-class ScriptedStick extends ControlStickInput {
-  pitch = 0;
-  roll = 0;
-
-  override get pitchAxis(): number {
-    return this.pitch;
-  }
-
-  override get rollAxis(): number {
-    return this.roll;
-  }
-}
-
 interface Flight {
   readonly aircraft: Aircraft;
-  readonly stick: ScriptedStick;
+  readonly stick: MovableStick;
   /** True in the one step during which the flight's time passes `seconds`. */
   at(seconds: number): boolean;
 }
@@ -147,7 +122,7 @@ export const RECORDED_FLIGHTS: readonly RecordedFlight[] = [
     seconds: 150,
     start: () =>
       InitialConditions.fromFlightStartPosition(FlightStartPosition.finalApproach(runway, 5)),
-    ground: () => new RunwayGround(),
+    ground: () => new FlatGround(runway.start.elevation.m),
     script: ({ aircraft, at }) => {
       if (at(0)) {
         aircraft.autopilot.setSelectedAltitude(ft(0));
@@ -278,7 +253,7 @@ export function recordFlight(flight: RecordedFlight, { digest = true } = {}): Fl
   const hasher = new StateHasher(createHash('sha256'));
   hasher.add(conditionsToWire(start));
   const digests = [hasher.take()];
-  const stick = new ScriptedStick();
+  const stick = new MovableStick();
   const aircraft = new Aircraft(start, { stickInput: stick, ground: flight.ground?.() });
   const steps = Math.round(flight.seconds / FRAME_S);
   let t = 0;
