@@ -150,6 +150,26 @@ describe('LatLng.offset', () => {
       }
     }
   });
+
+  it('does not depend on the destinations asked for before (the same bearing again, others between)', () => {
+    const points = [new LatLng(47.26, 11.34), new LatLng(-33.9, 151.2), new LatLng(0, 179.99)];
+    const bearings = [0.3, 0.3, 2, 0.3, 0, 5.9, 5.9];
+    const asked = points.flatMap((p) => bearings.map((b) => p.offsetBy(b, 3.8)));
+    // The same questions in the opposite order: each answer the same, number for number.
+    const reversed = points
+      .slice()
+      .reverse()
+      .flatMap((p) =>
+        bearings
+          .slice()
+          .reverse()
+          .map((b) => p.offsetBy(b, 3.8)),
+      )
+      .reverse();
+    expect(reversed.map((p) => [p.latitude, p.longitude])).toEqual(
+      asked.map((p) => [p.latitude, p.longitude]),
+    );
+  });
 });
 
 describe('LatLng.dmeTo', () => {

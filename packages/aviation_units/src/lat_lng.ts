@@ -181,10 +181,22 @@ export class LatLng {
   }
 }
 
+/**
+ * The bearing of the last destination and its sine and cosine: the flown path asks for the same
+ * bearing step after step while the aircraft flies straight. In a typed array, so that keeping
+ * them makes no objects; compared as the same number (−0 is not 0).
+ */
+const keptBearing = new Float64Array([Number.NaN, Number.NaN, Number.NaN]);
+
 function vincentyDirect(latDeg: number, lonDeg: number, alpha1: number, s: number): LatLng {
   const phi1 = latDeg * DEG_TO_RAD;
-  const sinAlpha1 = Math.sin(alpha1);
-  const cosAlpha1 = Math.cos(alpha1);
+  if (!Object.is(alpha1, keptBearing[0])) {
+    keptBearing[0] = alpha1;
+    keptBearing[1] = Math.sin(alpha1);
+    keptBearing[2] = Math.cos(alpha1);
+  }
+  const sinAlpha1 = keptBearing[1]!;
+  const cosAlpha1 = keptBearing[2]!;
 
   const tanU1 = ONE_MINUS_F * Math.tan(phi1);
   const cosU1 = 1 / Math.sqrt(1 + tanU1 * tanU1);

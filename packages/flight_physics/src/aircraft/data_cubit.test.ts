@@ -89,6 +89,49 @@ describe('DataCubit', () => {
   });
 });
 
+describe('DataCubit state between writes', () => {
+  const conditions = plainInitialConditions();
+
+  it('is one object until a write changes a record; a write of the held record changes nothing', () => {
+    const cubit = new DataCubit(conditions);
+    const first = cubit.state;
+    expect(cubit.state).toBe(first);
+    cubit.updateWheels(conditions.wheels);
+    cubit.updateData({ engines: conditions.engines });
+    expect(cubit.state).toBe(first);
+    const wheels = new WheelsData({ groundContact: true });
+    cubit.updateWheels(wheels);
+    const second = cubit.state;
+    expect(second).not.toBe(first);
+    expect(second.wheels).toBe(wheels);
+    expect(cubit.wheels).toBe(wheels);
+    expect(cubit.state).toBe(second);
+    // The state read before the write is still what it was.
+    expect(first.wheels).toBe(conditions.wheels);
+  });
+
+  it('publishes every later change to a listener that came after writes, back to an earlier record too', () => {
+    const cubit = new DataCubit(conditions);
+    const wheels = new WheelsData({ groundContact: true });
+    cubit.updateWheels(wheels);
+    const seen: DataState[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    cubit.updateWheels(conditions.wheels);
+    cubit.updateWheels(conditions.wheels);
+    cubit.updateWheels(wheels);
+    expect(seen.map((s) => s.wheels)).toEqual([conditions.wheels, wheels]);
+    expect(seen[1]).toBe(cubit.state);
+  });
+
+  it('refuses writes once closed', async () => {
+    const cubit = new DataCubit(conditions);
+    await cubit.close();
+    expect(() => cubit.updateWheels(new WheelsData())).toThrow(/close/);
+    expect(() => cubit.updateData({ wheels: new WheelsData() })).toThrow(/close/);
+    expect(cubit.state.wheels).toBe(conditions.wheels);
+  });
+});
+
 describe('DataState', () => {
   it('is equal by value and copies with one record replaced', () => {
     const c = plainInitialConditions();

@@ -1,4 +1,11 @@
-import { Cubit, debugText, hashValues, valueEquals } from '@quorvane/shared_utils';
+import {
+  Cubit,
+  debugText,
+  hashValues,
+  valueEquals,
+  type Listener,
+  type Unsubscribe,
+} from '@quorvane/shared_utils';
 import type { AerodynamicsData } from '../components/aerodynamics/aerodynamics_data';
 import type { AutopilotData } from '../components/autopilot/autopilot_data';
 import type { AutothrustData } from '../components/autothrust/autothrust_data';
@@ -25,7 +32,7 @@ export interface DataStateFields {
 
 /** The latest record of every component that keeps its results in the store. */
 export class DataState implements DataStateFields {
-  // Declared, not defined: the constructor assigns them; a state is made on every write.
+  // Declared, not defined: the constructor assigns them; a state is made after every change.
   declare readonly kinematics: KinematicsData;
   declare readonly aerodynamics: AerodynamicsData;
   declare readonly autopilot: AutopilotData;
@@ -129,54 +136,141 @@ export interface DataUpdate {
  * The per-aircraft store of the components' latest immutable records. Nothing listens to it; it
  * lives as long as its aircraft and is never closed. The kinematics record and the initial
  * conditions stay as the aircraft was built.
+ *
+ * Components write their records several times a step and read each other's as often, so the
+ * store keeps the latest record of each kind in a field of its own (the getters below, which the
+ * components read) and builds the `DataState` holding them only when `state` is asked for, once
+ * per change. A write of the record already held changes nothing; every other write is a new
+ * state, published to listeners, if any, as the write happens.
  */
 export class DataCubit extends Cubit<DataState> {
+  private readonly kinematicsRecord: KinematicsData;
+  private readonly conditions: InitialConditions;
+  private aerodynamicsRecord: AerodynamicsData;
+  private autopilotRecord: AutopilotData;
+  private controlSurfacesRecord: ControlSurfacesData;
+  private enginesRecord: EnginesData;
+  private wheelsRecord: WheelsData;
+  private autothrustRecord: AutothrustData;
+  private flightPathRecord: FlightPathData;
+  /** The state of the present records; none after a write until it is asked for. */
+  private snapshot: DataState | undefined;
+  /** Someone subscribed: every change is published as it happens. */
+  private observed = false;
+
   constructor(conditions: InitialConditions) {
-    super(
-      new DataState({
-        kinematics: conditions.kinematics,
-        aerodynamics: conditions.aerodynamics,
-        autopilot: conditions.autopilot,
-        controlSurfaces: conditions.controlSurfaces,
-        engines: conditions.engines,
-        wheels: conditions.wheels,
-        autothrust: conditions.autothrust,
-        flightPath: conditions.flightPath,
-        initialConditionsFromCurrentState: conditions,
-      }),
-    );
+    const first = new DataState({
+      kinematics: conditions.kinematics,
+      aerodynamics: conditions.aerodynamics,
+      autopilot: conditions.autopilot,
+      controlSurfaces: conditions.controlSurfaces,
+      engines: conditions.engines,
+      wheels: conditions.wheels,
+      autothrust: conditions.autothrust,
+      flightPath: conditions.flightPath,
+      initialConditionsFromCurrentState: conditions,
+    });
+    super(first);
+    this.kinematicsRecord = conditions.kinematics;
+    this.conditions = conditions;
+    this.aerodynamicsRecord = conditions.aerodynamics;
+    this.autopilotRecord = conditions.autopilot;
+    this.controlSurfacesRecord = conditions.controlSurfaces;
+    this.enginesRecord = conditions.engines;
+    this.wheelsRecord = conditions.wheels;
+    this.autothrustRecord = conditions.autothrust;
+    this.flightPathRecord = conditions.flightPath;
+    this.snapshot = first;
   }
 
-  /**
-   * Components write their records several times a step; comparing whole states by value there
-   * costs more than the physics. A state repeats the current one when it holds the same records.
-   */
-  protected override isSameState(next: DataState, current: DataState): boolean {
-    return (
-      next.kinematics === current.kinematics &&
-      next.aerodynamics === current.aerodynamics &&
-      next.autopilot === current.autopilot &&
-      next.controlSurfaces === current.controlSurfaces &&
-      next.engines === current.engines &&
-      next.wheels === current.wheels &&
-      next.autothrust === current.autothrust &&
-      next.flightPath === current.flightPath &&
-      next.initialConditionsFromCurrentState === current.initialConditionsFromCurrentState
-    );
+  override get state(): DataState {
+    let state = this.snapshot;
+    if (state === undefined) {
+      state = new DataState({
+        kinematics: this.kinematicsRecord,
+        aerodynamics: this.aerodynamicsRecord,
+        autopilot: this.autopilotRecord,
+        controlSurfaces: this.controlSurfacesRecord,
+        engines: this.enginesRecord,
+        wheels: this.wheelsRecord,
+        autothrust: this.autothrustRecord,
+        flightPath: this.flightPathRecord,
+        initialConditionsFromCurrentState: this.conditions,
+      });
+      this.snapshot = state;
+    }
+    return state;
+  }
+
+  // The records of the present state, without building it.
+
+  get aerodynamics(): AerodynamicsData {
+    return this.aerodynamicsRecord;
+  }
+
+  get autopilot(): AutopilotData {
+    return this.autopilotRecord;
+  }
+
+  get controlSurfaces(): ControlSurfacesData {
+    return this.controlSurfacesRecord;
+  }
+
+  get engines(): EnginesData {
+    return this.enginesRecord;
+  }
+
+  get wheels(): WheelsData {
+    return this.wheelsRecord;
+  }
+
+  get autothrust(): AutothrustData {
+    return this.autothrustRecord;
+  }
+
+  get flightPath(): FlightPathData {
+    return this.flightPathRecord;
+  }
+
+  override subscribe(listener: Listener<DataState>): Unsubscribe {
+    this.observed = true;
+    return super.subscribe(listener);
+  }
+
+  /** Only real changes reach `emit`: each write compares its record with the one held. */
+  protected override isSameState(): boolean {
+    return false;
   }
 
   /** Publishes a state in which each given record replaces the current one. */
   updateData(update: DataUpdate): void {
-    const s = this.state;
-    this.publish(
-      update.aerodynamics ?? s.aerodynamics,
-      update.autopilot ?? s.autopilot,
-      update.controlSurfaces ?? s.controlSurfaces,
-      update.engines ?? s.engines,
-      update.wheels ?? s.wheels,
-      update.autothrust ?? s.autothrust,
-      update.flightPath ?? s.flightPath,
-    );
+    this.refuseWhenClosed();
+    const aerodynamics = update.aerodynamics ?? this.aerodynamicsRecord;
+    const autopilot = update.autopilot ?? this.autopilotRecord;
+    const controlSurfaces = update.controlSurfaces ?? this.controlSurfacesRecord;
+    const engines = update.engines ?? this.enginesRecord;
+    const wheels = update.wheels ?? this.wheelsRecord;
+    const autothrust = update.autothrust ?? this.autothrustRecord;
+    const flightPath = update.flightPath ?? this.flightPathRecord;
+    if (
+      aerodynamics === this.aerodynamicsRecord &&
+      autopilot === this.autopilotRecord &&
+      controlSurfaces === this.controlSurfacesRecord &&
+      engines === this.enginesRecord &&
+      wheels === this.wheelsRecord &&
+      autothrust === this.autothrustRecord &&
+      flightPath === this.flightPathRecord
+    ) {
+      return;
+    }
+    this.aerodynamicsRecord = aerodynamics;
+    this.autopilotRecord = autopilot;
+    this.controlSurfacesRecord = controlSurfaces;
+    this.enginesRecord = engines;
+    this.wheelsRecord = wheels;
+    this.autothrustRecord = autothrust;
+    this.flightPathRecord = flightPath;
+    this.changed();
   }
 
   // One record each, as the components write them in every step: `updateData` reads its
@@ -184,118 +278,61 @@ export class DataCubit extends Cubit<DataState> {
   // the rest of a write.
 
   updateAerodynamics(aerodynamics: AerodynamicsData): void {
-    const s = this.state;
-    this.publish(
-      aerodynamics,
-      s.autopilot,
-      s.controlSurfaces,
-      s.engines,
-      s.wheels,
-      s.autothrust,
-      s.flightPath,
-    );
+    this.refuseWhenClosed();
+    if (aerodynamics === this.aerodynamicsRecord) return;
+    this.aerodynamicsRecord = aerodynamics;
+    this.changed();
   }
 
   updateAutopilot(autopilot: AutopilotData): void {
-    const s = this.state;
-    this.publish(
-      s.aerodynamics,
-      autopilot,
-      s.controlSurfaces,
-      s.engines,
-      s.wheels,
-      s.autothrust,
-      s.flightPath,
-    );
+    this.refuseWhenClosed();
+    if (autopilot === this.autopilotRecord) return;
+    this.autopilotRecord = autopilot;
+    this.changed();
   }
 
   updateControlSurfaces(controlSurfaces: ControlSurfacesData): void {
-    const s = this.state;
-    this.publish(
-      s.aerodynamics,
-      s.autopilot,
-      controlSurfaces,
-      s.engines,
-      s.wheels,
-      s.autothrust,
-      s.flightPath,
-    );
+    this.refuseWhenClosed();
+    if (controlSurfaces === this.controlSurfacesRecord) return;
+    this.controlSurfacesRecord = controlSurfaces;
+    this.changed();
   }
 
   updateEngines(engines: EnginesData): void {
-    const s = this.state;
-    this.publish(
-      s.aerodynamics,
-      s.autopilot,
-      s.controlSurfaces,
-      engines,
-      s.wheels,
-      s.autothrust,
-      s.flightPath,
-    );
+    this.refuseWhenClosed();
+    if (engines === this.enginesRecord) return;
+    this.enginesRecord = engines;
+    this.changed();
   }
 
   updateWheels(wheels: WheelsData): void {
-    const s = this.state;
-    this.publish(
-      s.aerodynamics,
-      s.autopilot,
-      s.controlSurfaces,
-      s.engines,
-      wheels,
-      s.autothrust,
-      s.flightPath,
-    );
+    this.refuseWhenClosed();
+    if (wheels === this.wheelsRecord) return;
+    this.wheelsRecord = wheels;
+    this.changed();
   }
 
   updateAutothrust(autothrust: AutothrustData): void {
-    const s = this.state;
-    this.publish(
-      s.aerodynamics,
-      s.autopilot,
-      s.controlSurfaces,
-      s.engines,
-      s.wheels,
-      autothrust,
-      s.flightPath,
-    );
+    this.refuseWhenClosed();
+    if (autothrust === this.autothrustRecord) return;
+    this.autothrustRecord = autothrust;
+    this.changed();
   }
 
   updateFlightPath(flightPath: FlightPathData): void {
-    const s = this.state;
-    this.publish(
-      s.aerodynamics,
-      s.autopilot,
-      s.controlSurfaces,
-      s.engines,
-      s.wheels,
-      s.autothrust,
-      flightPath,
-    );
+    this.refuseWhenClosed();
+    if (flightPath === this.flightPathRecord) return;
+    this.flightPathRecord = flightPath;
+    this.changed();
   }
 
-  private publish(
-    aerodynamics: AerodynamicsData,
-    autopilot: AutopilotData,
-    controlSurfaces: ControlSurfacesData,
-    engines: EnginesData,
-    wheels: WheelsData,
-    autothrust: AutothrustData,
-    flightPath: FlightPathData,
-  ): void {
-    const s = this.state;
-    this.emit(
-      new DataState({
-        kinematics: s.kinematics,
-        aerodynamics,
-        autopilot,
-        controlSurfaces,
-        engines,
-        wheels,
-        autothrust,
-        flightPath,
-        initialConditionsFromCurrentState: s.initialConditionsFromCurrentState,
-      }),
-    );
+  /** As every state holder: no write once closed (nothing closes this one). */
+  private refuseWhenClosed(): void {
+    if (this.isClosed) throw new Error('Cannot emit new states after calling close');
+  }
+
+  private changed(): void {
+    this.snapshot = undefined;
+    if (this.observed) this.emit(this.state);
   }
 }

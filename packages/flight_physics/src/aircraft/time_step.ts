@@ -4,7 +4,9 @@
  * explicit length. Components that integrate over time read it during a step.
  */
 export class TimeStep {
-  dt: number;
+  // Declared, not defined: defined empty first, the field would hold each new length, written on
+  // every tick and read by every component, as an object of its own.
+  declare dt: number;
 
   constructor(dt = 0) {
     this.dt = dt;

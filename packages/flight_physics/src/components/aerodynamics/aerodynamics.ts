@@ -1,5 +1,6 @@
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
+import { KeptAtan2, KeptSineCosine } from '../../utils/kept_trig';
 import { Vector3 } from '../../utils/vector3';
 import {
   aerodynamicCoefficients,
@@ -35,13 +36,18 @@ export class Aerodynamics extends SimulationComponent {
     ze: 0,
   };
   private readonly coefficients = newAerodynamicCoefficients();
+  // In steady flight the angles, and often the velocity's components, repeat from step to step.
+  private readonly alphaAtan = new KeptAtan2();
+  private readonly betaAtan = new KeptAtan2();
+  private readonly alphaTrig = new KeptSineCosine();
+  private readonly betaTrig = new KeptSineCosine();
 
   constructor(readonly aircraft: Aircraft) {
     super();
   }
 
   get data(): AerodynamicsData {
-    return this.aircraft.dataCubit.state.aerodynamics;
+    return this.aircraft.dataCubit.aerodynamics;
   }
 
   get q_A_f(): Vector3 {
@@ -69,10 +75,13 @@ export class Aerodynamics extends SimulationComponent {
     const p = aircraft.parameters;
     const surfaces = aircraft.controlSurfaces;
     // The motion at the start of the step (the kinematics runs later).
-    const v = aircraft.kinematics.v_K_f;
-    const om = aircraft.kinematics.state.om_K_f;
+    const kinematics = aircraft.kinematics;
+    const vx = kinematics.v_K_f_x;
+    const vy = kinematics.v_K_f_y;
+    const vz = kinematics.v_K_f_z;
 
-    const airspeed = v.length;
+    // The length of v_K_f, as the vector computes it.
+    const airspeed = Math.sqrt(vx * vx + vy * vy + vz * vz);
     // The aerodynamic axes follow the relative wind from whatever side it blows: the angle of
     // attack over the whole circle, the sideslip against the velocity in the symmetry plane
     // (β = asin(v / V)). Then x_a lies along the velocity and lift and side force stand square to
@@ -81,17 +90,17 @@ export class Aerodynamics extends SimulationComponent {
     // forward speed passes 0), a loop that ran out of speed over the top slid tail first with
     // lift along its path and drag pushing it on, and its airspeed ran away. No airspeed, no
     // angles.
-    const al = airspeed > 0 ? Math.atan2(v.z, v.x) : 0;
-    const be = airspeed > 0 ? Math.atan2(v.y, Math.sqrt(v.x * v.x + v.z * v.z)) : 0;
+    const al = airspeed > 0 ? this.alphaAtan.of(vz, vx).value : 0;
+    const be = airspeed > 0 ? this.betaAtan.of(vy, Math.sqrt(vx * vx + vz * vz)).value : 0;
     const qS = ((airspeed * airspeed * aircraft.atmosphere.rho) / 2) * p.s;
     const rateScale = airspeed >= MIN_AIRSPEED_FOR_RATES ? p.l_mu / airspeed : 0;
 
     const x = this.inputs;
     x.al = al;
     x.be = be;
-    x.pStar = om.x * rateScale;
-    x.qStar = om.y * rateScale;
-    x.rStar = om.z * rateScale;
+    x.pStar = kinematics.om_K_f_x * rateScale;
+    x.qStar = kinematics.om_K_f_y * rateScale;
+    x.rStar = kinematics.om_K_f_z * rateScale;
     x.et = surfaces.et;
     x.xi = surfaces.xi;
     x.ze = surfaces.ze;
@@ -109,10 +118,12 @@ export class Aerodynamics extends SimulationComponent {
     const mz = f32(f32(c.c_n * qS) * l_mu);
     // Aerodynamic to body axes, m_f_a(α, β) = rotateY(α) · rotateZ(−β), for both the force and the
     // moment; its entries written out, rounded as the stored matrix holds them.
-    const ca = f32(Math.cos(al));
-    const sa = f32(Math.sin(al));
-    const cb = f32(Math.cos(-be));
-    const sb = f32(Math.sin(-be));
+    const alphaTrig = this.alphaTrig.of(al);
+    const betaTrig = this.betaTrig.of(-be);
+    const ca = f32(alphaTrig.cos);
+    const sa = f32(alphaTrig.sin);
+    const cb = f32(betaTrig.cos);
+    const sb = f32(betaTrig.sin);
     const m00 = f32(ca * cb);
     const m01 = f32(ca * sb);
     const m20 = f32(sa * cb);

@@ -15,8 +15,8 @@ function flapsAt(setting: FlapSetting, world: { kt: number; onGround?: boolean }
       },
     },
     dataCubit: {
-      get state() {
-        return { wheels: { groundContact: world.onGround ?? false } };
+      get wheels() {
+        return { groundContact: world.onGround ?? false };
       },
     },
   } as unknown as Aircraft;

@@ -97,7 +97,7 @@ export class Flaps extends SimulationComponent {
 
   calculate(): void {
     // The contact of the previous step: the wheels run later.
-    if (this.aircraft.dataCubit.state.wheels.groundContact) return;
+    if (this.aircraft.dataCubit.wheels.groundContact) return;
     this.setting = scheduledMove(this.setting, this.aircraft.instrumentation.easMps);
   }
 }

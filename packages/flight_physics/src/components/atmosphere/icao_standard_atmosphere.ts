@@ -121,6 +121,6 @@ export class IcaoStandardAtmosphere extends Atmosphere {
 
   /** The altitude reading of the instruments, minus the z of the position, m. */
   private get altitudeM(): number {
-    return -this.aircraft.kinematics.s_g.z;
+    return -this.aircraft.kinematics.s_g_z;
   }
 }

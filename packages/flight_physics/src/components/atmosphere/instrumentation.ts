@@ -22,7 +22,7 @@ export class Instrumentation {
 
   /** The altitude as a plain number of metres, for the model's own hot path. */
   get altitudeM(): number {
-    return -this.aircraft.kinematics.s_g.z;
+    return -this.aircraft.kinematics.s_g_z;
   }
 
   /** The same value as `altitude`: the ground elevation is not subtracted. */
@@ -37,7 +37,7 @@ export class Instrumentation {
 
   /** The rate of climb as a plain number of m/s. */
   get vsMps(): number {
-    return -this.aircraft.kinematics.v_K_g.z;
+    return -this.aircraft.kinematics.v_K_g_z;
   }
 
   /** Length of the velocity over the ground, all three components. */
@@ -47,7 +47,7 @@ export class Instrumentation {
 
   /** The ground speed as a plain number of m/s. */
   get gsMps(): number {
-    return this.aircraft.kinematics.v_K_g.length;
+    return this.aircraft.kinematics.v_K_g_length;
   }
 
   /** The airspeed of the last aerodynamics step. */
@@ -57,7 +57,7 @@ export class Instrumentation {
 
   /** The true airspeed as a plain number of m/s. */
   get tasMps(): number {
-    return this.aircraft.dataCubit.state.aerodynamics.v_A;
+    return this.aircraft.dataCubit.aerodynamics.v_A;
   }
 
   /** True airspeed scaled by the square root of the density ratio at the current altitude. */
@@ -70,7 +70,7 @@ export class Instrumentation {
    * own parts take it without building a `Speed`.
    */
   get easMps(): number {
-    return this.aircraft.dataCubit.state.aerodynamics.v_A / this.aircraft.atmosphere.tasPerEas;
+    return this.aircraft.dataCubit.aerodynamics.v_A / this.aircraft.atmosphere.tasPerEas;
   }
 
   /** The equivalent airspeed: no instrument or compressibility correction. */
@@ -79,12 +79,13 @@ export class Instrumentation {
   }
 
   get pitch(): Pitch {
-    return Pitch.fromSi(this.aircraft.kinematics.ph.y);
+    return Pitch.fromSi(this.aircraft.kinematics.theta);
   }
 
   get bank(): Bank {
-    const ph = this.aircraft.kinematics.ph;
-    return Bank.fromSi(Math.cos(ph.y) < 0 ? ph.x + PI : ph.x);
+    const kinematics = this.aircraft.kinematics;
+    const phi = kinematics.phi;
+    return Bank.fromSi(kinematics.thetaTrig.of(kinematics.theta).cos < 0 ? phi + PI : phi);
   }
 
   /**
@@ -92,7 +93,7 @@ export class Instrumentation {
    * compare, never the integrated θ, which counts on past 90° in a loop.
    */
   get pitchRad(): number {
-    return pitchReading(this.aircraft.kinematics.ph.y);
+    return pitchReading(this.aircraft.kinematics.theta);
   }
 
   /**
@@ -100,37 +101,37 @@ export class Instrumentation {
    * compare, never the integrated φ, which counts whole rolls.
    */
   get bankRad(): number {
-    const ph = this.aircraft.kinematics.ph;
-    return bankReadingOf(ph.x, ph.y);
+    const kinematics = this.aircraft.kinematics;
+    return bankReadingOf(kinematics.phi, kinematics.theta);
   }
 
   get heading(): Heading {
-    const ph = this.aircraft.kinematics.ph;
-    return Heading.fromSi(Math.cos(ph.y) < 0 ? ph.z + PI : ph.z);
+    const kinematics = this.aircraft.kinematics;
+    const psi = kinematics.psi;
+    return Heading.fromSi(kinematics.thetaTrig.of(kinematics.theta).cos < 0 ? psi + PI : psi);
   }
 
   /** The heading as `heading.rad` reads it, in [0, 2π), without building the `Heading`. */
   get headingRad(): number {
-    const ph = this.aircraft.kinematics.ph;
-    return mod2Pi((Math.cos(ph.y) < 0 ? ph.z + PI : ph.z) + TWO_PI);
+    const kinematics = this.aircraft.kinematics;
+    const psi = kinematics.psi;
+    return mod2Pi((kinematics.thetaTrig.of(kinematics.theta).cos < 0 ? psi + PI : psi) + TWO_PI);
   }
 
   /** Direction of the last step's movement over the ground; north when there was none. */
   get track(): Heading {
-    const d = this.aircraft.kinematics.lastDisplacement;
-    return Heading.fromSi(Math.atan2(d.y, d.x));
+    const kinematics = this.aircraft.kinematics;
+    return Heading.fromSi(Math.atan2(kinematics.lastDisplacement_y, kinematics.lastDisplacement_x));
   }
 
   /** Body roll rate p, rad/s. */
   get rollRate(): number {
-    return this.aircraft.kinematics.om_K_f.x;
+    return this.aircraft.kinematics.om_K_f_x;
   }
 
   /** Minus the body-axis aerodynamic z force over the weight, g. */
   get loadFactor(): number {
-    return (
-      -this.aircraft.dataCubit.state.aerodynamics.r_A_f.z / (this.aircraft.parameters.m * GRAVITY)
-    );
+    return -this.aircraft.dataCubit.aerodynamics.r_A_f.z / (this.aircraft.parameters.m * GRAVITY);
   }
 
   get flapSetting(): FlapSetting {

@@ -43,7 +43,7 @@ export class Autopilot {
   constructor(readonly aircraft: Aircraft) {}
 
   get data(): AutopilotData {
-    return this.aircraft.dataCubit.state.autopilot;
+    return this.aircraft.dataCubit.autopilot;
   }
 
   get isActive(): boolean {

@@ -23,7 +23,9 @@ export class FlightpathPitchChannel {
   maxPitch: Angle = new Angle({ deg: 15 });
   /** The speed protection of the vertical modes, with its state. */
   readonly speedProtection = new SpeedProtection();
-  private lastCommand: number | undefined;
+  /** The command of the previous call, beside whether there was one (see `SpeedProtection`). */
+  private lastCommand = Number.NaN;
+  private hasLastCommand = false;
 
   constructor(
     readonly aircraft: Aircraft,
@@ -59,7 +61,7 @@ export class FlightpathPitchChannel {
 
   /** The command of the previous call, rad; none before the first. */
   get lastPitchCommand(): number | undefined {
-    return this.lastCommand;
+    return this.hasLastCommand ? this.lastCommand : undefined;
   }
 
   calculatePitchCommand(): number {
@@ -70,11 +72,12 @@ export class FlightpathPitchChannel {
     );
     const command = this.commandOfMode();
     this.lastCommand = command;
+    this.hasLastCommand = true;
     return command;
   }
 
   private commandOfMode(): number {
-    const vertical = this.aircraft.dataCubit.state.autopilot.verticalChannel;
+    const vertical = this.aircraft.dataCubit.autopilot.verticalChannel;
     switch (vertical.mode) {
       case 'verticalSpeed':
         return verticalSpeedModePitchCommand(this, vertical);

@@ -1,4 +1,5 @@
 import type { Aircraft } from '../../aircraft/aircraft';
+import { KeptAtan2, KeptSineCosine } from '../../utils/kept_trig';
 import { PIDController } from '../pid/pid_controller';
 import { headingModeBankCommand } from './modes/heading_mode';
 
@@ -8,6 +9,9 @@ import { headingModeBankCommand } from './modes/heading_mode';
  */
 export class FlightpathRollChannel {
   readonly headingController: PIDController;
+  /** The heading error's sine, cosine and angle, kept while the error repeats (a straight line). */
+  readonly headingErrorTrig = new KeptSineCosine();
+  readonly headingErrorAtan = new KeptAtan2();
 
   constructor(
     readonly aircraft: Aircraft,
@@ -24,7 +28,7 @@ export class FlightpathRollChannel {
   }
 
   calculateBankCommand(): number {
-    const lateral = this.aircraft.dataCubit.state.autopilot.lateralChannel;
+    const lateral = this.aircraft.dataCubit.autopilot.lateralChannel;
     switch (lateral.mode) {
       case 'heading':
         return headingModeBankCommand(this, lateral);

@@ -21,12 +21,12 @@ export class Autothrust extends SimulationComponent {
       kd: 0.0298,
       iMin: 0.0,
       iMax: 50.0,
-      initialIValue: aircraft.dataCubit.state.autothrust.iValue,
+      initialIValue: aircraft.dataCubit.autothrust.iValue,
     });
   }
 
   get data(): AutothrustData {
-    return this.aircraft.dataCubit.state.autothrust;
+    return this.aircraft.dataCubit.autothrust;
   }
 
   get f_c(): number {

@@ -17,11 +17,9 @@ class Rig {
 
   get dataCubit() {
     return {
-      state: {
-        autopilot: { isActive: this.autopilotEngaged },
-        aerodynamics: { be: this.sideslip },
-        controlSurfaces: this.surfaces,
-      },
+      autopilot: { isActive: this.autopilotEngaged },
+      aerodynamics: { be: this.sideslip },
+      controlSurfaces: this.surfaces,
       updateData: (u: { controlSurfaces?: ControlSurfacesData }) => {
         if (u.controlSurfaces) this.surfaces = u.controlSurfaces;
       },

@@ -21,7 +21,7 @@ export class ControlSurfaces extends SimulationComponent {
   }
 
   get data(): ControlSurfacesData {
-    return this.aircraft.dataCubit.state.controlSurfaces;
+    return this.aircraft.dataCubit.controlSurfaces;
   }
 
   /** Elevator deflection, rad. */
@@ -50,7 +50,7 @@ export class ControlSurfaces extends SimulationComponent {
     const p = aircraft.parameters;
     const dt = aircraft.simulationTimeStep.dt;
     const old = this.data;
-    const autopilotEngaged = aircraft.dataCubit.state.autopilot.isActive;
+    const autopilotEngaged = aircraft.dataCubit.autopilot.isActive;
     const pitchCommand = autopilotEngaged
       ? aircraft.autopilot.pitchCommand
       : aircraft.controls.pitchCommand;

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ControlStickInput } from '../../input/control_stick_input';
 import { fly, levelConditions, settledAircraft } from '../autopilot/testing/flight';
+import { MovableStick } from '../testing/movable_stick';
 
 const RAD_TO_DEG = 180 / Math.PI;
 
-/** A stick the test moves. */
-class TestStick extends ControlStickInput {
-  pitch = 0;
-  roll = 0;
-  override get pitchAxis(): number {
-    return this.pitch;
-  }
-  override get rollAxis(): number {
-    return this.roll;
-  }
-}
-
 /** Settled on the autopilot at 250 kt and 10,000 ft, then handed to the pilot. */
 function manualFlight() {
-  const stick = new TestStick();
+  const stick = new MovableStick();
   const aircraft = settledAircraft(levelConditions(), { settleS: 300, stickInput: stick });
   aircraft.autopilot.isActive = false;
   return { stick, aircraft, instruments: aircraft.instrumentation };
@@ -67,7 +55,7 @@ describe('manual flight on the assembled aircraft', () => {
   });
 
   it('ignores the stick while the autopilot is engaged; the manual commands keep their values', () => {
-    const stick = new TestStick();
+    const stick = new MovableStick();
     const aircraft = settledAircraft(levelConditions(), { settleS: 60, stickInput: stick });
     const { pitchCommand, rollCommand } = aircraft.controls;
     const quiet = settledAircraft(levelConditions(), { settleS: 60 });

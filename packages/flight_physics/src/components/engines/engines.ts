@@ -16,7 +16,7 @@ export class Engines extends SimulationComponent {
   }
 
   get data(): EnginesData {
-    return this.aircraft.dataCubit.state.engines;
+    return this.aircraft.dataCubit.engines;
   }
 
   get r_F_f(): Vector3 {

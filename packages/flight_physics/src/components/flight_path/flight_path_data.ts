@@ -11,9 +11,18 @@ export interface FlightPathDataJson {
   flightPath: LatLngJson[];
 }
 
+/**
+ * The list last found frozen: the flown path hands the same list to a new record in 99 steps of
+ * 100, and asking whether a list is frozen costs more than the rest of the record.
+ */
+let lastFrozen: readonly LatLng[] = Object.freeze([]);
+
 /** A list no one can change: kept as it is when already frozen, else frozen as a copy. */
 function frozenPath(path: readonly LatLng[]): readonly LatLng[] {
-  return Object.isFrozen(path) ? path : Object.freeze([...path]);
+  if (path === lastFrozen) return path;
+  const frozen = Object.isFrozen(path) ? path : Object.freeze([...path]);
+  lastFrozen = frozen;
+  return frozen;
 }
 
 /**

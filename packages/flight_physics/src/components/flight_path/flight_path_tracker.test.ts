@@ -10,7 +10,10 @@ import { FlightPathTracker } from './flight_path_tracker';
 /** Just what the tracker reads: the store and the kinematics' last displacement. */
 function harness(displacement: Vector3, start = new FlightPathData()) {
   const dataCubit = new DataCubit(plainInitialConditions({ flightPath: start }));
-  const kinematics = { lastDisplacement: displacement };
+  const kinematics = {
+    lastDisplacement_x: displacement.x,
+    lastDisplacement_y: displacement.y,
+  };
   const aircraft = { dataCubit, kinematics } as unknown as Aircraft;
   return { tracker: new FlightPathTracker(aircraft), kinematics, dataCubit };
 }

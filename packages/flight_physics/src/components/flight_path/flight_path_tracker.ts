@@ -1,6 +1,7 @@
 import type { LatLng } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
+import { KeptAtan2 } from '../../utils/kept_trig';
 import { FlightPathData } from './flight_path_data';
 
 /** Steps between two points of the flown path, whatever their length. */
@@ -15,6 +16,8 @@ export class FlightPathTracker extends SimulationComponent {
   readonly aircraft: Aircraft;
   /** Counts steps towards the next point of the path; not part of any record. */
   stepCounter = 1;
+  /** The direction of the displacement, kept while it repeats (a straight line at a steady speed). */
+  private readonly track = new KeptAtan2();
 
   constructor(aircraft: Aircraft) {
     super();
@@ -22,7 +25,7 @@ export class FlightPathTracker extends SimulationComponent {
   }
 
   get data(): FlightPathData {
-    return this.aircraft.dataCubit.state.flightPath;
+    return this.aircraft.dataCubit.flightPath;
   }
 
   get position(): LatLng {
@@ -36,12 +39,11 @@ export class FlightPathTracker extends SimulationComponent {
   calculate(): void {
     const current = this.data;
     // This step's displacement in the local earth frame: x north, y east, metres.
-    const displacement = this.aircraft.kinematics.lastDisplacement;
-
-    const north = displacement.x;
-    const east = displacement.y;
+    const kinematics = this.aircraft.kinematics;
+    const north = kinematics.lastDisplacement_x;
+    const east = kinematics.lastDisplacement_y;
     const distance = Math.sqrt(north * north + east * east);
-    const position = current.position.offsetBy(Math.atan2(east, north), distance);
+    const position = current.position.offsetBy(this.track.of(east, north).value, distance);
 
     let path = current.flightPath;
     if (this.stepCounter % STEPS_PER_PATH_POINT === 0) {

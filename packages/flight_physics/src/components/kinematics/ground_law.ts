@@ -35,12 +35,13 @@ export class GroundLaw {
    * The wheels act on the velocity over the ground, not through the air: the horizontal
    * ground-relative velocity (body axes) is braked at a fixed rate toward zero and never past it,
    * and at walking pace the aircraft stands still over the ground, so with wind it keeps the air
-   * moving past it instead of braking against the wind for ever. `v0` is the start-of-step body
-   * velocity, `wind` the wind in geodetic axes (no vertical component), and the sines and cosines
+   * moving past it instead of braking against the wind for ever. `v0x`, `v0y` are the start-of-step
+   * body velocity's x and y, `wind` the wind in geodetic axes (no vertical component), and the sines and cosines
    * those of the start-of-step attitude as the matrices store them.
    */
   brake(
-    v0: Vector3,
+    v0x: number,
+    v0y: number,
     wind: Vector3,
     sf: number,
     cf: number,
@@ -59,8 +60,8 @@ export class GroundLaw {
     const fg11 = f32(a10 * sp + cf * cp);
     const wbx = f32(fg00 * wind.x + fg01 * wind.y);
     const wby = f32(fg10 * wind.x + fg11 * wind.y);
-    const ux = v0.x + wbx;
-    const uy = v0.y + wby;
+    const ux = v0x + wbx;
+    const uy = v0y + wby;
     const groundSpeed = Math.sqrt(ux * ux + uy * uy);
     if (groundSpeed <= GROUND_STOP_SPEED) {
       this.vx = -wbx;
@@ -73,14 +74,14 @@ export class GroundLaw {
   }
 
   /**
-   * Each of the start-of-step bank and pitch as the instruments read them (folded into their
+   * Each of the start-of-step bank and pitch (of the Euler angles `phi`, `theta`) as the instruments read them (folded into their
    * ranges, so an attitude left by a roll or a loop levels the short way) is driven toward level
    * at its fixed rate, stopping on level instead of passing it; within half a degree it is set
    * level at once. The rates report what was applied.
    */
-  level(ph: Vector3, dt: number): void {
-    const b = bankReadingOf(ph.x, ph.y);
-    const t = pitchReading(ph.y);
+  level(phi: number, theta: number, dt: number): void {
+    const b = bankReadingOf(phi, theta);
+    const t = pitchReading(theta);
     if (Math.abs(b) < LEVEL_WINDOW) {
       this.bank = 0;
       this.rollRate = 0;

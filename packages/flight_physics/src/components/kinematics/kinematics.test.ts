@@ -204,6 +204,41 @@ describe('Kinematics in free flight', () => {
     expect(aircraft.kinematics.state).toBe(state);
     expect(aircraft.kinematics.lastDisplacement).toBe(displacement);
   });
+
+  it('starts from the very record given, a new record after each step; its components read alike', () => {
+    const aircraft = physicsAircraft({
+      kinematics: {
+        ph: new Vector3(0.1, 0.05, 2),
+        v_K_f: new Vector3(120, 1, 3),
+        s_g: new Vector3(5, 6, -1000),
+        om_K_f: new Vector3(0.01, -0.02, 0.03),
+      },
+      dt: 0.02,
+    });
+    const k = aircraft.kinematics;
+    const first = k.state;
+    expect(k.lastDisplacement).toBe(Vector3.zero);
+    k.calculate();
+    const second = k.state;
+    expect(second).not.toBe(first);
+    expect(k.state).toBe(second);
+    expect(k.ph).toBe(second.ph);
+    expect(k.lastDisplacement).toBe(k.lastDisplacement);
+    expect([k.phi, k.theta, k.psi]).toEqual(numbersOf(second.ph));
+    expect([k.v_K_f_x, k.v_K_f_y, k.v_K_f_z]).toEqual(numbersOf(second.v_K_f));
+    expect([k.om_K_f_x, k.om_K_f_y, k.om_K_f_z]).toEqual(numbersOf(second.om_K_f));
+    expect([k.s_g_z, k.v_K_g_z, k.v_K_g_length]).toEqual([
+      second.s_g.z,
+      second.v_K_g.z,
+      second.v_K_g.length,
+    ]);
+    expect([k.lastDisplacement_x, k.lastDisplacement_y]).toEqual([
+      k.lastDisplacement.x,
+      k.lastDisplacement.y,
+    ]);
+    // The record read before the step is still what it was.
+    expect(numbersOf(first.ph)).toEqual([Math.fround(0.1), Math.fround(0.05), Math.fround(2)]);
+  });
 });
 
 describe('Kinematics on the ground', () => {

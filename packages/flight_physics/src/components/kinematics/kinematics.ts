@@ -1,6 +1,7 @@
 import { mod2Pi, PI } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
+import { KeptSineCosine } from '../../utils/kept_trig';
 import { Vector3 } from '../../utils/vector3';
 import type { AerodynamicsData } from '../aerodynamics/aerodynamics_data';
 import type { Engines } from '../engines/engines';
@@ -34,7 +35,8 @@ export const NEAR_VERTICAL_COS_THETA = 0.25;
  * aircraft loops, rolls and flies upside down without a rate or an angle running away.
  *
  * Vectors are single precision: every intermediate vector is rounded as it would be stored, but
- * computed here component by component, so a step allocates its result and nothing else. The
+ * computed here component by component, and the state is kept as its numbers, so a step allocates
+ * nothing; the record and the displacement's vector are built when read. The
  * rotation matrices of the step's attitude (see `TransformMatrix`) are written out from one set of
  * sines and cosines, each entry rounded as the stored matrix holds it: the inverse rotation takes
  * the same values with the signs of the sines turned, as the sine is odd and the cosine even. The
@@ -43,48 +45,192 @@ export const NEAR_VERTICAL_COS_THETA = 0.25;
  * too large to be inlined.
  */
 export class Kinematics extends SimulationComponent {
-  private current: KinematicsData;
-  private displacement: Vector3 = Vector3.zero;
+  // The running state as plain numbers, each as the record's vectors hold it (single precision):
+  // the step reads and writes these, and the `KinematicsData` of a state, and the vector of the
+  // last displacement, are built only when asked for. A trimming run or a fast-forwarded frame
+  // steps many times without anyone asking. Declared, not defined: a field defined empty first
+  // and then given a number would hold every later number as a new object.
+  declare private phx: number;
+  declare private phy: number;
+  declare private phz: number;
+  declare private vx: number;
+  declare private vy: number;
+  declare private vz: number;
+  declare private sx: number;
+  declare private sy: number;
+  declare private sz: number;
+  declare private omx: number;
+  declare private omy: number;
+  declare private omz: number;
+  declare private vgx: number;
+  declare private vgy: number;
+  declare private vgz: number;
+  declare private sgox: number;
+  declare private sgoy: number;
+  declare private sgoz: number;
+  declare private phox: number;
+  declare private phoy: number;
+  declare private phoz: number;
+  private dx = 0;
+  private dy = 0;
+  private dz = 0;
+  /** The record of the present state; none after a step until it is asked for. */
+  private record: KinematicsData | undefined;
+  /** The vector of the last displacement; none after a step until it is asked for. */
+  private displacement: Vector3 | undefined = Vector3.zero;
   /** The wind in geodetic axes (x, y; z is 0), built on the first step: the wind never changes. */
   private windG: Vector3 | undefined;
   private readonly groundLaw = new GroundLaw();
   private readonly rotation = new AttitudeRotation();
+  /**
+   * The sines and cosines of the attitude angles, kept while an angle repeats. The instruments
+   * take the pitch's from here too: their readings between two steps are of the attitude the next
+   * step starts from.
+   */
+  readonly phiTrig = new KeptSineCosine();
+  readonly thetaTrig = new KeptSineCosine();
+  readonly psiTrig = new KeptSineCosine();
 
   constructor(
     readonly aircraft: Aircraft,
     state: KinematicsData,
   ) {
     super();
-    this.current = state;
+    this.record = state;
+    this.phx = state.ph.x;
+    this.phy = state.ph.y;
+    this.phz = state.ph.z;
+    this.vx = state.v_K_f.x;
+    this.vy = state.v_K_f.y;
+    this.vz = state.v_K_f.z;
+    this.sx = state.s_g.x;
+    this.sy = state.s_g.y;
+    this.sz = state.s_g.z;
+    this.omx = state.om_K_f.x;
+    this.omy = state.om_K_f.y;
+    this.omz = state.om_K_f.z;
+    this.vgx = state.v_K_g.x;
+    this.vgy = state.v_K_g.y;
+    this.vgz = state.v_K_g.z;
+    this.sgox = state.s_g_p_old.x;
+    this.sgoy = state.s_g_p_old.y;
+    this.sgoz = state.s_g_p_old.z;
+    this.phox = state.ph_p_old.x;
+    this.phoy = state.ph_p_old.y;
+    this.phoz = state.ph_p_old.z;
   }
 
   get state(): KinematicsData {
-    return this.current;
+    let record = this.record;
+    if (record === undefined) {
+      record = new KinematicsData({
+        ph: new Vector3(this.phx, this.phy, this.phz),
+        v_K_f: new Vector3(this.vx, this.vy, this.vz),
+        s_g: new Vector3(this.sx, this.sy, this.sz),
+        om_K_f: new Vector3(this.omx, this.omy, this.omz),
+        v_K_g: new Vector3(this.vgx, this.vgy, this.vgz),
+        s_g_p_old: new Vector3(this.sgox, this.sgoy, this.sgoz),
+        ph_p_old: new Vector3(this.phox, this.phoy, this.phoz),
+      });
+      this.record = record;
+    }
+    return record;
   }
 
   get ph(): Vector3 {
-    return this.current.ph;
+    return this.state.ph;
   }
 
   get v_K_f(): Vector3 {
-    return this.current.v_K_f;
+    return this.state.v_K_f;
   }
 
   get s_g(): Vector3 {
-    return this.current.s_g;
+    return this.state.s_g;
   }
 
   get om_K_f(): Vector3 {
-    return this.current.om_K_f;
+    return this.state.om_K_f;
   }
 
   get v_K_g(): Vector3 {
-    return this.current.v_K_g;
+    return this.state.v_K_g;
   }
 
   /** The change of `s_g` made by the last step, geodetic axes, m. */
   get lastDisplacement(): Vector3 {
-    return this.displacement;
+    let d = this.displacement;
+    if (d === undefined) {
+      d = new Vector3(this.dx, this.dy, this.dz);
+      this.displacement = d;
+    }
+    return d;
+  }
+
+  // Components of the present state, exactly as its vectors hold them, for the model's own parts
+  // that read them in every step.
+
+  /** `ph.x`, `ph.y`, `ph.z`: bank, pitch and yaw angle, rad. */
+  get phi(): number {
+    return this.phx;
+  }
+
+  get theta(): number {
+    return this.phy;
+  }
+
+  get psi(): number {
+    return this.phz;
+  }
+
+  /** `v_K_f.x`, `v_K_f.y`, `v_K_f.z`, m/s. */
+  get v_K_f_x(): number {
+    return this.vx;
+  }
+
+  get v_K_f_y(): number {
+    return this.vy;
+  }
+
+  get v_K_f_z(): number {
+    return this.vz;
+  }
+
+  /** `om_K_f.x`, `om_K_f.y`, `om_K_f.z`, rad/s. */
+  get om_K_f_x(): number {
+    return this.omx;
+  }
+
+  get om_K_f_y(): number {
+    return this.omy;
+  }
+
+  get om_K_f_z(): number {
+    return this.omz;
+  }
+
+  /** `s_g.z`, m: minus the altitude. */
+  get s_g_z(): number {
+    return this.sz;
+  }
+
+  /** `v_K_g.z`, m/s: minus the vertical speed. */
+  get v_K_g_z(): number {
+    return this.vgz;
+  }
+
+  /** `v_K_g.length`, m/s: the ground speed. */
+  get v_K_g_length(): number {
+    return Math.sqrt(this.vgx * this.vgx + this.vgy * this.vgy + this.vgz * this.vgz);
+  }
+
+  /** `lastDisplacement.x`, `lastDisplacement.y`, m: north and east. */
+  get lastDisplacement_x(): number {
+    return this.dx;
+  }
+
+  get lastDisplacement_y(): number {
+    return this.dy;
   }
 
   private get _engines(): Engines {
@@ -92,11 +238,11 @@ export class Kinematics extends SimulationComponent {
   }
 
   private get _aerodynamics(): AerodynamicsData {
-    return this.aircraft.dataCubit.state.aerodynamics;
+    return this.aircraft.dataCubit.aerodynamics;
   }
 
   private get _groundContact(): boolean {
-    return this.aircraft.dataCubit.state.wheels.groundContact;
+    return this.aircraft.dataCubit.wheels.groundContact;
   }
 
   /** Direction the air moves to is the wind's `from` plus 180°. */
@@ -111,22 +257,28 @@ export class Kinematics extends SimulationComponent {
 
   /**
    * One step. The numbered stages must keep their order: each reads what the ones before it
-   * computed, and every one of them starts from the state at the start of the step, `S`.
+   * computed, and every one of them starts from the state at the start of the step.
    */
   calculate(): void {
     const dt = this.aircraft.simulationTimeStep.dt;
     // A step of no length (or a nonsense one) moves nothing and divides by nothing.
     if (!(dt > 0)) return;
-    const S = this.current;
     const p = this.aircraft.parameters;
     const m = p.m;
     const engines = this._engines.data;
     const aero = this._aerodynamics;
     const w = this._windG;
     const onGround = this._groundContact;
-    const ph = S.ph;
-    const v0 = S.v_K_f;
-    const om0 = S.om_K_f;
+    // The state at the start of the step.
+    const phx0 = this.phx;
+    const phy0 = this.phy;
+    const phz0 = this.phz;
+    const v0x = this.vx;
+    const v0y = this.vy;
+    const v0z = this.vz;
+    const om0x = this.omx;
+    const om0y = this.omy;
+    const om0z = this.omz;
 
     // 1. Force and moment, body axes, of this step's thrust and aerodynamics.
     const Fx = f32(engines.r_F_f.x + aero.r_A_f.x);
@@ -138,12 +290,15 @@ export class Kinematics extends SimulationComponent {
 
     // 2. The start-of-step attitude's sines and cosines in double precision, and as the matrices
     // store them.
-    const sinPhi = Math.sin(ph.x);
-    const cosPhi = Math.cos(ph.x);
-    const sinTheta = Math.sin(ph.y);
-    const cosTheta = Math.cos(ph.y);
-    const sinPsi = Math.sin(ph.z);
-    const cosPsi = Math.cos(ph.z);
+    const phiTrig = this.phiTrig.of(phx0);
+    const thetaTrig = this.thetaTrig.of(phy0);
+    const psiTrig = this.psiTrig.of(phz0);
+    const sinPhi = phiTrig.sin;
+    const cosPhi = phiTrig.cos;
+    const sinTheta = thetaTrig.sin;
+    const cosTheta = thetaTrig.cos;
+    const sinPsi = psiTrig.sin;
+    const cosPsi = psiTrig.cos;
     const cf = f32(cosPhi);
     const sf = f32(sinPhi);
     const ct = f32(cosTheta);
@@ -156,9 +311,9 @@ export class Kinematics extends SimulationComponent {
     const gx = f32(-st * GRAVITY_F32);
     const gy = f32(f32(sf * ct) * GRAVITY_F32);
     const gz = f32(f32(cf * ct) * GRAVITY_F32);
-    const cx = f32(om0.y * v0.z - om0.z * v0.y);
-    const cy = f32(om0.z * v0.x - om0.x * v0.z);
-    const cz = f32(om0.x * v0.y - om0.y * v0.x);
+    const cx = f32(om0y * v0z - om0z * v0y);
+    const cy = f32(om0z * v0x - om0x * v0z);
+    const cz = f32(om0x * v0y - om0y * v0x);
     const ax = f32(f32(f32(Fx / m) + gx) - cx);
     const ay = f32(f32(f32(Fy / m) + gy) - cy);
     const az = f32(f32(f32(Fz / m) + gz) - cz);
@@ -178,9 +333,9 @@ export class Kinematics extends SimulationComponent {
     const gf12 = f32(cp * nsf + b12 * cf);
     const gf21 = f32(-ct * nsf);
     const gf22 = f32(ct * cf);
-    const vgx = f32(f32(b00 * v0.x + gf01 * v0.y + gf02 * v0.z) + w.x);
-    const vgy = f32(f32(b10 * v0.x + gf11 * v0.y + gf12 * v0.z) + w.y);
-    const vgz = f32(f32(nst * v0.x + gf21 * v0.y + gf22 * v0.z) + w.z);
+    const vgx = f32(f32(b00 * v0x + gf01 * v0y + gf02 * v0z) + w.x);
+    const vgy = f32(f32(b10 * v0x + gf11 * v0y + gf12 * v0z) + w.y);
+    const vgz = f32(f32(nst * v0x + gf21 * v0y + gf22 * v0z) + w.z);
 
     // 5. New body velocity: explicit Euler in the air; on the ground the braked roll, the
     // vertical velocity reset.
@@ -189,24 +344,23 @@ export class Kinematics extends SimulationComponent {
     let vy: number;
     let vz: number;
     if (!onGround) {
-      vx = f32(v0.x + f32(ax * dt));
-      vy = f32(v0.y + f32(ay * dt));
-      vz = f32(v0.z + f32(az * dt));
+      vx = f32(v0x + f32(ax * dt));
+      vy = f32(v0y + f32(ay * dt));
+      vz = f32(v0z + f32(az * dt));
     } else {
-      ground.brake(v0, w, sf, cf, st, ct, sp, cp, dt);
+      ground.brake(v0x, v0y, w, sf, cf, st, ct, sp, cp, dt);
       vx = ground.vx;
       vy = ground.vy;
       vz = 0;
     }
 
     // 6. Position, trapezoidal over this step's and the last step's rates.
-    const old = S.s_g_p_old;
-    const dx = f32(f32(f32(vgx + old.x) / 2) * dt);
-    const dy = f32(f32(f32(vgy + old.y) / 2) * dt);
-    const dz = f32(f32(f32(vgz + old.z) / 2) * dt);
-    const sx = f32(S.s_g.x + dx);
-    const sy = f32(S.s_g.y + dy);
-    let sz = f32(S.s_g.z + dz);
+    const dx = f32(f32(f32(vgx + this.sgox) / 2) * dt);
+    const dy = f32(f32(f32(vgy + this.sgoy) / 2) * dt);
+    const dz = f32(f32(f32(vgz + this.sgoz) / 2) * dt);
+    const sx = f32(this.sx + dx);
+    const sy = f32(this.sy + dy);
+    let sz = f32(this.sz + dz);
 
     // 7. New body rates: in the air Euler's equations, ω̇ = I⁻¹ (Q − ω × (I ω)), explicit
     // Euler; on the ground the rates that level bank and pitch, and no yaw rate.
@@ -216,20 +370,20 @@ export class Kinematics extends SimulationComponent {
     if (!onGround) {
       const I = p.i_f;
       const Iinv = p.i_f_inverse;
-      const iwx = f32(I.m00 * om0.x + I.m01 * om0.y + I.m02 * om0.z);
-      const iwy = f32(I.m10 * om0.x + I.m11 * om0.y + I.m12 * om0.z);
-      const iwz = f32(I.m20 * om0.x + I.m21 * om0.y + I.m22 * om0.z);
-      const hx = f32(Qx - f32(om0.y * iwz - om0.z * iwy));
-      const hy = f32(Qy - f32(om0.z * iwx - om0.x * iwz));
-      const hz = f32(Qz - f32(om0.x * iwy - om0.y * iwx));
+      const iwx = f32(I.m00 * om0x + I.m01 * om0y + I.m02 * om0z);
+      const iwy = f32(I.m10 * om0x + I.m11 * om0y + I.m12 * om0z);
+      const iwz = f32(I.m20 * om0x + I.m21 * om0y + I.m22 * om0z);
+      const hx = f32(Qx - f32(om0y * iwz - om0z * iwy));
+      const hy = f32(Qy - f32(om0z * iwx - om0x * iwz));
+      const hz = f32(Qz - f32(om0x * iwy - om0y * iwx));
       const odx = f32(Iinv.m00 * hx + Iinv.m01 * hy + Iinv.m02 * hz);
       const ody = f32(Iinv.m10 * hx + Iinv.m11 * hy + Iinv.m12 * hz);
       const odz = f32(Iinv.m20 * hx + Iinv.m21 * hy + Iinv.m22 * hz);
-      omx = f32(om0.x + f32(odx * dt));
-      omy = f32(om0.y + f32(ody * dt));
-      omz = f32(om0.z + f32(odz * dt));
+      omx = f32(om0x + f32(odx * dt));
+      omy = f32(om0y + f32(ody * dt));
+      omz = f32(om0z + f32(odz * dt));
     } else {
-      ground.level(ph, dt);
+      ground.level(phx0, phy0, dt);
       omx = ground.rollRate;
       omy = ground.pitchRate;
       omz = 0;
@@ -250,20 +404,33 @@ export class Kinematics extends SimulationComponent {
     const pf02 = f32(cosPhi * tt);
     const pf21 = f32(sinPhi / gc);
     const pf22 = f32(cosPhi / gc);
-    const phdx = f32(1 * om0.x + pf01 * om0.y + pf02 * om0.z);
-    const phdy = f32(0 * om0.x + cf * om0.y + -sf * om0.z);
-    const phdz = f32(0 * om0.x + pf21 * om0.y + pf22 * om0.z);
+    const phdx = f32(1 * om0x + pf01 * om0y + pf02 * om0z);
+    const phdy = f32(0 * om0x + cf * om0y + -sf * om0z);
+    const phdz = f32(0 * om0x + pf21 * om0y + pf22 * om0z);
     let phx: number;
     let phy: number;
     let phz: number;
     if (!(Math.abs(cosTheta) < NEAR_VERTICAL_COS_THETA)) {
-      const pho = S.ph_p_old;
-      phx = f32(ph.x + f32(f32(f32(phdx + pho.x) / 2) * dt));
-      phy = f32(ph.y + f32(f32(f32(phdy + pho.y) / 2) * dt));
-      phz = f32(ph.z + f32(f32(f32(phdz + pho.z) / 2) * dt));
+      phx = f32(phx0 + f32(f32(f32(phdx + this.phox) / 2) * dt));
+      phy = f32(phy0 + f32(f32(f32(phdy + this.phoy) / 2) * dt));
+      phz = f32(phz0 + f32(f32(f32(phdz + this.phoz) / 2) * dt));
     } else {
       const rotation = this.rotation;
-      rotation.rotateBy(ph, 3 * om0.x - omx, 3 * om0.y - omy, 3 * om0.z - omz, dt / 2);
+      const t = dt / 2;
+      rotation.rotate(
+        phx0,
+        phy0,
+        phz0,
+        sinPhi,
+        cosPhi,
+        sinTheta,
+        cosTheta,
+        sinPsi,
+        cosPsi,
+        (3 * om0x - omx) * t,
+        (3 * om0y - omy) * t,
+        (3 * om0z - omz) * t,
+      );
       phx = f32(rotation.phi);
       phy = f32(rotation.theta);
       phz = f32(rotation.psi);
@@ -279,17 +446,33 @@ export class Kinematics extends SimulationComponent {
       sz = -this.aircraft.ground.elevation.m;
     }
 
-    // 10. The new state; the position rate is stored before its ground correction.
-    this.displacement = new Vector3(dx, dy, dz);
-    const vgStored = new Vector3(vgx, vgy, vgz);
-    this.current = new KinematicsData({
-      ph: new Vector3(phx, phy, phz),
-      v_K_f: new Vector3(vx, vy, vz),
-      s_g: new Vector3(sx, sy, sz),
-      om_K_f: new Vector3(omx, omy, omz),
-      v_K_g: onGround ? new Vector3(vgx, vgy, 0) : vgStored,
-      s_g_p_old: vgStored,
-      ph_p_old: new Vector3(phdx, phdy, phdz),
-    });
+    // 10. The new state, each number rounded as a vector stores it; the position rate is stored
+    // before its ground correction.
+    this.dx = dx;
+    this.dy = dy;
+    this.dz = dz;
+    this.phx = f32(phx);
+    this.phy = f32(phy);
+    this.phz = f32(phz);
+    this.vx = f32(vx);
+    this.vy = f32(vy);
+    this.vz = f32(vz);
+    this.sx = sx;
+    this.sy = sy;
+    this.sz = f32(sz);
+    this.omx = f32(omx);
+    this.omy = f32(omy);
+    this.omz = f32(omz);
+    this.vgx = vgx;
+    this.vgy = vgy;
+    this.vgz = onGround ? 0 : vgz;
+    this.sgox = vgx;
+    this.sgoy = vgy;
+    this.sgoz = vgz;
+    this.phox = phdx;
+    this.phoy = phdy;
+    this.phoz = phdz;
+    this.record = undefined;
+    this.displacement = undefined;
   }
 }

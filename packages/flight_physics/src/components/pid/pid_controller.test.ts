@@ -77,8 +77,8 @@ describe('YawDamper', () => {
     return {
       simulationTimeStep: { dt },
       dataCubit: {
-        get state() {
-          return { aerodynamics: { be: be.value } };
+        get aerodynamics() {
+          return { be: be.value };
         },
       },
     } as unknown as Aircraft;

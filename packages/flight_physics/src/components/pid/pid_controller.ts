@@ -31,18 +31,20 @@ function round5(x: number): number {
  * and the last error, so one bad reading cannot make every later output NaN.
  */
 export class PIDController {
-  kp: number;
-  ki: number;
-  kd: number;
-  readonly initialIValue: number;
-  readonly iMin: number | undefined;
-  readonly iMax: number | undefined;
-  readonly name: string | undefined;
-  readonly debug: boolean | undefined;
+  // Declared, not defined: the constructor assigns them. A field defined empty first holds every
+  // later number as an object of its own, and the integral and a gain change on every step.
+  declare kp: number;
+  declare ki: number;
+  declare kd: number;
+  declare readonly initialIValue: number;
+  declare readonly iMin: number | undefined;
+  declare readonly iMax: number | undefined;
+  declare readonly name: string | undefined;
+  declare readonly debug: boolean | undefined;
   /** The error of the previous call; 0 at construction. */
-  lastError = 0;
+  declare lastError: number;
   /** The running integral, the sum of error × dt. */
-  iValue: number;
+  declare iValue: number;
 
   constructor(args: PIDControllerArgs) {
     this.kp = args.kp;
@@ -53,6 +55,7 @@ export class PIDController {
     this.iMax = args.iMax;
     this.name = args.name;
     this.debug = args.debug;
+    this.lastError = 0;
     this.iValue = this.initialIValue;
   }
 

@@ -21,7 +21,7 @@ export class Wheels extends SimulationComponent {
   }
 
   get data(): WheelsData {
-    return this.aircraft.dataCubit.state.wheels;
+    return this.aircraft.dataCubit.wheels;
   }
 
   get groundContact(): boolean {

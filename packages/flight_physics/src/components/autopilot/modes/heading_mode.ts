@@ -33,7 +33,8 @@ export function headingModeBankCommand(
   // Both read in [0, 2π) by their kind; a selection of 360° or -10° behaves as 0° or 350°.
   const selected = lateral.selectedHeading.rad;
   const d = selected - instruments.headingRad;
-  const e = Math.atan2(Math.sin(d), Math.cos(d));
+  const trig = channel.headingErrorTrig.of(d);
+  const e = channel.headingErrorAtan.of(trig.sin, trig.cos).value;
   channel.headingController.kp = headingGain(e, instruments.easMps * MPS_TO_KT);
   const limit = bankLimit(instruments.tasMps * MPS_TO_KT);
   return clamp(

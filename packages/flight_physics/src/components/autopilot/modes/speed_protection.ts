@@ -159,14 +159,20 @@ function speedLawError(missingAirspeedMps: number, trendMps2: number): number {
  * it, and nothing else writes its state.
  */
 export class SpeedProtection {
+  // Each number that may be missing is kept as a number beside a flag saying whether it is there:
+  // a field holding either a number or nothing would make an object of every number written, and
+  // these are written in every step.
   /** The airspeed the priority measures against, m/s (`speedProtectionReference`). */
-  private reference: number | undefined;
+  private reference = Number.NaN;
+  private hasReference = false;
   /** The airspeed a climb may not fall back from, m/s (`speedProtectionFloor`). */
-  private floor: number | undefined;
+  private floor = Number.NaN;
+  private hasFloor = false;
   /** The smoothed rate of change of the equivalent airspeed, m/s². */
   private trend = 0;
   /** The equivalent airspeed of the previous step, m/s; none before the first. */
-  private lastAirspeed: number | undefined;
+  private lastAirspeed = Number.NaN;
+  private hasLastAirspeed = false;
   /**
    * Whether the vertical-speed mode flies the airspeed: set once the airspeed is too far below
    * the selection, kept until the vertical-speed error asks no more than the airspeed allows.
@@ -177,7 +183,8 @@ export class SpeedProtection {
    * While altitude hold is too slow: the highest pitch command it may give, rad (the command of
    * the step before the speed went missing); none while the speed holds.
    */
-  private holdPitchLimit: number | undefined;
+  private holdPitchLimit = Number.NaN;
+  private hasHoldPitchLimit = false;
 
   /** The priority of the airspeed over the vertical speed is on. */
   get priorityEngaged(): boolean {
@@ -194,10 +201,27 @@ export class SpeedProtection {
    * airspeed (m/s) over the step `dt` (s).
    */
   update(selectedAirspeedMps: number, airspeedMps: number, dt: number): void {
-    this.reference = speedProtectionReference(selectedAirspeedMps, this.reference, airspeedMps, dt);
-    this.floor = speedProtectionFloor(selectedAirspeedMps, this.floor, airspeedMps);
-    this.trend = airspeedTrend(this.trend, this.lastAirspeed, airspeedMps, dt);
+    this.reference = speedProtectionReference(
+      selectedAirspeedMps,
+      this.hasReference ? this.reference : undefined,
+      airspeedMps,
+      dt,
+    );
+    this.hasReference = true;
+    this.floor = speedProtectionFloor(
+      selectedAirspeedMps,
+      this.hasFloor ? this.floor : undefined,
+      airspeedMps,
+    );
+    this.hasFloor = true;
+    this.trend = airspeedTrend(
+      this.trend,
+      this.hasLastAirspeed ? this.lastAirspeed : undefined,
+      airspeedMps,
+      dt,
+    );
     this.lastAirspeed = airspeedMps;
+    this.hasLastAirspeed = true;
   }
 
   /**
@@ -214,8 +238,11 @@ export class SpeedProtection {
     airspeedMps: number,
     selectedAirspeedMps: number,
   ): number {
-    const missing = missingAirspeed(airspeedMps, this.reference ?? selectedAirspeedMps);
-    this.holdPitchLimit = undefined;
+    const missing = missingAirspeed(
+      airspeedMps,
+      this.hasReference ? this.reference : selectedAirspeedMps,
+    );
+    this.hasHoldPitchLimit = false;
     const wasEngaged = this.engaged;
     this.engagedNow = false;
     // With the airspeed in the margin and no priority on, the error is the plain one: the
@@ -225,7 +252,10 @@ export class SpeedProtection {
     if (selectedVerticalSpeedMps > 0) {
       priority.climb = {
         verticalSpeedMps,
-        missingBelowFloorMps: missingAirspeed(airspeedMps, this.floor ?? selectedAirspeedMps),
+        missingBelowFloorMps: missingAirspeed(
+          airspeedMps,
+          this.hasFloor ? this.floor : selectedAirspeedMps,
+        ),
       };
     }
     if (missing > 0) {
@@ -258,13 +288,19 @@ export class SpeedProtection {
     selectedAirspeedMps: number,
   ): number {
     this.engaged = false;
-    const missing = missingAirspeed(airspeedMps, this.reference ?? selectedAirspeedMps);
+    const missing = missingAirspeed(
+      airspeedMps,
+      this.hasReference ? this.reference : selectedAirspeedMps,
+    );
     if (missing > 0) {
-      this.holdPitchLimit ??= lastPitchCommand;
+      if (!this.hasHoldPitchLimit && lastPitchCommand !== undefined) {
+        this.holdPitchLimit = lastPitchCommand;
+        this.hasHoldPitchLimit = true;
+      }
     } else {
-      this.holdPitchLimit = undefined;
+      this.hasHoldPitchLimit = false;
     }
-    if (this.holdPitchLimit === undefined) return upper;
+    if (!this.hasHoldPitchLimit) return upper;
     return Math.min(upper, Math.max(this.holdPitchLimit, lower));
   }
 }

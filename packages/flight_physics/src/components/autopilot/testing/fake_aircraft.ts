@@ -55,6 +55,7 @@ export class FakeAircraft {
   get dataCubit() {
     return {
       state: { autopilot: this.autopilotData },
+      autopilot: this.autopilotData,
       updateData: (update: { autopilot?: AutopilotData }) => {
         if (update.autopilot) this.autopilotData = update.autopilot;
       },
