@@ -49,7 +49,7 @@ async function measure(
   // A new query each run: a change of the hash alone would not reload the page.
   await page.goto(`/?look=md&run=${run}#/test/instruments?fixture=approach&animate=1`);
   // These run in the page, where the test page records each drawn frame.
-  const settledAt = await (
+  const settled = await (
     await page.waitForFunction(
       () => {
         const r = (window as unknown as { __instrumentFrames?: Record }).__instrumentFrames;
@@ -62,6 +62,7 @@ async function measure(
       { timeout: 120_000 },
     )
   ).jsonValue();
+  const settledAt = Number(settled);
   await page.waitForFunction(
     (n) =>
       ((window as unknown as { __instrumentFrames?: Record }).__instrumentFrames?.frames.pfd ?? 0) >
@@ -75,7 +76,7 @@ async function measure(
   return {
     steady: figures(r, settledAt, frames),
     fromTenth: figures(r, 10, settledAt + frames - 10),
-    settledAt: settledAt as number,
+    settledAt,
   };
 }
 
