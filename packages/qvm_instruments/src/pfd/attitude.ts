@@ -18,7 +18,7 @@ import {
 } from '../shared/instrument_node';
 import { PITCH_PX_PER_RAD } from '../rotate_translate/translate_by';
 import { pfdReferenceSize } from './pfd_frame';
-import { drawPoints } from './draw_helpers';
+import { addPoints, drawPoints } from './draw_helpers';
 import {
   bankIndicatorPaint,
   baseTextStyle,
@@ -199,12 +199,6 @@ const BANK_MARK_LINES: readonly number[] = BANK_MARKS.flatMap(([deg, length]) =>
   return [r * s, r * c, (r + length) * s, (r + length) * c];
 });
 
-function traceClosed(ctx: Canvas2D, points: readonly number[]): void {
-  ctx.moveTo(points[0], points[1]);
-  for (let i = 2; i + 1 < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
-  ctx.closePath();
-}
-
 /**
  * The fixed aircraft symbol and the bank scale. Drawn directly in every frame that draws the
  * attitude, not kept as a bitmap: a bitmap of it (some 600 x 380 device pixels on a phone, nearly
@@ -217,19 +211,19 @@ export class FixedAttitudePainter implements CustomPainter {
     centreOf(ctx, size);
     applyPaint(ctx, wingsFillPaint);
     ctx.beginPath();
-    traceClosed(ctx, RIGHT_WING);
-    traceClosed(ctx, LEFT_WING);
+    addPoints(ctx, RIGHT_WING, true);
+    addPoints(ctx, LEFT_WING, true);
     ctx.fill();
     applyPaint(ctx, wingsBorderPaint);
     ctx.beginPath();
-    traceClosed(ctx, RIGHT_WING);
-    traceClosed(ctx, LEFT_WING);
-    traceClosed(ctx, CENTRE_SQUARE);
+    addPoints(ctx, RIGHT_WING, true);
+    addPoints(ctx, LEFT_WING, true);
+    addPoints(ctx, CENTRE_SQUARE, true);
     for (let i = 0; i < BANK_MARK_LINES.length; i += 4) {
       ctx.moveTo(BANK_MARK_LINES[i], BANK_MARK_LINES[i + 1]);
       ctx.lineTo(BANK_MARK_LINES[i + 2], BANK_MARK_LINES[i + 3]);
     }
-    traceClosed(ctx, BANK_ZERO_MARK);
+    addPoints(ctx, BANK_ZERO_MARK, true);
     ctx.stroke();
   }
 
