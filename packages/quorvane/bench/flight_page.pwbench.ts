@@ -5,7 +5,8 @@
 //    (measured by the page as "quorvane:flight-start"; the trim itself runs on a worker). Then
 //    the first flight again with the page's CPU slowed 6x from its start-up on, as on a slow
 //    phone. Targets: first flight at most 100 ms (400 ms slowed), later ones at most 50 ms, and
-//    no task over 50 ms on the way.
+//    no task over 50 ms on the way. The longest task in the settling after the first frame (what
+//    the page brings in after it, such as the control panel) is reported beside them.
 // 2. Cruise with the control panel shown, on its quick-access page and then on its Map page:
 //    frames per second over 10 s and the longest frame. Target: 60 fps, no frame over 50 ms.
 // 3. The same through the whole app from the free-flight selection's FLY (a free flight, whose
@@ -65,38 +66,45 @@ interface FlyRun {
   startMs: number;
   longestTaskMs: number;
   longTasks: number;
+  /** The longest task over 50 ms in the settling after the first frame (the rest of the page coming in), 0 without any. */
+  longestAfterMs: number;
 }
 
-/** The FLY tap watched by `watchTap` to the flight's first frame, once that frame is drawn. */
-async function tapToFirstFrame(page: Page): Promise<FlyRun> {
+/**
+ * The FLY tap watched by `watchTap` to the flight's first frame, once that frame is drawn and
+ * `settleMs` have passed after it.
+ */
+async function tapToFirstFrame(page: Page, settleMs = 300): Promise<FlyRun> {
   await page.waitForFunction(
     () => performance.getEntriesByName('quorvane:flight-first-frame').length > 0,
     null,
     { timeout: 30_000 },
   );
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(settleMs);
   return page.evaluate(() => {
     const r = window.__fly as FlyRecord;
     const frame = performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime;
     const start = performance.getEntriesByName('quorvane:flight-start')[0]?.duration ?? NaN;
     const tasks = r.longTasks.filter(([t]) => t >= (r.tap ?? 0) && t <= frame);
+    const after = r.longTasks.filter(([t]) => t > frame);
     return {
       tapToFrameMs: frame - (r.tap ?? NaN),
       startMs: start,
       longestTaskMs: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
       longTasks: tasks.length,
+      longestAfterMs: after.reduce((m, [, d]) => Math.max(m, d), 0),
     };
   });
 }
 
 /** From home to the holding quiz's FLY (its start trimmed ahead while it is shown), and back. */
-async function flyOnce(page: Page): Promise<FlyRun> {
+async function flyOnce(page: Page, settleMs = 300): Promise<FlyRun> {
   await page.getByTestId('home-to-HoldingQuizRoute').click();
   await page.getByTestId('fly-button').waitFor();
   await page.waitForTimeout(700);
   await watchTap(page);
   await page.getByTestId('fly-button').click();
-  const run = await tapToFirstFrame(page);
+  const run = await tapToFirstFrame(page, settleMs);
   // Back home: the close-flight sheet's "Close Flight".
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.getByTestId('popup-action').filter({ hasText: 'Close Flight' }).click();
@@ -145,7 +153,8 @@ function summary(label: string, runs: FlyRun[]): string {
     `${label.padEnd(28)} n=${runs.length}  tap→first frame median ${median(tap).toFixed(0)} ms ` +
     `(${range(tap)}); start on the main thread ${median(start).toFixed(0)} ms (${range(start)}); ` +
     `longest task ${median(task).toFixed(0)} ms (${range(task)}); ` +
-    `tasks over 50 ms per run ${range(col((r) => r.longTasks))}`
+    `tasks over 50 ms per run ${range(col((r) => r.longTasks))}; after the first frame, ` +
+    `longest task ${median(col((r) => r.longestAfterMs)).toFixed(0)} ms (${range(col((r) => r.longestAfterMs))})`
   );
 }
 
@@ -168,7 +177,7 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
   const slowed: FlyRun[] = [];
   for (let i = 0; i < Number(process.env.BENCH_FLY_SLOWED_RUNS ?? 3); i++) {
     const page = await freshPage(browser, { cpuSlowdown: 6 });
-    slowed.push(await flyOnce(page));
+    slowed.push(await flyOnce(page, 2000));
     await page.context().close();
   }
   report(summary('first flight, CPU slowed 6x', slowed));

@@ -1,10 +1,12 @@
 // The home page and the onboarding in headless Chromium on the test build, at a phone's size and
 // pixel ratio:
 // 1. Start to home: from the navigation start to the first drawn frame of the home page's live
-//    background, split into the asset load (navigation data loaded), the background flight's trim
-//    and the first draw; and the longest gap between frames as home appears (from the data on to
-//    half a second after its first frame). Cold (a fresh context) and warm (a reload), each run
-//    several times. Target: no frame over 50 ms as home appears.
+//    background that shows its flight, split into the asset load (navigation data loaded), the
+//    background flight's trim (on the start-trim worker: from the request to the answer) and the
+//    first draw after it; the longest gap between frames and the main thread's tasks over 50 ms
+//    as home appears (from the data on to half a second after that first frame). Cold (a fresh
+//    context) and warm (a reload), each run several times. Target: no frame and no task over
+//    50 ms as home appears.
 // 2. The idle home page: frame rate and main-thread time of the background under its blur (a
 //    filter on the background), the same blur as a backdrop filter over it instead, and no blur,
 //    side by side in one run. Target: 60 fps.
@@ -19,13 +21,22 @@ test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 declare global {
   interface Window {
     __gaps?: [number, number][];
+    __longTasks?: [number, number][];
   }
 }
 
-/** Every frame's gap from the first script on, [end time, gap] on the page's clock. */
+/**
+ * Every frame's gap from the first script on, [end time, gap] on the page's clock, and every
+ * main-thread task over 50 ms, [start time, duration].
+ */
 function recordFrames() {
   const gaps: [number, number][] = [];
   window.__gaps = gaps;
+  const tasks: [number, number][] = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask' });
   let last = performance.now();
   const frame = (now: number) => {
     gaps.push([now, now - last]);
@@ -42,6 +53,8 @@ interface StartRun {
   homeFirstFrameMs: number;
   longestAsHomeAppearsMs: number;
   framesOver50Ms: number;
+  tasksOver50Ms: number;
+  longestTaskMs: number;
 }
 
 async function measureStart(page: Page, reload: boolean): Promise<StartRun> {
@@ -58,6 +71,7 @@ async function measureStart(page: Page, reload: boolean): Promise<StartRun> {
     const loaded = at('navigation-data-loaded') ?? NaN;
     const first = at('home-first-frame') ?? NaN;
     const gaps = (window.__gaps ?? []).filter(([t]) => t > loaded && t <= first + 500);
+    const tasks = (window.__longTasks ?? []).filter(([t, d]) => t + d > loaded && t <= first + 500);
     return {
       dataLoadedMs: loaded,
       trimMs: (at('home-trim-end') ?? NaN) - (at('home-trim-start') ?? NaN),
@@ -65,6 +79,8 @@ async function measureStart(page: Page, reload: boolean): Promise<StartRun> {
       homeFirstFrameMs: first,
       longestAsHomeAppearsMs: gaps.reduce((m, [, g]) => Math.max(m, g), 0),
       framesOver50Ms: gaps.filter(([, g]) => g > 50).length,
+      tasksOver50Ms: tasks.length,
+      longestTaskMs: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
     };
   });
 }

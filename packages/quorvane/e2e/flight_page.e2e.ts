@@ -301,4 +301,42 @@ test.describe('flight page', () => {
     // Refused: the flight flies on with the stick neutral.
     await expect.poll(async () => (await flightEntry(page))?.started).toBe(true);
   });
+
+  test('from the FLY tap the instruments draw the flight first; the panel comes in after and works', async ({
+    page,
+  }) => {
+    const errors = await startApp(page, {
+      init: [
+        () => {
+          // When the panel first shows up, on the page's own clock.
+          const seen: { panelAt: number | null } = { panelAt: null };
+          (window as unknown as { __panel: typeof seen }).__panel = seen;
+          new MutationObserver(() => {
+            if (seen.panelAt === null && document.querySelector('[data-testid=control-modal]'))
+              seen.panelAt = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        },
+      ],
+    });
+    await page.getByTestId('home-to-HoldingQuizRoute').click();
+    await page.getByTestId('fly-button').click();
+    await expect(page.getByTestId('control-modal')).toBeVisible();
+    const order = await page.evaluate(() => ({
+      frame: performance.getEntriesByName('quorvane:flight-first-frame')[0]?.startTime ?? null,
+      panel: (window as unknown as { __panel: { panelAt: number | null } }).__panel.panelAt,
+    }));
+    expect(order.frame).not.toBeNull();
+    expect(order.panel).not.toBeNull();
+    expect(order.frame!).toBeLessThan(order.panel!);
+    // Everything on it answers: the fast-forward button, a page change, a knob.
+    await page.getByTestId('fast-forward-button').click();
+    await expect.poll(async () => (await flightEntry(page))?.fastForward).not.toBe('normal');
+    await tab(page, 'Autoflight');
+    const before = (await flightEntry(page))!.state.selectedSpeedKt;
+    await turnKnob(page, page.getByTestId('knob-spd'), -60, 30);
+    await expect
+      .poll(async () => (await flightEntry(page))!.state.selectedSpeedKt)
+      .not.toBe(before);
+    expect(errors).toEqual([]);
+  });
 });

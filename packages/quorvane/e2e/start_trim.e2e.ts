@@ -15,7 +15,7 @@ test('starts trimmed on a worker equal those trimmed on the page; the generated 
   await page.waitForFunction(() => window.__startTrim !== undefined, null, { timeout: 30_000 });
   const r = await page.evaluate(() => window.__startTrim!);
   expect(r.error).toBeNull();
-  expect(r.same).toEqual({ holding: true, intercept: true, departure: true });
+  expect(r.same).toEqual({ holding: true, home: true, intercept: true, departure: true });
   expect(r.standard.numbers).toBeGreaterThan(100);
   expect(r.standard.largestRelativeDifference).toBeLessThan(1e-6);
   expect(errors).toEqual([]);

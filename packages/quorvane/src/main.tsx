@@ -16,6 +16,7 @@ import { AppFirebase } from './firebase/app_firebase';
 import { deleteLeftoverSharedPictures } from './flight_simulation/application/share_flight_picture';
 import { WorkerFlightStart } from './flight_simulation/application/worker_flight_start';
 import { FlyPreparation } from './shared/fly';
+import { StartTrimming } from './shared/start_trimming';
 import { FlightStart } from './flight_simulation/presentation/flight_page';
 import { guardedRootOptions, installErrorGuard, recordError } from './firebase/error_guard';
 import { StartErrorPage } from './splash/presentation/start_error_page';
@@ -74,13 +75,15 @@ async function startApp(root: Root): Promise<void> {
     root.render(<StartFailure error={error} onRetry={() => void startApp(root)} />);
     return;
   }
-  root.render(<AppWidget />);
   // Flights trim their start on a worker, warmed up once the start-up leaves the thread idle;
-  // a shown FLY button has its flight's start trimmed ahead.
+  // a shown FLY button has its flight's start trimmed ahead, and the home page's background
+  // flight, which starts without one, has its start trimmed there too.
   const workerStart = new WorkerFlightStart();
   FlightStart.initialConditions = workerStart.initialConditions;
   FlyPreparation.prepare = (route) => workerStart.prepare(route.args.simulationMode);
+  locator.registerSingleton(StartTrimming, workerStart);
   workerStart.warmUpWhenIdle();
+  root.render(<AppWidget />);
 }
 
 async function main(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Holding, Intercept, NavAid, Runway, Wind } from '@quorvane/aviation_entities';
 import { navAidJson } from '@quorvane/aviation_entities/testing';
-import { Heading, Speed } from '@quorvane/aviation_units';
+import { Heading, Length, Speed } from '@quorvane/aviation_units';
 import {
   InitialConditions,
   InitialConditionsX,
@@ -65,6 +65,7 @@ const holding = new Holding({
   wind: new Wind({ from: new Heading({ deg: 300 }), speed: new Speed({ kt: 25 }) }),
   navAid: station,
 });
+const overTheFix = new Length({ m: 0 });
 const intercept = new Intercept({
   interceptCourse: new Heading({ deg: 60 }),
   aircraftBearingToFix: new Heading({ deg: 20 }),
@@ -78,6 +79,12 @@ const starts: [string, () => InitialConditions, () => UntrimmedStart][] = [
     'holding',
     () => InitialConditions.fromHolding(holding),
     () => UntrimmedStart.fromHolding(holding),
+  ],
+  [
+    // The home page's background: the holding flown from over its fix.
+    'home',
+    () => InitialConditions.fromHolding(holding, { distanceToFix: overTheFix }),
+    () => UntrimmedStart.fromHolding(holding, { distanceToFix: overTheFix }),
   ],
   [
     'intercept',

@@ -6,11 +6,23 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AnalyticsClient } from '../../firebase/backend';
 import { MotionPermissionLayer } from '../../core/platform/motion_permission_layer';
 import { AppRouter } from '../../core/router/app_router';
-import { FlightRouteArgs, FlightSelectionRoute, HomeRoute } from '../../core/router/route_values';
+import {
+  FlightRouteArgs,
+  FlightSelectionRoute,
+  HomeRoute,
+  type FlightRoute,
+} from '../../core/router/route_values';
 import { SimulationMode } from '../../flight_simulation/domain/simulation_mode';
-import { startFreeFlight } from './start_free_flight';
+import { FlyPreparation } from '../../shared/fly';
+import { freeFlightMode, prepareFreeFlight, startFreeFlight } from './start_free_flight';
 
 afterEach(() => locator.unregister(MotionPermissionLayer));
+
+const silentClient: AnalyticsClient = {
+  logEvent: async () => {},
+  logScreenView: async () => {},
+  logShare: async () => {},
+};
 
 describe('startFreeFlight', () => {
   it('logs "free_flight" first, then puts the flight page in the selection page\'s place', async () => {
@@ -54,5 +66,31 @@ describe('startFreeFlight', () => {
     expect(
       args.simulationMode.equals(SimulationMode.freeFlight({ flightStartPosition: position })),
     ).toBe(true);
+  });
+
+  it('flies the very mode whose start was prepared while FLY was shown', async () => {
+    const prepared: FlightRoute[] = [];
+    const before = FlyPreparation.prepare;
+    FlyPreparation.prepare = (route) => void prepared.push(route);
+    try {
+      const router = new AppRouter(HomeRoute);
+      await router.push(FlightSelectionRoute);
+      const airport = airportFixture({ icao: 'lowi', latitude: 47.26, longitude: 11.34 });
+      const position = (deg: number) =>
+        FlightStartPosition.approach(airport, new Heading({ deg }), new LatLng(47.2, 11.1));
+      const first = position(80);
+      prepareFreeFlight(first);
+      prepareFreeFlight(position(90));
+      const chosen = position(100);
+      prepareFreeFlight(chosen);
+      await startFreeFlight(router, chosen, { client: silentClient });
+      const flown = (router.stack[1].route.args as FlightRouteArgs).simulationMode;
+      expect(flown).toBe(prepared[2].args.simulationMode);
+      // An equal position chosen again is another record: a new flight, prepared anew.
+      expect(freeFlightMode(position(100))).not.toBe(flown);
+      expect(freeFlightMode(first)).not.toBe(prepared[0].args.simulationMode);
+    } finally {
+      FlyPreparation.prepare = before;
+    }
   });
 });

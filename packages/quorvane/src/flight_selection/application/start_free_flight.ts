@@ -6,7 +6,26 @@ import {
 import type { AppRouter } from '../../core/router/app_router';
 import { FlightRoute } from '../../core/router/route_values';
 import { SimulationMode } from '../../flight_simulation/domain/simulation_mode';
-import { flyTo } from '../../shared/fly';
+import { FlyPreparation, flyTo } from '../../shared/fly';
+
+/** The last position asked for and its flight, for `freeFlightMode`. */
+let last: { position: FlightStartPosition; mode: SimulationMode } | null = null;
+
+/**
+ * The free flight from the position: one record for one position, so that a start prepared
+ * while the selection's FLY was shown is the start its tap flies.
+ */
+export function freeFlightMode(position: FlightStartPosition): SimulationMode {
+  if (last?.position !== position) {
+    last = { position, mode: SimulationMode.freeFlight({ flightStartPosition: position }) };
+  }
+  return last.mode;
+}
+
+/** Has the start of the free flight from the position worked out ahead of its FLY. */
+export function prepareFreeFlight(position: FlightStartPosition): void {
+  FlyPreparation.prepare(new FlightRoute({ simulationMode: freeFlightMode(position) }));
+}
 
 /**
  * "FLY" of the selection page: reports the free flight, then puts the flight page in the place
@@ -19,8 +38,6 @@ export function startFreeFlight(
   analytics?: AnalyticsTarget,
 ): Promise<void> {
   void FirebaseAnalyticsX.logFreeFlight(position, analytics);
-  const route = new FlightRoute({
-    simulationMode: SimulationMode.freeFlight({ flightStartPosition: position }),
-  });
+  const route = new FlightRoute({ simulationMode: freeFlightMode(position) });
   return flyTo(router, route, { replace: true });
 }

@@ -13,7 +13,7 @@ import { useEffect, useState } from 'react';
 import { useAppRouter } from '../../core/router/app_router_context';
 import { AircraftIcon, MaterialIcon } from '../../shared/app_icons';
 import type { FlightSelectionCubit } from '../application/flight_selection_cubit';
-import { startFreeFlight } from '../application/start_free_flight';
+import { prepareFreeFlight, startFreeFlight } from '../application/start_free_flight';
 import { AirportSearchModal } from './airport_search_modal';
 
 /** The Material look's disabled colour (black or white at 38 %). */
@@ -55,6 +55,11 @@ export function FlightSelectionFab({ cubit }: { cubit: FlightSelectionCubit }) {
     airportSelected: s.selectedAirport !== null,
     canFly: s.selectedPosition !== null,
   }));
+  const position = useCubitSelector(cubit, (s) => s.selectedPosition);
+  // While FLY can be tapped, its flight's start is trimmed ahead.
+  useEffect(() => {
+    if (position) prepareFreeFlight(position);
+  }, [position]);
   const fly = usePresence(airportSelected, RESIZE_MS);
   const materialDisabled =
     !canFly && context.look !== 'ios'

@@ -185,6 +185,30 @@ describe('SimulationCubit with a start that arrives later', () => {
     expect(cubit.state.altitude.m).toBeCloseTo(3000, 0);
   });
 
+  it('publishes the arrived start at once, and the states that follow as a start here does', async () => {
+    const { cubit, tickers, resolve } = later();
+    const here = flight();
+    const published: SimulationState[] = [];
+    cubit.subscribe((s) => published.push(s));
+    resolve(standard);
+    await cubit.started;
+    // Before any frame: the start itself, the state the first tick of a start here publishes.
+    expect(published).toHaveLength(1);
+    here.frame();
+    expect(published[0].equals(here.cubit.state)).toBe(true);
+    // The loop's first ticks repeat it and publish nothing; the flight then runs number for number.
+    let elapsedMs = 0;
+    for (let i = 0; i < 6; i++) {
+      tickers.last.frameMs((elapsedMs += 16));
+      if (i > 0) here.frame();
+    }
+    expect(published.length).toBeGreaterThan(1);
+    expect(published.filter((s) => s.equals(published[0]))).toHaveLength(1);
+    expect(cubit.state.equals(here.cubit.state)).toBe(true);
+    await cubit.close();
+    await here.cubit.close();
+  });
+
   it('a start that arrives after close builds nothing', async () => {
     const { cubit, tickers, resolve } = later();
     await cubit.close();

@@ -60,11 +60,11 @@ export class SimulationCubit extends Cubit<SimulationState> {
     const conditions = build(mode);
     if (isPromise(conditions)) {
       this.started = conditions.then(
-        (c) => this.startWith(c),
+        (c) => this.startWith(c, { publishAtOnce: true }),
         (error: unknown) => {
           // A start worked out elsewhere failed: the same start on this thread still flies.
           logger.error('The flight start could not be prepared; trimming here', error);
-          if (!this.isClosed) this.startWith(initialConditionsOf(mode));
+          if (!this.isClosed) this.startWith(initialConditionsOf(mode), { publishAtOnce: true });
         },
       );
     } else {
@@ -83,7 +83,13 @@ export class SimulationCubit extends Cubit<SimulationState> {
     return this.paused;
   }
 
-  private startWith(conditions: InitialConditions): void {
+  /**
+   * Builds the flight and starts its loop. A start that arrives after the holder was made (its
+   * views are mounted and subscribed by then) is published at once, the very state the loop's
+   * first tick (a step of 0) would publish, so that the first drawing shows the flight rather
+   * than the zero state; that tick then repeats it and publishes nothing.
+   */
+  private startWith(conditions: InitialConditions, { publishAtOnce = false } = {}): void {
     if (this.isClosed) return;
     const flight = new FlightSimulation(conditions, {
       stickInput: this.stick,
@@ -92,6 +98,7 @@ export class SimulationCubit extends Cubit<SimulationState> {
     });
     flight.fastForwardMode = this.fastForwardMode;
     flight.onStateChanged = (state) => this.emit(state);
+    if (publishAtOnce) this.emit(flight.state);
     this.flight = flight;
     flight.loop.start();
     if (this.paused) flight.loop.pause();

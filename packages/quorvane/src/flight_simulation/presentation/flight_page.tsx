@@ -11,6 +11,7 @@ import {
   type ThemeEnvironment,
 } from '@quorvane/theming';
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -150,6 +151,39 @@ export function FlightPage({ simulationMode }: { simulationMode: SimulationMode 
   );
 }
 
+/**
+ * The latest time after the page's mount at which the control panel comes in, ms, should the
+ * flight's first frame not be drawn by then (a display with nowhere to draw).
+ */
+const PANEL_AT_THE_LATEST_MS = 1500;
+
+/**
+ * The control panel comes in after the flight's first instrument frame, in a task of its own and
+ * as a transition React may spread over several, so that neither the tap's task nor the first
+ * frame carries its mounting. `onFrame` goes to the instruments.
+ */
+function usePanelAfterFirstFrame(cubit: SimulationCubit): {
+  panelShown: boolean;
+  onFrame: () => void;
+} {
+  const [panelShown, setPanelShown] = useState(false);
+  const requested = useRef(false);
+  const [show] = useState(() => () => {
+    if (requested.current) return;
+    requested.current = true;
+    setTimeout(() => startTransition(() => setPanelShown(true)), 0);
+  });
+  useEffect(() => {
+    const latest = setTimeout(show, PANEL_AT_THE_LATEST_MS);
+    return () => clearTimeout(latest);
+  }, [show]);
+  const [onFrame] = useState(() => () => {
+    markFirstFlightFrame();
+    if (!requested.current && cubit.state !== SimulationState.zero) show();
+  });
+  return { panelShown, onFrame };
+}
+
 /** How far a finger moves before its vertical movement counts as a drag; a mouse at once. */
 function dragSlop(pointerType: string): number {
   return pointerType === 'mouse' ? 1 : 10;
@@ -171,6 +205,7 @@ function FlightScaffold({ cubit, sheets, router }: FlightViewProps) {
   const colors = useAppColors();
   const look = useLook();
   useKeepAwake();
+  const { panelShown, onFrame } = usePanelAfterFirstFrame(cubit);
   const [modes] = useState(() => new SafeAreaModes());
   const [mode, setMode] = useState<SafeAreaMode>('fullscreen');
   const insetProbe = useRef<HTMLDivElement>(null);
@@ -264,16 +299,18 @@ function FlightScaffold({ cubit, sheets, router }: FlightViewProps) {
             touchAction: 'none',
           }}
         >
-          <Instruments states={cubit} onFrame={markFirstFlightFrame} />
+          <Instruments states={cubit} onFrame={onFrame} />
         </div>
         <div
           data-testid="flight-spacer-bottom"
           style={{ height: spacers.bottom, flex: 'none', transition }}
         />
       </div>
-      <ModalAlignment>
-        <ModalBuilder cubit={cubit} sheets={sheets} router={router} />
-      </ModalAlignment>
+      {panelShown && (
+        <ModalAlignment>
+          <ModalBuilder cubit={cubit} sheets={sheets} router={router} />
+        </ModalAlignment>
+      )}
     </div>
   );
 }

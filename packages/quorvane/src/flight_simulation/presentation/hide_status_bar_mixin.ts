@@ -31,9 +31,16 @@ export interface HideStatusBarDeps {
   setFullscreenStyle?: (brightness: Brightness) => Promise<void>;
 }
 
-const nextFrame = (callback: () => void) => {
-  const handle = requestAnimationFrame(() => callback());
-  return () => cancelAnimationFrame(handle);
+/** A task after the next frame: its drawing (the flight's first) goes first. */
+const afterNextFrame = (callback: () => void) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const handle = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(handle);
+    clearTimeout(timer);
+  };
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -65,7 +72,7 @@ export class HideStatusBarMixin {
 
   setUp(): void {
     this.shown = true;
-    this.cancelFrame = (this.deps.afterFirstFrame ?? nextFrame)(() => {
+    this.cancelFrame = (this.deps.afterFirstFrame ?? afterNextFrame)(() => {
       if (!this.shown) return;
       this.brightness = this.deps.appBrightness.state;
       void this.applyBarStyle(this.brightness);

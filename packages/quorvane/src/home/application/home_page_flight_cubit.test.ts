@@ -1,5 +1,6 @@
 import { Angle, Length } from '@quorvane/aviation_units';
 import { NavAid } from '@quorvane/aviation_entities';
+import { UntrimmedStart, trimStart, type InitialConditions } from '@quorvane/flight_physics';
 import { FakeFrameTicker, FlightSimulation } from '@quorvane/flight_simulation';
 import { NavAidInMemoryRepository, NavAidRepository } from '@quorvane/navigation_data';
 import { ServiceLocator } from '@quorvane/shared_utils';
@@ -7,6 +8,7 @@ import { SimulationState } from '@quorvane/simulation_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePageFlight } from '../../core/app_state/home_page_flight';
 import { SettingsCubit } from '../../core/settings/settings_cubit';
+import { StartTrimming } from '../../shared/start_trimming';
 import { HomePageFlightState } from '../domain/home_page_flight_state';
 import {
   HOME_FLIGHT_TURN_PERIOD_MS,
@@ -188,6 +190,111 @@ describe('HomePageFlightCubit', () => {
   it('fails clearly without any radio aid', () => {
     locator.registerSingleton(NavAidRepository, new NavAidInMemoryRepository([]));
     expect(() => start()).toThrow('no radio aid');
+  });
+});
+
+/** A start trimmer whose answers the test hands out: the trim itself, or a failure. */
+class HeldTrimming extends StartTrimming {
+  readonly asked: UntrimmedStart[] = [];
+  private readonly answers: ((failure?: Error) => void)[] = [];
+
+  trimStart(start: UntrimmedStart): Promise<InitialConditions> {
+    this.asked.push(start);
+    return new Promise((resolve, reject) =>
+      this.answers.push((failure) => (failure ? reject(failure) : resolve(trimStart(start)))),
+    );
+  }
+
+  /** Answers the oldest request and lets the answer arrive. */
+  async answer(failure?: Error): Promise<void> {
+    this.answers.shift()?.(failure);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+describe('HomePageFlightCubit with its start trimmed away', () => {
+  let trimming: HeldTrimming;
+  beforeEach(() => {
+    trimming = new HeldTrimming();
+    locator.registerSingleton(StartTrimming, trimming);
+  });
+
+  it('shows the zero state until the start is back, then flies the very flight trimmed here', async () => {
+    const away = start();
+    expect(trimming.asked).toHaveLength(1);
+    expect(away.isRunning).toBe(true);
+    const ticksBefore = tickers.tickers.length;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(tickers.tickers.length).toBe(ticksBefore);
+    expect(away.state.equals(HomePageFlightState.initial)).toBe(true);
+    expect(selections).toEqual([]);
+    await trimming.answer();
+    const awayTicker = tickers.last;
+
+    locator.unregister(StartTrimming);
+    const here = start();
+    const hereTicker = tickers.last;
+    for (const ms of [0, 16, 33, 50, 1000]) {
+      awayTicker.frameMs(ms);
+      hereTicker.frameMs(ms);
+      expect(String(away.state.simulationState)).toBe(String(here.state.simulationState));
+      expect(away.state.simulationState.equals(here.state.simulationState)).toBe(true);
+    }
+    expect(away.state.simulationState).not.toBe(SimulationState.zero);
+    // The first turn starts with each flight: two turns of 180 steps.
+    await vi.advanceTimersByTimeAsync(turnMs);
+    expect(selections).toHaveLength(360);
+  });
+
+  it('a pause while the start is trimmed holds the flight once it is there; a resume runs it', async () => {
+    const cubit = start();
+    cubit.setViewVisible('home', true);
+    cubit.setViewVisible('home', false);
+    expect(cubit.isRunning).toBe(false);
+    await trimming.answer();
+    expect(tickers.last.frameMs(0)).toBe(false);
+    expect(cubit.state.equals(HomePageFlightState.initial)).toBe(true);
+    cubit.setViewVisible('home', true);
+    expect(cubit.isRunning).toBe(true);
+    expect(tickers.last.frameMs(16)).toBe(true);
+    expect(cubit.state.simulationState).not.toBe(SimulationState.zero);
+  });
+
+  it('a pause and a resume while the start is trimmed leave it running once it is there', async () => {
+    const cubit = start();
+    cubit.pauseSimulation();
+    cubit.resumeSimulation();
+    await trimming.answer();
+    expect(cubit.isRunning).toBe(true);
+    expect(tickers.last.frameMs(0)).toBe(true);
+  });
+
+  it('with the setting off stays paused when the start arrives', async () => {
+    settings.setHomePageFlightEnabled(false);
+    const cubit = start();
+    expect(cubit.isRunning).toBe(false);
+    await trimming.answer();
+    expect(tickers.last.frameMs(0)).toBe(false);
+    cubit.setViewVisible('home', true);
+    expect(cubit.isRunning).toBe(false);
+  });
+
+  it('closed before its start is back, it never starts a flight', async () => {
+    const cubit = start();
+    const made = tickers.tickers.length;
+    await cubit.close();
+    await trimming.answer();
+    await vi.advanceTimersByTimeAsync(2 * HOME_FLIGHT_TURN_PERIOD_MS);
+    expect(tickers.tickers.length).toBe(made);
+    expect(selections).toEqual([]);
+  });
+
+  it('trims the start here when the trimmer fails, and flies it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cubit = start();
+    await trimming.answer(new Error('worker gone'));
+    tickers.last.frameMs(0);
+    expect(cubit.state.simulationState).not.toBe(SimulationState.zero);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Holding } from '@quorvane/aviation_entities';
 import { Heading, Length } from '@quorvane/aviation_units';
-import { InitialConditions } from '@quorvane/flight_physics';
+import { UntrimmedStart, trimStart, type InitialConditions } from '@quorvane/flight_physics';
 import { FlightSimulation, type FrameTickerFactory } from '@quorvane/flight_simulation';
 import { NavAidRepository } from '@quorvane/navigation_data';
 import {
@@ -15,6 +15,7 @@ import type { SimulationState } from '@quorvane/simulation_state';
 import type { NavAid } from '@quorvane/aviation_entities';
 import { HomePageFlight } from '../../core/app_state/home_page_flight';
 import { SettingsCubit } from '../../core/settings/settings_cubit';
+import { StartTrimming } from '../../shared/start_trimming';
 import { HomePageFlightState } from '../domain/home_page_flight_state';
 
 /** The selected heading turns by half a circle at the start and then this often, ms. */
@@ -28,6 +29,11 @@ export interface HomePageFlightCubitOptions {
   tickerFactory?: FrameTickerFactory;
   /** Draws the holding's turn direction and wind. */
   random?: RandomSource;
+  /**
+   * Where the start is trimmed; the locator's `StartTrimming` by default, and this thread
+   * without one.
+   */
+  startTrimming?: StartTrimming;
 }
 
 /** What the instruments follow: the flight's simulation states, without the holder's wrapper. */
@@ -79,13 +85,38 @@ export class HomePageFlightCubit extends Cubit<HomePageFlightState> implements H
       aircraftBearingToFix: new Heading({ deg: 0 }),
       inboundCourse: new Heading({ deg: 0 }),
     });
-    // Trims the model on this thread, while the home page is being made (marked for the
-    // start-up benchmark).
-    globalThis.performance?.mark?.('quorvane:home-trim-start');
-    const initialConditions = InitialConditions.fromHolding(holding, {
-      distanceToFix: new Length({ m: 0 }),
-    });
-    globalThis.performance?.mark?.('quorvane:home-trim-end');
+    const start = UntrimmedStart.fromHolding(holding, { distanceToFix: new Length({ m: 0 }) });
+    // The trim runs on the start trimmer where start-up set one up, so that the home page comes
+    // in without it; the span is marked for the start-up benchmark.
+    mark('home-trim-start');
+    const trimming = this.options.startTrimming ?? this.locator.maybeGet(StartTrimming);
+    this.isRunning = true;
+    if (trimming === undefined) {
+      const conditions = trimStart(start);
+      mark('home-trim-end');
+      this.fly(conditions);
+    } else {
+      trimming.trimStart(start).then(
+        (conditions) => {
+          mark('home-trim-end');
+          this.fly(conditions);
+        },
+        (error: unknown) => {
+          // The same start on this thread still flies.
+          logger.error('The home page flight could not be trimmed away; trimming here', error);
+          if (!this.isClosed) this.fly(trimStart(start));
+        },
+      );
+    }
+    if (this._disableFlight) this.pauseSimulation();
+  }
+
+  /**
+   * Starts the flight from its trimmed start, as it would have started at once: the first turn
+   * begins, and a pause that came while the start was trimmed then takes effect.
+   */
+  private fly(initialConditions: InitialConditions): void {
+    if (this.isClosed) return;
     const simulation = new FlightSimulation(initialConditions, {
       tickerFactory: this.options.tickerFactory,
     });
@@ -96,8 +127,10 @@ export class HomePageFlightCubit extends Cubit<HomePageFlightState> implements H
     this._simulation = simulation;
     this._controller = new _AircraftController(simulation, true);
     this._controller.flyHolding();
-    this.isRunning = true;
-    if (this._disableFlight) this.pauseSimulation();
+    if (!this.isRunning) {
+      simulation.loop.pause();
+      this._controller.stop();
+    }
   }
 
   pauseSimulation(): void {
@@ -109,7 +142,12 @@ export class HomePageFlightCubit extends Cubit<HomePageFlightState> implements H
   }
 
   resumeSimulation(): void {
-    if (this.isRunning || this._disableFlight || this._simulation === null) return;
+    if (this.isRunning || this._disableFlight) return;
+    // While the start is being trimmed: the flight starts running once it is there.
+    if (this._simulation === null) {
+      this.isRunning = true;
+      return;
+    }
     logger.info('resuming home page simulation');
     this._simulation.loop.resume();
     this._controller = new _AircraftController(this._simulation, false);
@@ -149,6 +187,10 @@ export class HomePageFlightCubit extends Cubit<HomePageFlightState> implements H
     if (this.locator.maybeGet(HomePageFlight) === this) this.locator.unregister(HomePageFlight);
     await super.close();
   }
+}
+
+function mark(step: string): void {
+  globalThis.performance?.mark?.(`quorvane:${step}`);
 }
 
 class SimulationStatesOf implements SimulationStates {

@@ -1,7 +1,8 @@
 import { useElementSize } from '@quorvane/pelmora_library';
 import { combinedHorizontalAspectRatio, Instruments } from '@quorvane/qvm_instruments';
 import { MaterialPalette, toCssColor } from '@quorvane/theming';
-import { useEffect, useRef, useState } from 'react';
+import { SimulationState } from '@quorvane/simulation_state';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { registerTestHookEntry } from '../../core/test_hook/test_hook_entries';
 import { safeAreaFill } from '../../shared/safe_area';
 import { UserDialogListener } from '../../user_dialogs/presentation/user_dialog_listener';
@@ -12,9 +13,12 @@ import { useInitActionsMixin } from './init_actions';
 
 let firstFrameMarked = false;
 
-/** The first drawn frame of the background, on the performance timeline for the benchmarks. */
-function markFirstFrame(): void {
-  if (firstFrameMarked) return;
+/**
+ * The first drawn frame of the background that shows its flight (not the zero state it shows
+ * while the start is trimmed), on the performance timeline for the benchmarks.
+ */
+function markFirstFrame(cubit: HomePageFlightCubit): void {
+  if (firstFrameMarked || cubit.state.simulationState === SimulationState.zero) return;
   firstFrameMarked = true;
   globalThis.performance?.mark?.('quorvane:home-first-frame');
 }
@@ -29,6 +33,7 @@ function HomeBackground({ cubit }: { cubit: HomePageFlightCubit }) {
   const instrumentsRef = useRef<HTMLDivElement>(null);
   useVisibility(instrumentsRef, (visible) => cubit.setViewVisible('home', visible));
   const landscape = page.width > page.height && page.height > 0;
+  const onFrame = useCallback(() => markFirstFrame(cubit), [cubit]);
   return (
     <div
       ref={pageRef}
@@ -47,7 +52,7 @@ function HomeBackground({ cubit }: { cubit: HomePageFlightCubit }) {
             : { width: '100%' }
         }
       >
-        <Instruments states={cubit.simulationStates} onFrame={markFirstFrame} />
+        <Instruments states={cubit.simulationStates} onFrame={onFrame} />
       </div>
     </div>
   );
