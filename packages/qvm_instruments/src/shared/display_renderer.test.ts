@@ -447,51 +447,6 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
   });
 });
 
-describe('DisplayRenderer image bitmaps', () => {
-  /** A canvas that hands its picture over as an image bitmap, as offscreen canvases do. */
-  class TransferringCanvas extends FakeCanvas {
-    static images: { label: string; closed: boolean }[] = [];
-    transferToImageBitmap() {
-      const image = {
-        label: `${this.label} image ${TransferringCanvas.images.length}`,
-        closed: false,
-        width: this.width,
-        height: this.height,
-        close() {
-          this.closed = true;
-        },
-      };
-      TransferringCanvas.images.push(image);
-      return image;
-    }
-  }
-
-  it('composite the bitmap taken off the canvas and close the one a repaint replaces', () => {
-    TransferringCanvas.images = [];
-    vi.stubGlobal('OffscreenCanvas', TransferringCanvas);
-    const r = new DisplayRenderer([
-      new PfdPainter({ painter: (d) => new MarkPainter('speed', Math.round(d.ias.kt)) }),
-    ]);
-    const ctx = new FakeContext('screen');
-    const at = (kt: number) => data.copyWith({ ias: new Speed({ kt }) });
-    r.render(ctx as never, at(150), frame());
-    r.render(ctx as never, at(151), frame());
-    const images = TransferringCanvas.images;
-    expect(images.map((i) => [i.label, i.closed])).toEqual([
-      ['speed image 0', true],
-      ['speed image 1', false],
-    ]);
-    // One canvas painted twice; every frame draws from the bitmap of its own picture.
-    expect(FakeCanvas.made).toBe(1);
-    expect(ctx.log.filter((l) => l.startsWith('image'))).toEqual([
-      'image speed image 0 at -2,-2',
-      'image speed image 1 at -2,-2',
-    ]);
-    r.invalidate();
-    expect(images[1].closed).toBe(true);
-  });
-});
-
 describe('DisplayRenderer bitmap bounds', () => {
   /** A band-like painter that says which part of its drawing the bitmap must hold. */
   class BandPainter extends MarkPainter {

@@ -20,21 +20,6 @@ const now: () => number =
   typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 
 /**
- * The painted canvas as an image to composite: taken off an offscreen canvas as an `ImageBitmap`
- * (which leaves the canvas blank, as a repaint clears it anyway), or the canvas itself.
- */
-function imageOf(canvas: OffscreenCanvas | HTMLCanvasElement): LayerImage {
-  if ('transferToImageBitmap' in canvas && typeof canvas.transferToImageBitmap === 'function') {
-    try {
-      return canvas.transferToImageBitmap();
-    } catch {
-      // A canvas that cannot hand its picture over is drawn from directly.
-    }
-  }
-  return canvas;
-}
-
-/**
  * A painter that knows what part of its drawing the cached bitmap must hold (reference pixels
  * around the box centre, before the transforms), e.g. a tape band whose drawn range follows the
  * value it is drawn around. It takes precedence over the element's `cacheBounds`.
@@ -43,19 +28,9 @@ export interface BoundedPainter extends CustomPainter {
   readonly cacheBounds?: Rect;
 }
 
-/** What a cached bitmap is drawn from. */
-export type LayerImage = OffscreenCanvas | HTMLCanvasElement | ImageBitmap;
-
 /** The cached bitmap of one element. */
 export interface Layer {
-  /**
-   * The picture to composite: an `ImageBitmap` taken off the canvas it was painted on where the
-   * platform can, else that canvas. Drawing an offscreen canvas makes the browser take a new
-   * snapshot of it at every use, some thirty times a frame across both displays.
-   */
-  bitmap: LayerImage | null;
-  /** The canvas the picture is painted on, kept for the next repaint. */
-  canvas: OffscreenCanvas | HTMLCanvasElement | null;
+  bitmap: OffscreenCanvas | HTMLCanvasElement | null;
   /** The painter that made the bitmap. */
   painter: CustomPainter | null;
   /** Device pixels per reference pixel the bitmap was made at. */
@@ -91,7 +66,6 @@ export class LayerCache {
 
   /** Drops every bitmap; they are made again at their next use. */
   clear(): void {
-    for (const layer of this.layers.values()) this.drop(layer);
     this.layers.clear();
   }
 
@@ -125,15 +99,7 @@ export class LayerCache {
     }
     this.madeInFrame++;
     if (!layer) {
-      layer = {
-        bitmap: null,
-        canvas: null,
-        painter: null,
-        k: 0,
-        bounds,
-        tooLarge: false,
-        renders: 0,
-      };
+      layer = { bitmap: null, painter: null, k: 0, bounds, tooLarge: false, renders: 0 };
       this.layers.set(el, layer);
     }
     layer.painter = painter;
@@ -144,15 +110,15 @@ export class LayerCache {
     if (bw * bh > MAX_BITMAP_PIXELS || !(bw > 0) || !(bh > 0)) {
       if (!layer.tooLarge) log.info(`drawing ${el.name || '(unnamed)'} directly: ${bw} x ${bh} px`);
       layer.tooLarge = true;
-      this.drop(layer);
+      layer.bitmap = null;
       return null;
     }
     layer.tooLarge = false;
-    let canvas = layer.canvas;
-    if (!canvas || canvas.width !== bw || canvas.height !== bh) canvas = createBitmap(bw, bh);
-    const bctx = canvas?.getContext('2d') as Canvas2D | null | undefined;
-    if (!canvas || !bctx) {
-      this.drop(layer);
+    let bitmap = layer.bitmap;
+    if (!bitmap || bitmap.width !== bw || bitmap.height !== bh) bitmap = createBitmap(bw, bh);
+    const bctx = bitmap?.getContext('2d') as Canvas2D | null | undefined;
+    if (!bitmap || !bctx) {
+      layer.bitmap = null;
       return null;
     }
     bctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -162,21 +128,10 @@ export class LayerCache {
     bctx.save();
     painter.paint(bctx, { width: w, height: h });
     bctx.restore();
-    layer.canvas = canvas;
-    // The new picture replaces the old one only now: the old bitmap is drawn until here.
-    const old = layer.bitmap;
-    layer.bitmap = imageOf(canvas);
-    if (old && old !== layer.bitmap && 'close' in old) old.close();
+    layer.bitmap = bitmap;
     layer.renders++;
     this.stats.bitmapRenders++;
     return layer;
-  }
-
-  private drop(layer: Layer): void {
-    const old = layer.bitmap;
-    if (old && 'close' in old) old.close();
-    layer.bitmap = null;
-    layer.canvas = null;
   }
 
   /** The element's box around its centre, made once per box size. */
