@@ -18,9 +18,8 @@ import {
 } from '../shared/instrument_node';
 import { PITCH_PX_PER_RAD } from '../rotate_translate/translate_by';
 import { pfdReferenceSize } from './pfd_frame';
-import { drawPoints } from './draw_helpers';
+import { addPoints, drawPoints } from './draw_helpers';
 import {
-  bankArcPaint,
   bankIndicatorPaint,
   baseTextStyle,
   groundPaint,
@@ -181,23 +180,51 @@ const BANK_MARKS: readonly (readonly [number, number])[] = [
   [20, 12],
 ];
 
-/** The fixed aircraft symbol and the bank scale. */
+/** The top of the bank scale: a small triangle pointing down at the zero mark. */
+const BANK_ZERO_MARK = [
+  0,
+  -BANK_SCALE_RADIUS,
+  -5,
+  -BANK_SCALE_RADIUS - 10,
+  5,
+  -BANK_SCALE_RADIUS - 10,
+];
+
+/** The bank scale's marks as line ends (x0, y0, x1, y1 each), worked out once. */
+const BANK_MARK_LINES: readonly number[] = BANK_MARKS.flatMap(([deg, length]) => {
+  const a = (deg * Math.PI) / 180;
+  const s = Math.sin(a);
+  const c = -Math.cos(a);
+  const r = BANK_SCALE_RADIUS;
+  return [r * s, r * c, (r + length) * s, (r + length) * c];
+});
+
+/**
+ * The fixed aircraft symbol and the bank scale. Drawn directly in every frame that draws the
+ * attitude, not kept as a bitmap: a bitmap of it (some 600 x 380 device pixels on a phone, nearly
+ * all of them transparent) costs the software rasteriser more to composite over the moving horizon
+ * than its few outlines cost to draw. One fill for the wings and one stroke for every outline
+ * (they share one paint and none overlaps another).
+ */
 export class FixedAttitudePainter implements CustomPainter {
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    for (const wing of [RIGHT_WING, LEFT_WING]) {
-      drawPoints(ctx, wing, wingsFillPaint);
-      drawPoints(ctx, wing, wingsBorderPaint);
+    applyPaint(ctx, wingsFillPaint);
+    ctx.beginPath();
+    addPoints(ctx, RIGHT_WING, true);
+    addPoints(ctx, LEFT_WING, true);
+    ctx.fill();
+    applyPaint(ctx, wingsBorderPaint);
+    ctx.beginPath();
+    addPoints(ctx, RIGHT_WING, true);
+    addPoints(ctx, LEFT_WING, true);
+    addPoints(ctx, CENTRE_SQUARE, true);
+    for (let i = 0; i < BANK_MARK_LINES.length; i += 4) {
+      ctx.moveTo(BANK_MARK_LINES[i], BANK_MARK_LINES[i + 1]);
+      ctx.lineTo(BANK_MARK_LINES[i + 2], BANK_MARK_LINES[i + 3]);
     }
-    drawPoints(ctx, CENTRE_SQUARE, wingsBorderPaint);
-    const r = BANK_SCALE_RADIUS;
-    for (const [deg, length] of BANK_MARKS) {
-      const a = (deg * Math.PI) / 180;
-      const s = Math.sin(a);
-      const c = -Math.cos(a);
-      drawLine(ctx, r * s, r * c, (r + length) * s, (r + length) * c, bankArcPaint);
-    }
-    drawPoints(ctx, [0, -r, -5, -r - 10, 5, -r - 10], bankArcPaint);
+    addPoints(ctx, BANK_ZERO_MARK, true);
+    ctx.stroke();
   }
 
   shouldRepaint(): boolean {
@@ -270,6 +297,7 @@ function artificialHorizonChildren(orientation: DeviceOrientation): InstrumentNo
     new PfdPainter({
       name: 'Fixed',
       painter: new FixedAttitudePainter(),
+      repaintBoundary: false,
       cacheBounds: Rect.fromLTRB(-110, -120, 110, 19),
     }),
     new InstrumentStack({

@@ -14,6 +14,11 @@ import { backgroundPaint, type CentredRect } from './pfd_paints';
 /** Traces the points [x0, y0, x1, y1, ...] as one path, closed or open. */
 export function tracePoints(ctx: Canvas2D, points: readonly number[], closed: boolean): void {
   ctx.beginPath();
+  addPoints(ctx, points, closed);
+}
+
+/** Adds the points [x0, y0, x1, y1, ...] to the current path as a subpath of their own. */
+export function addPoints(ctx: Canvas2D, points: readonly number[], closed: boolean): void {
   ctx.moveTo(points[0], points[1]);
   for (let i = 2; i + 1 < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
   if (closed) ctx.closePath();

@@ -121,15 +121,17 @@ export function paintIlsBackground(ctx: Canvas2D, axis: IlsAxis): void {
   ctx.restore();
 }
 
+/** One scale of the ILS deviation: the glideslope's right of the attitude, the localizer's below. */
 export class IlsBackgroundPainter implements CustomPainter {
+  constructor(readonly axis: IlsAxis) {}
+
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    paintIlsBackground(ctx, 'glideslope');
-    paintIlsBackground(ctx, 'localizer');
+    paintIlsBackground(ctx, this.axis);
   }
 
-  shouldRepaint(): boolean {
-    return false;
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return !(oldPainter instanceof IlsBackgroundPainter) || oldPainter.axis !== this.axis;
   }
 }
 
@@ -199,10 +201,16 @@ function ilsIndicatorArgs(): InstrumentStackArgs {
   return {
     visible: (data) => data.ilsIndication !== null,
     children: [
+      // Each scale its own bitmap: one around both would be an L in a square, mostly empty.
       new PfdPainter({
         name: 'IlsBackground',
-        painter: new IlsBackgroundPainter(),
-        cacheBounds: Rect.fromLTRB(-78, -78, 112, 112),
+        painter: new IlsBackgroundPainter('glideslope'),
+        cacheBounds: Rect.fromLTRB(88, -78, 112, 78),
+      }),
+      new PfdPainter({
+        name: 'IlsLocalizerBackground',
+        painter: new IlsBackgroundPainter('localizer'),
+        cacheBounds: Rect.fromLTRB(-78, 88, 78, 112),
       }),
       new PfdPainter({
         name: 'GlideslopeDiamond',

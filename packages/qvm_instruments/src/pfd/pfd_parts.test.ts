@@ -49,7 +49,12 @@ describe('PFD parts', () => {
     ]);
     expect(names.indexOf('AltitudeBug')).toBeLessThan(names.indexOf('AltitudeBox'));
     expect(names.indexOf('SpeedBug')).toBeGreaterThan(names.indexOf('SpeedBox'));
-    expect(names.slice(-3)).toEqual(['IlsBackground', 'GlideslopeDiamond', 'LocalizerDiamond']);
+    expect(names.slice(-4)).toEqual([
+      'IlsBackground',
+      'IlsLocalizerBackground',
+      'GlideslopeDiamond',
+      'LocalizerDiamond',
+    ]);
     expect(byName('SlipIndicator').translateBy).toEqual(['slipAngle']);
     expect(byName('SlipIndicator').rotateBy).toEqual(['bank']);
     expect(byName('AltitudeUnits').translateBy).toEqual(['altitudeLastDigit']);

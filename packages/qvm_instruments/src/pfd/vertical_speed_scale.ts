@@ -120,6 +120,23 @@ export class VerticalSpeedMarkingsPainter implements CustomPainter {
   }
 }
 
+/** The scale's translucent strip with its marks over it. */
+export class VerticalSpeedScalePainter implements CustomPainter {
+  private readonly strip = new FrameBackgroundPainter(VSI_FRAME_X, vsBackgroundRect);
+  private readonly marks = new VerticalSpeedMarkingsPainter();
+
+  paint(ctx: Canvas2D, size: Size): void {
+    ctx.save();
+    this.strip.paint(ctx, size);
+    ctx.restore();
+    this.marks.paint(ctx, size);
+  }
+
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return !(oldPainter instanceof VerticalSpeedScalePainter);
+  }
+}
+
 /** The needle: a long green line that its 20 px wide box clips to a short segment. */
 export class VerticalSpeedNeedlePainter implements CustomPainter {
   paint(ctx: Canvas2D, size: Size): void {
@@ -132,17 +149,19 @@ export class VerticalSpeedNeedlePainter implements CustomPainter {
   }
 }
 
+/** One of the two boxes for the selected rate: above the scale (climb) or below it (descent). */
 export class SelectedVsBackgroundPainter implements CustomPainter {
+  constructor(readonly upper = true) {}
+
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
     ctx.translate(VSI_FRAME_X, 0);
-    const upper = selectedVsBackgroundRect;
-    drawCentredRoundedRect(ctx, upper, 3, backgroundPaint);
-    drawCentredRoundedRect(ctx, { ...upper, cy: -upper.cy }, 3, backgroundPaint);
+    const box = selectedVsBackgroundRect;
+    drawCentredRoundedRect(ctx, this.upper ? box : { ...box, cy: -box.cy }, 3, backgroundPaint);
   }
 
-  shouldRepaint(): boolean {
-    return false;
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return !(oldPainter instanceof SelectedVsBackgroundPainter) || oldPainter.upper !== this.upper;
   }
 }
 
@@ -152,6 +171,9 @@ export function selectedVsText(feetPerMinute: number): string {
   return String(roundHalfAwayFromZero(Math.abs(feetPerMinute)));
 }
 
+const SELECTED_VS_TEXT_UPPER = Rect.fromLTRB(VSI_FRAME_X - 2, -128, VSI_FRAME_X + 27, -107);
+const SELECTED_VS_TEXT_LOWER = Rect.fromLTRB(VSI_FRAME_X - 2, 107, VSI_FRAME_X + 27, 128);
+
 export class SelectedVsTextPainter implements CustomPainter {
   readonly text: string;
   readonly upper: boolean;
@@ -159,6 +181,11 @@ export class SelectedVsTextPainter implements CustomPainter {
   constructor(selectedFeetPerMinute: number) {
     this.text = selectedVsText(selectedFeetPerMinute);
     this.upper = selectedFeetPerMinute > 0;
+  }
+
+  /** Only the box the text is in: the bitmap holds a sixth of the scale's height, not all of it. */
+  get cacheBounds(): Rect {
+    return this.upper ? SELECTED_VS_TEXT_UPPER : SELECTED_VS_TEXT_LOWER;
   }
 
   paint(ctx: Canvas2D, size: Size): void {
@@ -191,12 +218,8 @@ function verticalSpeedIndicatorArgs(): InstrumentStackArgs {
     children: [
       new PfdPainter({
         name: 'VerticalSpeedBackground',
-        painter: new FrameBackgroundPainter(VSI_FRAME_X, vsBackgroundRect),
-        cacheBounds: Rect.fromLTRB(x - 2, -110, x + 27, 110),
-      }),
-      new PfdPainter({
-        name: 'VerticalSpeedMarkings',
-        painter: new VerticalSpeedMarkingsPainter(),
+        // The strip and its marks in one bitmap: both fixed, composited once instead of twice.
+        painter: new VerticalSpeedScalePainter(),
         cacheBounds: Rect.fromLTRB(x - 2, -110, x + 27, 110),
       }),
       new ClipPainter({
@@ -214,10 +237,16 @@ function verticalSpeedIndicatorArgs(): InstrumentStackArgs {
           cacheBounds: Rect.fromLTRB(-110, -2, 12, 2),
         }),
       }),
+      // The two boxes as two small bitmaps: one around both would be mostly empty.
       new PfdPainter({
         name: 'SelectedVsBackground',
-        painter: new SelectedVsBackgroundPainter(),
-        cacheBounds: Rect.fromLTRB(x - 2, -127, x + 27, 127),
+        painter: new SelectedVsBackgroundPainter(true),
+        cacheBounds: Rect.fromLTRB(x - 2, -127, x + 27, -106),
+      }),
+      new PfdPainter({
+        name: 'SelectedVsBackgroundLower',
+        painter: new SelectedVsBackgroundPainter(false),
+        cacheBounds: Rect.fromLTRB(x - 2, 106, x + 27, 127),
       }),
       new PfdPainter({
         name: 'SelectedVsText',
