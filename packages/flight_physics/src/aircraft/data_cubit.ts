@@ -133,6 +133,63 @@ export interface DataUpdate {
 }
 
 /**
+ * A component that keeps the numbers of its latest record in fields of its own, so that a step
+ * publishes them without building the record (`DataCubit.publish*`). The store builds the record
+ * from them when someone reads it, and hands a record written by anyone else to `adopt`, so that
+ * the component's fields always hold the store's latest record.
+ */
+export interface RecordSource<T> {
+  /** A new record of the numbers the component holds now. */
+  buildRecord(): T;
+  /** Takes the numbers of a record written to the store from outside. */
+  adopt(record: T): void;
+}
+
+/**
+ * The latest record of one kind: the record itself, or none while its source holds newer
+ * numbers (built on the first read after the publication, then kept).
+ */
+class RecordSlot<T> {
+  declare record: T | undefined;
+  declare source: RecordSource<T> | undefined;
+
+  constructor(record: T) {
+    this.record = record;
+    this.source = undefined;
+  }
+
+  get(): T {
+    const record = this.record;
+    return record !== undefined ? record : this.build();
+  }
+
+  private build(): T {
+    const record = this.source!.buildRecord();
+    this.record = record;
+    return record;
+  }
+
+  /** Makes `source` the holder of this kind's numbers, from the record held now. */
+  attach(source: RecordSource<T>): void {
+    source.adopt(this.get());
+    this.source = source;
+  }
+
+  /** The source's numbers changed: the record is built when next read. */
+  published(): void {
+    this.record = undefined;
+  }
+
+  /** Makes `record` the latest one; false when it already was. */
+  write(record: T): boolean {
+    if (record === this.record) return false;
+    this.record = record;
+    this.source?.adopt(record);
+    return true;
+  }
+}
+
+/**
  * The per-aircraft store of the components' latest immutable records. Nothing listens to it; it
  * lives as long as its aircraft and is never closed. The kinematics record and the initial
  * conditions stay as the aircraft was built.
@@ -142,17 +199,23 @@ export interface DataUpdate {
  * components read) and builds the `DataState` holding them only when `state` is asked for, once
  * per change. A write of the record already held changes nothing; every other write is a new
  * state, published to listeners, if any, as the write happens.
+ *
+ * The components that publish in every step (aerodynamics, engines, autothrust, control surfaces,
+ * autopilot, flown path) are the sources of their records (`RecordSource`): a step only says that
+ * their numbers changed, and the record is built when read, by the getter, the state or a
+ * listener. Each new record made in a step cost its fields' numbers as objects of their own,
+ * some 2 KB a step together, which the collector then had to clear.
  */
 export class DataCubit extends Cubit<DataState> {
   private readonly kinematicsRecord: KinematicsData;
   private readonly conditions: InitialConditions;
-  private aerodynamicsRecord: AerodynamicsData;
-  private autopilotRecord: AutopilotData;
-  private controlSurfacesRecord: ControlSurfacesData;
-  private enginesRecord: EnginesData;
-  private wheelsRecord: WheelsData;
-  private autothrustRecord: AutothrustData;
-  private flightPathRecord: FlightPathData;
+  private readonly aerodynamicsSlot: RecordSlot<AerodynamicsData>;
+  private readonly autopilotSlot: RecordSlot<AutopilotData>;
+  private readonly controlSurfacesSlot: RecordSlot<ControlSurfacesData>;
+  private readonly enginesSlot: RecordSlot<EnginesData>;
+  private readonly wheelsSlot: RecordSlot<WheelsData>;
+  private readonly autothrustSlot: RecordSlot<AutothrustData>;
+  private readonly flightPathSlot: RecordSlot<FlightPathData>;
   /** The state of the present records; none after a write until it is asked for. */
   private snapshot: DataState | undefined;
   /** Someone subscribed: every change is published as it happens. */
@@ -173,13 +236,13 @@ export class DataCubit extends Cubit<DataState> {
     super(first);
     this.kinematicsRecord = conditions.kinematics;
     this.conditions = conditions;
-    this.aerodynamicsRecord = conditions.aerodynamics;
-    this.autopilotRecord = conditions.autopilot;
-    this.controlSurfacesRecord = conditions.controlSurfaces;
-    this.enginesRecord = conditions.engines;
-    this.wheelsRecord = conditions.wheels;
-    this.autothrustRecord = conditions.autothrust;
-    this.flightPathRecord = conditions.flightPath;
+    this.aerodynamicsSlot = new RecordSlot(conditions.aerodynamics);
+    this.autopilotSlot = new RecordSlot(conditions.autopilot);
+    this.controlSurfacesSlot = new RecordSlot(conditions.controlSurfaces);
+    this.enginesSlot = new RecordSlot(conditions.engines);
+    this.wheelsSlot = new RecordSlot(conditions.wheels);
+    this.autothrustSlot = new RecordSlot(conditions.autothrust);
+    this.flightPathSlot = new RecordSlot(conditions.flightPath);
     this.snapshot = first;
   }
 
@@ -188,13 +251,13 @@ export class DataCubit extends Cubit<DataState> {
     if (state === undefined) {
       state = new DataState({
         kinematics: this.kinematicsRecord,
-        aerodynamics: this.aerodynamicsRecord,
-        autopilot: this.autopilotRecord,
-        controlSurfaces: this.controlSurfacesRecord,
-        engines: this.enginesRecord,
-        wheels: this.wheelsRecord,
-        autothrust: this.autothrustRecord,
-        flightPath: this.flightPathRecord,
+        aerodynamics: this.aerodynamicsSlot.get(),
+        autopilot: this.autopilotSlot.get(),
+        controlSurfaces: this.controlSurfacesSlot.get(),
+        engines: this.enginesSlot.get(),
+        wheels: this.wheelsSlot.get(),
+        autothrust: this.autothrustSlot.get(),
+        flightPath: this.flightPathSlot.get(),
         initialConditionsFromCurrentState: this.conditions,
       });
       this.snapshot = state;
@@ -205,31 +268,57 @@ export class DataCubit extends Cubit<DataState> {
   // The records of the present state, without building it.
 
   get aerodynamics(): AerodynamicsData {
-    return this.aerodynamicsRecord;
+    return this.aerodynamicsSlot.get();
   }
 
   get autopilot(): AutopilotData {
-    return this.autopilotRecord;
+    return this.autopilotSlot.get();
   }
 
   get controlSurfaces(): ControlSurfacesData {
-    return this.controlSurfacesRecord;
+    return this.controlSurfacesSlot.get();
   }
 
   get engines(): EnginesData {
-    return this.enginesRecord;
+    return this.enginesSlot.get();
   }
 
   get wheels(): WheelsData {
-    return this.wheelsRecord;
+    return this.wheelsSlot.get();
   }
 
   get autothrust(): AutothrustData {
-    return this.autothrustRecord;
+    return this.autothrustSlot.get();
   }
 
   get flightPath(): FlightPathData {
-    return this.flightPathRecord;
+    return this.flightPathSlot.get();
+  }
+
+  // The sources: each takes the record held now, and from then on every record written here.
+
+  attachAerodynamics(source: RecordSource<AerodynamicsData>): void {
+    this.aerodynamicsSlot.attach(source);
+  }
+
+  attachAutopilot(source: RecordSource<AutopilotData>): void {
+    this.autopilotSlot.attach(source);
+  }
+
+  attachControlSurfaces(source: RecordSource<ControlSurfacesData>): void {
+    this.controlSurfacesSlot.attach(source);
+  }
+
+  attachEngines(source: RecordSource<EnginesData>): void {
+    this.enginesSlot.attach(source);
+  }
+
+  attachAutothrust(source: RecordSource<AutothrustData>): void {
+    this.autothrustSlot.attach(source);
+  }
+
+  attachFlightPath(source: RecordSource<FlightPathData>): void {
+    this.flightPathSlot.attach(source);
   }
 
   override subscribe(listener: Listener<DataState>): Unsubscribe {
@@ -245,32 +334,25 @@ export class DataCubit extends Cubit<DataState> {
   /** Publishes a state in which each given record replaces the current one. */
   updateData(update: DataUpdate): void {
     this.refuseWhenClosed();
-    const aerodynamics = update.aerodynamics ?? this.aerodynamicsRecord;
-    const autopilot = update.autopilot ?? this.autopilotRecord;
-    const controlSurfaces = update.controlSurfaces ?? this.controlSurfacesRecord;
-    const engines = update.engines ?? this.enginesRecord;
-    const wheels = update.wheels ?? this.wheelsRecord;
-    const autothrust = update.autothrust ?? this.autothrustRecord;
-    const flightPath = update.flightPath ?? this.flightPathRecord;
-    if (
-      aerodynamics === this.aerodynamicsRecord &&
-      autopilot === this.autopilotRecord &&
-      controlSurfaces === this.controlSurfacesRecord &&
-      engines === this.enginesRecord &&
-      wheels === this.wheelsRecord &&
-      autothrust === this.autothrustRecord &&
-      flightPath === this.flightPathRecord
-    ) {
-      return;
+    let changed = false;
+    if (update.aerodynamics !== undefined) {
+      changed = this.aerodynamicsSlot.write(update.aerodynamics) || changed;
     }
-    this.aerodynamicsRecord = aerodynamics;
-    this.autopilotRecord = autopilot;
-    this.controlSurfacesRecord = controlSurfaces;
-    this.enginesRecord = engines;
-    this.wheelsRecord = wheels;
-    this.autothrustRecord = autothrust;
-    this.flightPathRecord = flightPath;
-    this.changed();
+    if (update.autopilot !== undefined) {
+      changed = this.autopilotSlot.write(update.autopilot) || changed;
+    }
+    if (update.controlSurfaces !== undefined) {
+      changed = this.controlSurfacesSlot.write(update.controlSurfaces) || changed;
+    }
+    if (update.engines !== undefined) changed = this.enginesSlot.write(update.engines) || changed;
+    if (update.wheels !== undefined) changed = this.wheelsSlot.write(update.wheels) || changed;
+    if (update.autothrust !== undefined) {
+      changed = this.autothrustSlot.write(update.autothrust) || changed;
+    }
+    if (update.flightPath !== undefined) {
+      changed = this.flightPathSlot.write(update.flightPath) || changed;
+    }
+    if (changed) this.changed();
   }
 
   // One record each, as the components write them in every step: `updateData` reads its
@@ -279,50 +361,74 @@ export class DataCubit extends Cubit<DataState> {
 
   updateAerodynamics(aerodynamics: AerodynamicsData): void {
     this.refuseWhenClosed();
-    if (aerodynamics === this.aerodynamicsRecord) return;
-    this.aerodynamicsRecord = aerodynamics;
-    this.changed();
+    if (this.aerodynamicsSlot.write(aerodynamics)) this.changed();
   }
 
   updateAutopilot(autopilot: AutopilotData): void {
     this.refuseWhenClosed();
-    if (autopilot === this.autopilotRecord) return;
-    this.autopilotRecord = autopilot;
-    this.changed();
+    if (this.autopilotSlot.write(autopilot)) this.changed();
   }
 
   updateControlSurfaces(controlSurfaces: ControlSurfacesData): void {
     this.refuseWhenClosed();
-    if (controlSurfaces === this.controlSurfacesRecord) return;
-    this.controlSurfacesRecord = controlSurfaces;
-    this.changed();
+    if (this.controlSurfacesSlot.write(controlSurfaces)) this.changed();
   }
 
   updateEngines(engines: EnginesData): void {
     this.refuseWhenClosed();
-    if (engines === this.enginesRecord) return;
-    this.enginesRecord = engines;
-    this.changed();
+    if (this.enginesSlot.write(engines)) this.changed();
   }
 
   updateWheels(wheels: WheelsData): void {
     this.refuseWhenClosed();
-    if (wheels === this.wheelsRecord) return;
-    this.wheelsRecord = wheels;
-    this.changed();
+    if (this.wheelsSlot.write(wheels)) this.changed();
   }
 
   updateAutothrust(autothrust: AutothrustData): void {
     this.refuseWhenClosed();
-    if (autothrust === this.autothrustRecord) return;
-    this.autothrustRecord = autothrust;
-    this.changed();
+    if (this.autothrustSlot.write(autothrust)) this.changed();
   }
 
   updateFlightPath(flightPath: FlightPathData): void {
     this.refuseWhenClosed();
-    if (flightPath === this.flightPathRecord) return;
-    this.flightPathRecord = flightPath;
+    if (this.flightPathSlot.write(flightPath)) this.changed();
+  }
+
+  // A source's numbers changed: a new record, built when read. Each is a change of the state.
+
+  publishAerodynamics(): void {
+    this.refuseWhenClosed();
+    this.aerodynamicsSlot.published();
+    this.changed();
+  }
+
+  publishAutopilot(): void {
+    this.refuseWhenClosed();
+    this.autopilotSlot.published();
+    this.changed();
+  }
+
+  publishControlSurfaces(): void {
+    this.refuseWhenClosed();
+    this.controlSurfacesSlot.published();
+    this.changed();
+  }
+
+  publishEngines(): void {
+    this.refuseWhenClosed();
+    this.enginesSlot.published();
+    this.changed();
+  }
+
+  publishAutothrust(): void {
+    this.refuseWhenClosed();
+    this.autothrustSlot.published();
+    this.changed();
+  }
+
+  publishFlightPath(): void {
+    this.refuseWhenClosed();
+    this.flightPathSlot.published();
     this.changed();
   }
 

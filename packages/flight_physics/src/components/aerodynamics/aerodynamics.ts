@@ -7,6 +7,7 @@ import {
   newAerodynamicCoefficients,
   type AerodynamicInputs,
 } from './aerodynamic_coefficients';
+import type { RecordSource } from '../../aircraft/data_cubit';
 import { AerodynamicsData } from './aerodynamics_data';
 
 const f32 = Math.fround;
@@ -24,7 +25,22 @@ const MIN_AIRSPEED_FOR_RATES = 1e-3;
  * aerodynamic axes (−drag, side force, −lift) and the moment coefficients are turned into body
  * axes by the same matrix.
  */
-export class Aerodynamics extends SimulationComponent {
+export class Aerodynamics extends SimulationComponent implements RecordSource<AerodynamicsData> {
+  // The numbers of the latest record (see `RecordSource`), the vectors' components as they store
+  // them (single precision): the moment and the force in body axes, the force in aerodynamic axes.
+  q_A_f_x = Number.NaN;
+  q_A_f_y = Number.NaN;
+  q_A_f_z = Number.NaN;
+  r_A_f_x = Number.NaN;
+  r_A_f_y = Number.NaN;
+  r_A_f_z = Number.NaN;
+  private r_A_a_x = Number.NaN;
+  private r_A_a_y = Number.NaN;
+  private r_A_a_z = Number.NaN;
+  /** The latest record's `v_A`, `al` and `be`. */
+  v_A_value = Number.NaN;
+  alValue = Number.NaN;
+  beValue = Number.NaN;
   private readonly inputs: AerodynamicInputs = {
     al: 0,
     be: 0,
@@ -44,6 +60,33 @@ export class Aerodynamics extends SimulationComponent {
 
   constructor(readonly aircraft: Aircraft) {
     super();
+    aircraft.dataCubit.attachAerodynamics(this);
+  }
+
+  buildRecord(): AerodynamicsData {
+    return new AerodynamicsData({
+      q_A_f: new Vector3(this.q_A_f_x, this.q_A_f_y, this.q_A_f_z),
+      r_A_f: new Vector3(this.r_A_f_x, this.r_A_f_y, this.r_A_f_z),
+      r_A_a: new Vector3(this.r_A_a_x, this.r_A_a_y, this.r_A_a_z),
+      v_A: this.v_A_value,
+      al: this.alValue,
+      be: this.beValue,
+    });
+  }
+
+  adopt(record: AerodynamicsData): void {
+    this.q_A_f_x = record.q_A_f.x;
+    this.q_A_f_y = record.q_A_f.y;
+    this.q_A_f_z = record.q_A_f.z;
+    this.r_A_f_x = record.r_A_f.x;
+    this.r_A_f_y = record.r_A_f.y;
+    this.r_A_f_z = record.r_A_f.z;
+    this.r_A_a_x = record.r_A_a.x;
+    this.r_A_a_y = record.r_A_a.y;
+    this.r_A_a_z = record.r_A_a.z;
+    this.v_A_value = record.v_A;
+    this.alValue = record.al;
+    this.beValue = record.be;
   }
 
   get data(): AerodynamicsData {
@@ -59,15 +102,15 @@ export class Aerodynamics extends SimulationComponent {
   }
 
   get v_A(): number {
-    return this.data.v_A;
+    return this.v_A_value;
   }
 
   get al(): number {
-    return this.data.al;
+    return this.alValue;
   }
 
   get be(): number {
-    return this.data.be;
+    return this.beValue;
   }
 
   calculate(): void {
@@ -106,10 +149,10 @@ export class Aerodynamics extends SimulationComponent {
     x.ze = surfaces.ze;
     const c = aerodynamicCoefficients(p, aircraft.flaps.flapSetting, x, this.coefficients);
 
-    const r_A_a = new Vector3(-c.c_W * qS, c.c_Q * qS, -c.c_A * qS);
-    const fx = r_A_a.x;
-    const fy = r_A_a.y;
-    const fz = r_A_a.z;
+    // The force in aerodynamic axes, as its vector stores it.
+    const fx = f32(-c.c_W * qS);
+    const fy = f32(c.c_Q * qS);
+    const fz = f32(-c.c_A * qS);
     // The moment vector (C_l, C_m, C_n) · qS, stored, then times the reference length: two
     // single-precision roundings, as the vector operations make them.
     const l_mu = p.l_mu;
@@ -129,23 +172,18 @@ export class Aerodynamics extends SimulationComponent {
     const m20 = f32(sa * cb);
     const m21 = f32(sa * sb);
 
-    aircraft.dataCubit.updateAerodynamics(
-      new AerodynamicsData({
-        q_A_f: new Vector3(
-          m00 * mx + m01 * my - sa * mz,
-          -sb * mx + cb * my,
-          m20 * mx + m21 * my + ca * mz,
-        ),
-        r_A_f: new Vector3(
-          m00 * fx + m01 * fy - sa * fz,
-          -sb * fx + cb * fy,
-          m20 * fx + m21 * fy + ca * fz,
-        ),
-        r_A_a,
-        v_A: airspeed,
-        al,
-        be,
-      }),
-    );
+    this.q_A_f_x = f32(m00 * mx + m01 * my - sa * mz);
+    this.q_A_f_y = f32(-sb * mx + cb * my);
+    this.q_A_f_z = f32(m20 * mx + m21 * my + ca * mz);
+    this.r_A_f_x = f32(m00 * fx + m01 * fy - sa * fz);
+    this.r_A_f_y = f32(-sb * fx + cb * fy);
+    this.r_A_f_z = f32(m20 * fx + m21 * fy + ca * fz);
+    this.r_A_a_x = fx;
+    this.r_A_a_y = fy;
+    this.r_A_a_z = fz;
+    this.v_A_value = airspeed;
+    this.alValue = al;
+    this.beValue = be;
+    aircraft.dataCubit.publishAerodynamics();
   }
 }

@@ -57,7 +57,7 @@ export class Instrumentation {
 
   /** The true airspeed as a plain number of m/s. */
   get tasMps(): number {
-    return this.aircraft.dataCubit.aerodynamics.v_A;
+    return this.aircraft.aerodynamics.v_A;
   }
 
   /** True airspeed scaled by the square root of the density ratio at the current altitude. */
@@ -70,7 +70,7 @@ export class Instrumentation {
    * own parts take it without building a `Speed`.
    */
   get easMps(): number {
-    return this.aircraft.dataCubit.aerodynamics.v_A / this.aircraft.atmosphere.tasPerEas;
+    return this.aircraft.aerodynamics.v_A / this.aircraft.atmosphere.tasPerEas;
   }
 
   /** The equivalent airspeed: no instrument or compressibility correction. */
@@ -131,7 +131,7 @@ export class Instrumentation {
 
   /** Minus the body-axis aerodynamic z force over the weight, g. */
   get loadFactor(): number {
-    return -this.aircraft.dataCubit.aerodynamics.r_A_f.z / (this.aircraft.parameters.m * GRAVITY);
+    return -this.aircraft.aerodynamics.r_A_f_z / (this.aircraft.parameters.m * GRAVITY);
   }
 
   get flapSetting(): FlapSetting {

@@ -15,6 +15,10 @@ class Rig {
   sideslip = 0;
   surfaces = new ControlSurfacesData({ initialYawDamperIValue: 0.1 });
 
+  get aerodynamics() {
+    return { be: this.sideslip };
+  }
+
   get dataCubit() {
     return {
       autopilot: { isActive: this.autopilotEngaged },

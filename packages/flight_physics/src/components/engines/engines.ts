@@ -1,6 +1,7 @@
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
 import { Vector3 } from '../../utils/vector3';
+import type { RecordSource } from '../../aircraft/data_cubit';
 import { EnginesData } from './engines_data';
 
 const f32 = Math.fround;
@@ -10,9 +11,41 @@ const f32 = Math.fround;
  * within the same step: each gives f_max × command × ρ / ρ₀ along body x. Their N1 readings are
  * the command itself.
  */
-export class Engines extends SimulationComponent {
+export class Engines extends SimulationComponent implements RecordSource<EnginesData> {
+  // The numbers of the latest record (see `RecordSource`), the vectors' components as they store
+  // them (single precision): the thrust force and its moment, body axes.
+  r_F_f_x = Number.NaN;
+  r_F_f_y = Number.NaN;
+  r_F_f_z = Number.NaN;
+  q_F_f_x = Number.NaN;
+  q_F_f_y = Number.NaN;
+  q_F_f_z = Number.NaN;
+  private n1Left = Number.NaN;
+  private n1Right = Number.NaN;
+
   constructor(readonly aircraft: Aircraft) {
     super();
+    aircraft.dataCubit.attachEngines(this);
+  }
+
+  buildRecord(): EnginesData {
+    return new EnginesData({
+      r_F_f: new Vector3(this.r_F_f_x, this.r_F_f_y, this.r_F_f_z),
+      q_F_f: new Vector3(this.q_F_f_x, this.q_F_f_y, this.q_F_f_z),
+      n1_1: this.n1Left,
+      n1_2: this.n1Right,
+    });
+  }
+
+  adopt(record: EnginesData): void {
+    this.r_F_f_x = record.r_F_f.x;
+    this.r_F_f_y = record.r_F_f.y;
+    this.r_F_f_z = record.r_F_f.z;
+    this.q_F_f_x = record.q_F_f.x;
+    this.q_F_f_y = record.q_F_f.y;
+    this.q_F_f_z = record.q_F_f.z;
+    this.n1Left = record.n1_1;
+    this.n1Right = record.n1_2;
   }
 
   get data(): EnginesData {
@@ -28,11 +61,11 @@ export class Engines extends SimulationComponent {
   }
 
   get n1_1(): number {
-    return this.data.n1_1;
+    return this.n1Left;
   }
 
   get n1_2(): number {
-    return this.data.n1_2;
+    return this.n1Right;
   }
 
   calculate(): void {
@@ -46,13 +79,14 @@ export class Engines extends SimulationComponent {
     // and a vertical offset f_z pitches. Written out, rounded as the vector products would be.
     const pitch = f32(f32(p.f_z) * t);
     const yaw = f32(f32(p.f_y) * t);
-    aircraft.dataCubit.updateEngines(
-      new EnginesData({
-        r_F_f: new Vector3(t + t, 0, 0),
-        q_F_f: new Vector3(0, pitch + pitch, yaw - yaw),
-        n1_1: f_c,
-        n1_2: f_c,
-      }),
-    );
+    this.r_F_f_x = f32(t + t);
+    this.r_F_f_y = 0;
+    this.r_F_f_z = 0;
+    this.q_F_f_x = 0;
+    this.q_F_f_y = f32(pitch + pitch);
+    this.q_F_f_z = f32(yaw - yaw);
+    this.n1Left = f_c;
+    this.n1Right = f_c;
+    aircraft.dataCubit.publishEngines();
   }
 }

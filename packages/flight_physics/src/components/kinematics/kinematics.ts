@@ -3,7 +3,6 @@ import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
 import { KeptSineCosine } from '../../utils/kept_trig';
 import { Vector3 } from '../../utils/vector3';
-import type { AerodynamicsData } from '../aerodynamics/aerodynamics_data';
 import type { Engines } from '../engines/engines';
 import { AttitudeRotation } from './attitude_rotation';
 import { GroundLaw } from './ground_law';
@@ -237,10 +236,6 @@ export class Kinematics extends SimulationComponent {
     return this.aircraft.engines;
   }
 
-  private get _aerodynamics(): AerodynamicsData {
-    return this.aircraft.dataCubit.aerodynamics;
-  }
-
   private get _groundContact(): boolean {
     return this.aircraft.dataCubit.wheels.groundContact;
   }
@@ -265,8 +260,8 @@ export class Kinematics extends SimulationComponent {
     if (!(dt > 0)) return;
     const p = this.aircraft.parameters;
     const m = p.m;
-    const engines = this._engines.data;
-    const aero = this._aerodynamics;
+    const engines = this._engines;
+    const aero = this.aircraft.aerodynamics;
     const w = this._windG;
     const onGround = this._groundContact;
     // The state at the start of the step.
@@ -281,12 +276,12 @@ export class Kinematics extends SimulationComponent {
     const om0z = this.omz;
 
     // 1. Force and moment, body axes, of this step's thrust and aerodynamics.
-    const Fx = f32(engines.r_F_f.x + aero.r_A_f.x);
-    const Fy = f32(engines.r_F_f.y + aero.r_A_f.y);
-    const Fz = f32(engines.r_F_f.z + aero.r_A_f.z);
-    const Qx = f32(engines.q_F_f.x + aero.q_A_f.x);
-    const Qy = f32(engines.q_F_f.y + aero.q_A_f.y);
-    const Qz = f32(engines.q_F_f.z + aero.q_A_f.z);
+    const Fx = f32(engines.r_F_f_x + aero.r_A_f_x);
+    const Fy = f32(engines.r_F_f_y + aero.r_A_f_y);
+    const Fz = f32(engines.r_F_f_z + aero.r_A_f_z);
+    const Qx = f32(engines.q_F_f_x + aero.q_A_f_x);
+    const Qy = f32(engines.q_F_f_y + aero.q_A_f_y);
+    const Qz = f32(engines.q_F_f_z + aero.q_A_f_z);
 
     // 2. The start-of-step attitude's sines and cosines in double precision, and as the matrices
     // store them.

@@ -76,9 +76,9 @@ describe('YawDamper', () => {
   function aircraftWithSideslip(be: { value: number }, dt = 0.02): Aircraft {
     return {
       simulationTimeStep: { dt },
-      dataCubit: {
-        get aerodynamics() {
-          return { be: be.value };
+      aerodynamics: {
+        get be() {
+          return be.value;
         },
       },
     } as unknown as Aircraft;

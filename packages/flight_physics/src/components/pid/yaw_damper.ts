@@ -21,7 +21,7 @@ export class YawDamper {
    * step. Every read advances the controller by one step: read it exactly once per step.
    */
   get yawCommand(): number {
-    const be = this.aircraft.dataCubit.aerodynamics.be;
+    const be = this.aircraft.aerodynamics.be;
     return this.controller.calculate(this.aircraft.simulationTimeStep.dt, 0 - be);
   }
 }
