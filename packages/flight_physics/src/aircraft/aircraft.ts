@@ -99,7 +99,7 @@ export class Aircraft {
     // 1. Trim offset for the elevator from the airspeed.
     this.autotrim.calculate();
     // 2. Autopilot when the record says engaged at the start of the step, else the manual law.
-    if (this.dataCubit.autopilot.isActive) this.autopilot.calculate();
+    if (this.autopilot.isActive) this.autopilot.calculate();
     else this.controls.calculate();
     // 3. Control surfaces from the commands.
     this.controlSurfaces.calculate();

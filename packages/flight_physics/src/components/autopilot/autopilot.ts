@@ -3,6 +3,7 @@ import { logger } from '@quorvane/shared_utils';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { AttitudePitchChannel } from './attitude_pitch_channel';
 import { AttitudeRollChannel } from './attitude_roll_channel';
+import type { RecordSource } from '../../aircraft/data_cubit';
 import { AutopilotData } from './autopilot_data';
 import { FlightpathPitchChannel } from './flightpath_pitch_channel';
 import { FlightpathRollChannel } from './flightpath_roll_channel';
@@ -31,7 +32,7 @@ const MPS_TO_FTPM = 196.85039370078738;
  * Everything others see lives in the store's `AutopilotData`; the channels, the user-change flag
  * and the last selected vertical speed are kept here and survive disengagement unchanged.
  */
-export class Autopilot {
+export class Autopilot implements RecordSource<AutopilotData> {
   /** Set when the selected vertical speed was changed from outside; cleared by a mode change. */
   verticalSpeedChangedByUser = false;
   private lastSelectedVerticalSpeedValue: Speed | undefined;
@@ -40,14 +41,65 @@ export class Autopilot {
   private attitudePitchChannelInstance: AttitudePitchChannel | undefined;
   private attitudeRollChannelInstance: AttitudeRollChannel | undefined;
 
-  constructor(readonly aircraft: Aircraft) {}
+  // The fields of the latest record (see `RecordSource`); the channels' selections are records.
+  declare private active: boolean;
+  declare private vertical: VerticalChannel;
+  declare private lateral: LateralChannel;
+  private th_c = Number.NaN;
+  private ph_c = Number.NaN;
+  private rollCommandValue = Number.NaN;
+  private pitchCommandValue = Number.NaN;
+  private yawCommandValue = Number.NaN;
+  private elevatorIValue = Number.NaN;
+  private flightPathPitchIValueClimb = Number.NaN;
+  private flightPathPitchIValueVs = Number.NaN;
+  private flightPathPitchIValueAltitude = Number.NaN;
+  private flightPathBankIValue = Number.NaN;
+
+  constructor(readonly aircraft: Aircraft) {
+    aircraft.dataCubit.attachAutopilot(this);
+  }
+
+  buildRecord(): AutopilotData {
+    return new AutopilotData({
+      isActive: this.active,
+      verticalChannel: this.vertical,
+      lateralChannel: this.lateral,
+      th_c: this.th_c,
+      ph_c: this.ph_c,
+      rollCommand: this.rollCommandValue,
+      pitchCommand: this.pitchCommandValue,
+      yawCommand: this.yawCommandValue,
+      elevatorIValue: this.elevatorIValue,
+      flightPathPitchIValueClimb: this.flightPathPitchIValueClimb,
+      flightPathPitchIValueVs: this.flightPathPitchIValueVs,
+      flightPathPitchIValueAltitude: this.flightPathPitchIValueAltitude,
+      flightPathBankIValue: this.flightPathBankIValue,
+    });
+  }
+
+  adopt(record: AutopilotData): void {
+    this.active = record.isActive;
+    this.vertical = record.verticalChannel;
+    this.lateral = record.lateralChannel;
+    this.th_c = record.th_c;
+    this.ph_c = record.ph_c;
+    this.rollCommandValue = record.rollCommand;
+    this.pitchCommandValue = record.pitchCommand;
+    this.yawCommandValue = record.yawCommand;
+    this.elevatorIValue = record.elevatorIValue;
+    this.flightPathPitchIValueClimb = record.flightPathPitchIValueClimb;
+    this.flightPathPitchIValueVs = record.flightPathPitchIValueVs;
+    this.flightPathPitchIValueAltitude = record.flightPathPitchIValueAltitude;
+    this.flightPathBankIValue = record.flightPathBankIValue;
+  }
 
   get data(): AutopilotData {
     return this.aircraft.dataCubit.autopilot;
   }
 
   get isActive(): boolean {
-    return this.data.isActive;
+    return this.active;
   }
 
   /** Engages or disengages; nothing is reset, the next engaged step continues the kept state. */
@@ -56,21 +108,21 @@ export class Autopilot {
   }
 
   get verticalChannel(): VerticalChannel {
-    return this.data.verticalChannel;
+    return this.vertical;
   }
 
   get lateralChannel(): LateralChannel {
-    return this.data.lateralChannel;
+    return this.lateral;
   }
 
   /** -1..1, positive lowers the nose. */
   get pitchCommand(): number {
-    return this.data.pitchCommand;
+    return this.pitchCommandValue;
   }
 
   /** -1..1, positive rolls right. */
   get rollCommand(): number {
-    return this.data.rollCommand;
+    return this.rollCommandValue;
   }
 
   /** The selected vertical speed at the end of the previous mode selection. */
@@ -119,25 +171,18 @@ export class Autopilot {
     const ph_c = this.flightpathRollChannel.calculateBankCommand();
     const aileronCommand = this.attitudeRollChannel.calculateAileronCommand(ph_c);
 
-    const current = this.data;
     const pitch = this.flightpathPitchChannel;
-    this.publish(
-      new AutopilotData({
-        isActive: current.isActive,
-        verticalChannel: current.verticalChannel,
-        lateralChannel: current.lateralChannel,
-        th_c,
-        ph_c,
-        rollCommand: -aileronCommand,
-        pitchCommand: elevatorCommand,
-        yawCommand: 0,
-        elevatorIValue: this.attitudePitchChannel.elevatorController.iValue,
-        flightPathPitchIValueClimb: pitch.climbController.iValue,
-        flightPathPitchIValueVs: pitch.vsController.iValue,
-        flightPathPitchIValueAltitude: pitch.altitudeController.iValue,
-        flightPathBankIValue: this.flightpathRollChannel.headingController.iValue,
-      }),
-    );
+    this.th_c = th_c;
+    this.ph_c = ph_c;
+    this.rollCommandValue = -aileronCommand;
+    this.pitchCommandValue = elevatorCommand;
+    this.yawCommandValue = 0;
+    this.elevatorIValue = this.attitudePitchChannel.elevatorController.iValue;
+    this.flightPathPitchIValueClimb = pitch.climbController.iValue;
+    this.flightPathPitchIValueVs = pitch.vsController.iValue;
+    this.flightPathPitchIValueAltitude = pitch.altitudeController.iValue;
+    this.flightPathBankIValue = this.flightpathRollChannel.headingController.iValue;
+    this.aircraft.dataCubit.publishAutopilot();
   }
 
   /**
@@ -217,12 +262,11 @@ export class Autopilot {
   /** Built on first use from the store's integrals. */
   get flightpathPitchChannel(): FlightpathPitchChannel {
     if (this.flightpathPitchChannelInstance === undefined) {
-      const d = this.data;
       this.flightpathPitchChannelInstance = new FlightpathPitchChannel(
         this.aircraft,
-        d.flightPathPitchIValueAltitude,
-        d.flightPathPitchIValueClimb,
-        d.flightPathPitchIValueVs,
+        this.flightPathPitchIValueAltitude,
+        this.flightPathPitchIValueClimb,
+        this.flightPathPitchIValueVs,
       );
     }
     return this.flightpathPitchChannelInstance;
@@ -231,7 +275,7 @@ export class Autopilot {
   get flightpathRollChannel(): FlightpathRollChannel {
     this.flightpathRollChannelInstance ??= new FlightpathRollChannel(
       this.aircraft,
-      this.data.flightPathBankIValue,
+      this.flightPathBankIValue,
     );
     return this.flightpathRollChannelInstance;
   }
@@ -239,7 +283,7 @@ export class Autopilot {
   get attitudePitchChannel(): AttitudePitchChannel {
     this.attitudePitchChannelInstance ??= new AttitudePitchChannel(
       this.aircraft,
-      this.data.elevatorIValue,
+      this.elevatorIValue,
     );
     return this.attitudePitchChannelInstance;
   }

@@ -77,7 +77,7 @@ export class FlightpathPitchChannel {
   }
 
   private commandOfMode(): number {
-    const vertical = this.aircraft.dataCubit.autopilot.verticalChannel;
+    const vertical = this.aircraft.autopilot.verticalChannel;
     switch (vertical.mode) {
       case 'verticalSpeed':
         return verticalSpeedModePitchCommand(this, vertical);

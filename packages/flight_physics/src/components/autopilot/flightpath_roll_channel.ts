@@ -28,7 +28,7 @@ export class FlightpathRollChannel {
   }
 
   calculateBankCommand(): number {
-    const lateral = this.aircraft.dataCubit.autopilot.lateralChannel;
+    const lateral = this.aircraft.autopilot.lateralChannel;
     switch (lateral.mode) {
       case 'heading':
         return headingModeBankCommand(this, lateral);

@@ -2,6 +2,7 @@ import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
 import type { Wheels } from '../wheels/wheels';
 import { PIDController } from '../pid/pid_controller';
+import type { RecordSource } from '../../aircraft/data_cubit';
 import { AutothrustData } from './autothrust_data';
 
 /**
@@ -9,8 +10,12 @@ import { AutothrustData } from './autothrust_data';
  * equivalent airspeed, through a PID controller, becomes a thrust command from 0 to 1. It works
  * with the autopilot engaged or not; on the ground it commands no thrust.
  */
-export class Autothrust extends SimulationComponent {
+export class Autothrust extends SimulationComponent implements RecordSource<AutothrustData> {
   readonly controller: PIDController;
+  // The numbers of the latest record (see `RecordSource`).
+  private selectedAirspeed = Number.NaN;
+  private command = Number.NaN;
+  private recordIValue = Number.NaN;
 
   constructor(readonly aircraft: Aircraft) {
     super();
@@ -23,6 +28,21 @@ export class Autothrust extends SimulationComponent {
       iMax: 50.0,
       initialIValue: aircraft.dataCubit.autothrust.iValue,
     });
+    aircraft.dataCubit.attachAutothrust(this);
+  }
+
+  buildRecord(): AutothrustData {
+    return new AutothrustData({
+      ias_c: this.selectedAirspeed,
+      f_c: this.command,
+      iValue: this.recordIValue,
+    });
+  }
+
+  adopt(record: AutothrustData): void {
+    this.selectedAirspeed = record.ias_c;
+    this.command = record.f_c;
+    this.recordIValue = record.iValue;
   }
 
   get data(): AutothrustData {
@@ -30,12 +50,12 @@ export class Autothrust extends SimulationComponent {
   }
 
   get f_c(): number {
-    return this.data.f_c;
+    return this.command;
   }
 
   /** Selected airspeed, m/s. */
   get ias_c(): number {
-    return this.data.ias_c;
+    return this.selectedAirspeed;
   }
 
   /** Replaces only the selected airspeed; the next step flies it. */
@@ -48,22 +68,17 @@ export class Autothrust extends SimulationComponent {
   }
 
   calculate(): void {
-    const current = this.data;
     let f_c = 0;
     // The contact of the previous step (the wheels run later): no thrust, and the controller is
     // not advanced, so its integral keeps its value.
     if (!this._wheels.groundContact) {
-      const error = current.ias_c - this.aircraft.instrumentation.easMps;
+      const error = this.selectedAirspeed - this.aircraft.instrumentation.easMps;
       const command = this.controller.calculate(this.aircraft.simulationTimeStep.dt, error);
       // Written so that a NaN command gives no thrust rather than a NaN force.
       f_c = command > 1 ? 1 : command > 0 ? command : 0;
     }
-    this.aircraft.dataCubit.updateAutothrust(
-      new AutothrustData({
-        ias_c: current.ias_c,
-        f_c,
-        iValue: this.controller.iValue,
-      }),
-    );
+    this.command = f_c;
+    this.recordIValue = this.controller.iValue;
+    this.aircraft.dataCubit.publishAutothrust();
   }
 }

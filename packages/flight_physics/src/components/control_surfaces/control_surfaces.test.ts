@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Aircraft } from '../../aircraft/aircraft';
+import type { RecordSource } from '../../aircraft/data_cubit';
 import { AircraftParameters } from '../../parameters/aircraft_parameters';
 import { ControlSurfaces, moveToward } from './control_surfaces';
 import { ControlSurfacesData } from './control_surfaces_data';
@@ -9,7 +10,7 @@ class Rig {
   readonly parameters = AircraftParameters.a320;
   readonly simulationTimeStep = { dt: 0.02 };
   autopilotEngaged = false;
-  readonly autopilot = { pitchCommand: 0, rollCommand: 0 };
+  readonly commands = { pitchCommand: 0, rollCommand: 0 };
   readonly controls = { pitchCommand: 0, rollCommand: 0 };
   readonly autotrim = { data: { et_trim: 0 } };
   sideslip = 0;
@@ -19,18 +20,35 @@ class Rig {
     return { be: this.sideslip };
   }
 
+  /** The control surfaces built on this rig, which keep their record's numbers. */
+  private source: RecordSource<ControlSurfacesData> | undefined;
+
+  get autopilot() {
+    return { isActive: this.autopilotEngaged, ...this.commands };
+  }
+
   get dataCubit() {
     return {
       autopilot: { isActive: this.autopilotEngaged },
       aerodynamics: { be: this.sideslip },
       controlSurfaces: this.surfaces,
       updateData: (u: { controlSurfaces?: ControlSurfacesData }) => {
-        if (u.controlSurfaces) this.surfaces = u.controlSurfaces;
+        if (u.controlSurfaces) this.write(u.controlSurfaces);
       },
-      updateControlSurfaces: (surfaces: ControlSurfacesData) => {
-        this.surfaces = surfaces;
+      updateControlSurfaces: (surfaces: ControlSurfacesData) => this.write(surfaces),
+      attachControlSurfaces: (source: RecordSource<ControlSurfacesData>) => {
+        source.adopt(this.surfaces);
+        this.source = source;
+      },
+      publishControlSurfaces: () => {
+        if (this.source) this.surfaces = this.source.buildRecord();
       },
     };
+  }
+
+  private write(surfaces: ControlSurfacesData): void {
+    this.surfaces = surfaces;
+    this.source?.adopt(surfaces);
   }
 
   build(): ControlSurfaces {
@@ -83,7 +101,7 @@ describe('ControlSurfaces', () => {
     const rig = new Rig();
     const surfaces = rig.build();
     rig.autopilotEngaged = true;
-    rig.autopilot.rollCommand = -1;
+    rig.commands.rollCommand = -1;
     rig.controls.rollCommand = 1;
     steps(surfaces, 30);
     expect(surfaces.xi).toBe(0.349);

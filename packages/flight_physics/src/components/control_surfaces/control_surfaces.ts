@@ -2,6 +2,7 @@ import { clamp } from '@quorvane/shared_utils';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { SimulationComponent } from '../../aircraft/simulation_component';
 import { YawDamper } from '../pid/yaw_damper';
+import type { RecordSource } from '../../aircraft/data_cubit';
 import { ControlSurfacesData } from './control_surfaces_data';
 
 /**
@@ -13,11 +14,36 @@ import { ControlSurfacesData } from './control_surfaces_data';
  * Signs: positive `et` pitches the nose down, positive `xi` rolls left, positive `ze` yaws left;
  * a positive pitch command lowers the nose, a positive roll command rolls right.
  */
-export class ControlSurfaces extends SimulationComponent {
+export class ControlSurfaces
+  extends SimulationComponent
+  implements RecordSource<ControlSurfacesData>
+{
   private yawDamperInstance: YawDamper | undefined;
+  // The numbers of the latest record (see `RecordSource`).
+  private elevator = Number.NaN;
+  private aileron = Number.NaN;
+  private rudder = Number.NaN;
+  private initialYawDamperIValue = Number.NaN;
 
   constructor(readonly aircraft: Aircraft) {
     super();
+    aircraft.dataCubit.attachControlSurfaces(this);
+  }
+
+  buildRecord(): ControlSurfacesData {
+    return new ControlSurfacesData({
+      et: this.elevator,
+      xi: this.aileron,
+      ze: this.rudder,
+      initialYawDamperIValue: this.initialYawDamperIValue,
+    });
+  }
+
+  adopt(record: ControlSurfacesData): void {
+    this.elevator = record.et;
+    this.aileron = record.xi;
+    this.rudder = record.ze;
+    this.initialYawDamperIValue = record.initialYawDamperIValue;
   }
 
   get data(): ControlSurfacesData {
@@ -26,22 +52,22 @@ export class ControlSurfaces extends SimulationComponent {
 
   /** Elevator deflection, rad. */
   get et(): number {
-    return this.data.et;
+    return this.elevator;
   }
 
   /** Aileron deflection, rad. */
   get xi(): number {
-    return this.data.xi;
+    return this.aileron;
   }
 
   /** Rudder deflection, rad. */
   get ze(): number {
-    return this.data.ze;
+    return this.rudder;
   }
 
   /** Built on the first step, from the start integral the aircraft was given. */
   private get yawDamper(): YawDamper {
-    this.yawDamperInstance ??= new YawDamper(this.aircraft, this.data.initialYawDamperIValue);
+    this.yawDamperInstance ??= new YawDamper(this.aircraft, this.initialYawDamperIValue);
     return this.yawDamperInstance;
   }
 
@@ -49,8 +75,7 @@ export class ControlSurfaces extends SimulationComponent {
     const aircraft = this.aircraft;
     const p = aircraft.parameters;
     const dt = aircraft.simulationTimeStep.dt;
-    const old = this.data;
-    const autopilotEngaged = aircraft.dataCubit.autopilot.isActive;
+    const autopilotEngaged = aircraft.autopilot.isActive;
     const pitchCommand = autopilotEngaged
       ? aircraft.autopilot.pitchCommand
       : aircraft.controls.pitchCommand;
@@ -65,25 +90,22 @@ export class ControlSurfaces extends SimulationComponent {
     // One scale for both directions: full nose-up asks for more than the lower stop gives.
     const etScale = Math.max(Math.abs(p.et_min), Math.abs(p.et_max));
     const et = clamp(
-      moveToward(old.et, etTrim + pitchCommand * etScale, p.et_p_max * dt),
+      moveToward(this.elevator, etTrim + pitchCommand * etScale, p.et_p_max * dt),
       p.et_min,
       p.et_max,
     );
     const xi = clamp(
-      moveToward(old.xi, -rollCommand * p.xi_max, p.xi_p_max * dt),
+      moveToward(this.aileron, -rollCommand * p.xi_max, p.xi_p_max * dt),
       -p.xi_max,
       p.xi_max,
     );
     const ze = Number.isFinite(yawCommand) ? clamp(yawCommand * p.ze_max, -p.ze_max, p.ze_max) : 0;
 
-    aircraft.dataCubit.updateControlSurfaces(
-      new ControlSurfacesData({
-        et,
-        xi,
-        ze,
-        initialYawDamperIValue: yawDamper.controller.initialIValue,
-      }),
-    );
+    this.elevator = et;
+    this.aileron = xi;
+    this.rudder = ze;
+    this.initialYawDamperIValue = yawDamper.controller.initialIValue;
+    aircraft.dataCubit.publishControlSurfaces();
   }
 }
 

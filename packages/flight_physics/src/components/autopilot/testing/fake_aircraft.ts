@@ -1,5 +1,6 @@
 import { Heading, Length, Pitch, Speed } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../../aircraft/aircraft';
+import type { RecordSource } from '../../../aircraft/data_cubit';
 import { AircraftParameters } from '../../../parameters/aircraft_parameters';
 import { AutopilotData } from '../autopilot_data';
 import { LateralChannel } from '../lateral_channel';
@@ -47,6 +48,8 @@ export class FakeAircraft {
   /** The selected airspeed, m/s; equal to the airspeed reading unless a test says otherwise. */
   autothrust = { ias_c: 128.6 };
   autopilotData: AutopilotData;
+  /** The autopilot that keeps the record's numbers, once one is built on this aircraft. */
+  private autopilotSource: RecordSource<AutopilotData> | undefined;
 
   constructor(autopilot: AutopilotData) {
     this.autopilotData = autopilot;
@@ -57,12 +60,32 @@ export class FakeAircraft {
       state: { autopilot: this.autopilotData },
       autopilot: this.autopilotData,
       updateData: (update: { autopilot?: AutopilotData }) => {
-        if (update.autopilot) this.autopilotData = update.autopilot;
+        if (update.autopilot) this.write(update.autopilot);
       },
-      updateAutopilot: (autopilot: AutopilotData) => {
-        this.autopilotData = autopilot;
+      updateAutopilot: (autopilot: AutopilotData) => this.write(autopilot),
+      attachAutopilot: (source: RecordSource<AutopilotData>) => {
+        source.adopt(this.autopilotData);
+        this.autopilotSource = source;
+      },
+      publishAutopilot: () => {
+        if (this.autopilotSource) this.autopilotData = this.autopilotSource.buildRecord();
       },
     };
+  }
+
+  /** The selections the channels read, of the record held now. */
+  get autopilot() {
+    const data = this.autopilotData;
+    return {
+      isActive: data.isActive,
+      verticalChannel: data.verticalChannel,
+      lateralChannel: data.lateralChannel,
+    };
+  }
+
+  private write(autopilot: AutopilotData): void {
+    this.autopilotData = autopilot;
+    this.autopilotSource?.adopt(autopilot);
   }
 
   get instrumentation() {
