@@ -17,5 +17,6 @@ export {
   WGS84_F,
   isOutsideLatLngRange,
   isValidPosition,
+  offsetLatLngBy,
   type LatLngJson,
 } from './lat_lng';

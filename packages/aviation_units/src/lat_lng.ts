@@ -133,19 +133,11 @@ export class LatLng {
   }
 
   private destination(alpha1: number, s: number): LatLng {
-    try {
-      validate(this);
-      if (!Number.isFinite(s)) throw new RangeError(`distance is not finite: ${s}`);
-      if (!Number.isFinite(alpha1)) throw new RangeError(`bearing is not finite: ${alpha1}`);
-      // The series would bring a zero distance back only to within rounding.
-      if (s === 0) return this;
-      const result = vincentyDirect(this.latitude, this.longitude, alpha1, s);
-      validate(result);
-      return result;
-    } catch (e) {
-      logger.error('LatLng.offset: error', e);
-      return new LatLng(this.latitude, this.longitude);
+    // The series would bring a zero distance back only to within rounding.
+    if (destinationOf(this.latitude, this.longitude, alpha1, s, destinationOut) === SAME_POSITION) {
+      return this;
     }
+    return new LatLng(destinationOut[0]!, destinationOut[1]!);
   }
 
   /**
@@ -181,6 +173,76 @@ export class LatLng {
   }
 }
 
+/** `destinationOf` found the destination the position itself: a zero distance. */
+const SAME_POSITION = 0;
+/** `destinationOf` wrote a new destination. */
+const NEW_POSITION = 1;
+/** `destinationOf` met an invalid input or result and wrote the position itself. */
+const POSITION_KEPT = 2;
+/** Where `LatLng` has its destinations written. */
+const destinationOut = new Float64Array(2);
+
+function checkPosition(latitude: number, longitude: number): void {
+  if (isOutsideLatLngRange(latitude, longitude)) {
+    throw new RangeError(`position out of range: ${new LatLng(latitude, longitude).toString()}`);
+  }
+}
+
+/**
+ * The destination of `LatLng.offset` from a position given as its two numbers, written into
+ * `out` (latitude, longitude, degrees); the result tells whether it is the position itself (a
+ * zero distance), a new one, or, after an error that is logged, the position kept.
+ */
+function destinationOf(
+  latitude: number,
+  longitude: number,
+  alpha1: number,
+  s: number,
+  out: Float64Array,
+): number {
+  try {
+    checkPosition(latitude, longitude);
+    if (!Number.isFinite(s)) throw new RangeError(`distance is not finite: ${s}`);
+    if (!Number.isFinite(alpha1)) throw new RangeError(`bearing is not finite: ${alpha1}`);
+    if (s === 0) {
+      out[0] = latitude;
+      out[1] = longitude;
+      return SAME_POSITION;
+    }
+    vincentyDirect(latitude, longitude, alpha1, s, out);
+    checkPosition(out[0]!, out[1]!);
+    return NEW_POSITION;
+  } catch (e) {
+    logger.error('LatLng.offset: error', e);
+    out[0] = latitude;
+    out[1] = longitude;
+    return POSITION_KEPT;
+  }
+}
+
+/**
+ * `LatLng.offsetBy` for a caller that keeps its position as two numbers and moves it every step:
+ * writes the destination's latitude and longitude (degrees) into `out[0]` and `out[1]`, the very
+ * numbers `offsetBy` gives, and builds no position. As `offset`, it never fails: after an invalid
+ * position, a non-finite bearing or distance, or a series that does not converge, the error is
+ * logged and the position itself written.
+ */
+export function offsetLatLngBy(
+  latitude: number,
+  longitude: number,
+  bearingRad: number,
+  distanceM: number,
+  out: Float64Array,
+): void {
+  destinationOf(
+    latitude,
+    longitude,
+    mod2Pi(bearingRad + TWO_PI) * RAD_TO_DEG * DEG_TO_RAD,
+    distanceM,
+    out,
+  );
+}
+
 /**
  * The bearing of the last destination and its sine and cosine: the flown path asks for the same
  * bearing step after step while the aircraft flies straight. In a typed array, so that keeping
@@ -188,7 +250,13 @@ export class LatLng {
  */
 const keptBearing = new Float64Array([Number.NaN, Number.NaN, Number.NaN]);
 
-function vincentyDirect(latDeg: number, lonDeg: number, alpha1: number, s: number): LatLng {
+function vincentyDirect(
+  latDeg: number,
+  lonDeg: number,
+  alpha1: number,
+  s: number,
+  out: Float64Array,
+): void {
   const phi1 = latDeg * DEG_TO_RAD;
   if (!Object.is(alpha1, keptBearing[0])) {
     keptBearing[0] = alpha1;
@@ -253,5 +321,6 @@ function vincentyDirect(latDeg: number, lonDeg: number, alpha1: number, s: numbe
   let lambda2 = lonDeg * DEG_TO_RAD + L;
   if (lambda2 > PI) lambda2 -= TWO_PI;
   if (lambda2 < -PI) lambda2 += TWO_PI;
-  return new LatLng(phi2 * RAD_TO_DEG, lambda2 * RAD_TO_DEG);
+  out[0] = phi2 * RAD_TO_DEG;
+  out[1] = lambda2 * RAD_TO_DEG;
 }

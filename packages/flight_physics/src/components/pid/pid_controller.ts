@@ -61,13 +61,9 @@ export class PIDController {
 
   /** One step of length `dt` (s) with the error `e`; returns the (unlimited) output. */
   calculate(dt: number, e: number): number {
-    if ((this.iMin === undefined) !== (this.iMax === undefined)) {
-      const missing = this.iMin === undefined ? 'iMin' : 'iMax';
-      throw new Error(
-        `PIDController${this.name ? ` "${this.name}"` : ''}: ${missing} is missing; ` +
-          'the integral limits are given both or not at all',
-      );
-    }
+    // The rare paths live in functions of their own, so that this one stays small enough for the
+    // compiler to inline it into the control laws of the step.
+    if ((this.iMin === undefined) !== (this.iMax === undefined)) throwMissingLimit(this);
     if (!Number.isFinite(e)) return this.ki * this.iValue;
     let d = 0;
     if (dt > 0) {
@@ -78,11 +74,21 @@ export class PIDController {
       d = (e - this.lastError) / dt;
       this.lastError = e;
     }
-    if (this.debug === true) {
-      logger.info(
-        `${this.name ?? ''} error: ${round5(e)}, i: ${round5(this.iValue)}, d: ${round5(d)} dt: ${dt}`,
-      );
-    }
+    if (this.debug === true) logCall(this, e, d, dt);
     return this.kp * e + this.ki * this.iValue + this.kd * d;
   }
+}
+
+function throwMissingLimit(controller: PIDController): never {
+  const missing = controller.iMin === undefined ? 'iMin' : 'iMax';
+  throw new Error(
+    `PIDController${controller.name ? ` "${controller.name}"` : ''}: ${missing} is missing; ` +
+      'the integral limits are given both or not at all',
+  );
+}
+
+function logCall(controller: PIDController, e: number, d: number, dt: number): void {
+  logger.info(
+    `${controller.name ?? ''} error: ${round5(e)}, i: ${round5(controller.iValue)}, d: ${round5(d)} dt: ${dt}`,
+  );
 }
