@@ -3,7 +3,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import { logger, seededRandom } from '@quorvane/shared_utils';
 import { Heading } from './heading';
 import { Length } from './length';
-import { LatLng, isValidPosition } from './lat_lng';
+import { LatLng, isValidPosition, offsetLatLngBy } from './lat_lng';
 
 const wgs84 = Geodesic.WGS84;
 
@@ -149,6 +149,28 @@ describe('LatLng.offset', () => {
         ]);
       }
     }
+  });
+
+  it('as two numbers written into a list gives the numbers of the position, errors included', () => {
+    const out = new Float64Array(2);
+    const starts = [new LatLng(47.26, 11.34), new LatLng(-0, 0), new LatLng(95, 0)];
+    for (const start of starts) {
+      for (const rad of [0, 0.3, -7, Number.NaN]) {
+        for (const m of [0, 3.8, 5_000_000, Number.POSITIVE_INFINITY]) {
+          const want = start.offsetBy(rad, m);
+          offsetLatLngBy(start.latitude, start.longitude, rad, m, out);
+          expect([...out], `${start.toString()}, ${rad} rad, ${m} m`).toEqual([
+            want.latitude,
+            want.longitude,
+          ]);
+        }
+      }
+    }
+    // A failed destination is logged once, as the position's own.
+    errorLog.mockClear();
+    offsetLatLngBy(95, 0, 0.3, 10, out);
+    expect(errorLog).toHaveBeenCalledTimes(1);
+    expect([...out]).toEqual([95, 0]);
   });
 
   it('does not depend on the destinations asked for before (the same bearing again, others between)', () => {
