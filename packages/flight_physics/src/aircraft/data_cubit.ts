@@ -360,75 +360,67 @@ export class DataCubit extends Cubit<DataState> {
   // the rest of a write.
 
   updateAerodynamics(aerodynamics: AerodynamicsData): void {
-    this.refuseWhenClosed();
-    if (this.aerodynamicsSlot.write(aerodynamics)) this.changed();
+    this.write(this.aerodynamicsSlot, aerodynamics);
   }
 
   updateAutopilot(autopilot: AutopilotData): void {
-    this.refuseWhenClosed();
-    if (this.autopilotSlot.write(autopilot)) this.changed();
+    this.write(this.autopilotSlot, autopilot);
   }
 
   updateControlSurfaces(controlSurfaces: ControlSurfacesData): void {
-    this.refuseWhenClosed();
-    if (this.controlSurfacesSlot.write(controlSurfaces)) this.changed();
+    this.write(this.controlSurfacesSlot, controlSurfaces);
   }
 
   updateEngines(engines: EnginesData): void {
-    this.refuseWhenClosed();
-    if (this.enginesSlot.write(engines)) this.changed();
+    this.write(this.enginesSlot, engines);
   }
 
   updateWheels(wheels: WheelsData): void {
-    this.refuseWhenClosed();
-    if (this.wheelsSlot.write(wheels)) this.changed();
+    this.write(this.wheelsSlot, wheels);
   }
 
   updateAutothrust(autothrust: AutothrustData): void {
-    this.refuseWhenClosed();
-    if (this.autothrustSlot.write(autothrust)) this.changed();
+    this.write(this.autothrustSlot, autothrust);
   }
 
   updateFlightPath(flightPath: FlightPathData): void {
-    this.refuseWhenClosed();
-    if (this.flightPathSlot.write(flightPath)) this.changed();
+    this.write(this.flightPathSlot, flightPath);
   }
 
   // A source's numbers changed: a new record, built when read. Each is a change of the state.
 
   publishAerodynamics(): void {
-    this.refuseWhenClosed();
-    this.aerodynamicsSlot.published();
-    this.changed();
+    this.publish(this.aerodynamicsSlot);
   }
 
   publishAutopilot(): void {
-    this.refuseWhenClosed();
-    this.autopilotSlot.published();
-    this.changed();
+    this.publish(this.autopilotSlot);
   }
 
   publishControlSurfaces(): void {
-    this.refuseWhenClosed();
-    this.controlSurfacesSlot.published();
-    this.changed();
+    this.publish(this.controlSurfacesSlot);
   }
 
   publishEngines(): void {
-    this.refuseWhenClosed();
-    this.enginesSlot.published();
-    this.changed();
+    this.publish(this.enginesSlot);
   }
 
   publishAutothrust(): void {
-    this.refuseWhenClosed();
-    this.autothrustSlot.published();
-    this.changed();
+    this.publish(this.autothrustSlot);
   }
 
   publishFlightPath(): void {
+    this.publish(this.flightPathSlot);
+  }
+
+  private write<T>(slot: RecordSlot<T>, record: T): void {
     this.refuseWhenClosed();
-    this.flightPathSlot.published();
+    if (slot.write(record)) this.changed();
+  }
+
+  private publish<T>(slot: RecordSlot<T>): void {
+    this.refuseWhenClosed();
+    slot.published();
     this.changed();
   }
 
