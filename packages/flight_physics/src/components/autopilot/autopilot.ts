@@ -166,22 +166,25 @@ export class Autopilot implements RecordSource<AutopilotData> {
   /** One engaged step. */
   calculate(): void {
     this.automaticVerticalModeSelection();
-    const th_c = this.flightpathPitchChannel.calculatePitchCommand();
-    const elevatorCommand = this.attitudePitchChannel.calculateElevatorCommand(th_c);
-    const ph_c = this.flightpathRollChannel.calculateBankCommand();
+    // Each channel read once: the getters are calls of their own in the step.
+    const pitch = this.flightpathPitchChannel;
+    const attitudePitch = this.attitudePitchChannel;
+    const roll = this.flightpathRollChannel;
+    const th_c = pitch.calculatePitchCommand();
+    const elevatorCommand = attitudePitch.calculateElevatorCommand(th_c);
+    const ph_c = roll.calculateBankCommand();
     const aileronCommand = this.attitudeRollChannel.calculateAileronCommand(ph_c);
 
-    const pitch = this.flightpathPitchChannel;
     this.th_c = th_c;
     this.ph_c = ph_c;
     this.rollCommandValue = -aileronCommand;
     this.pitchCommandValue = elevatorCommand;
     this.yawCommandValue = 0;
-    this.elevatorIValue = this.attitudePitchChannel.elevatorController.iValue;
+    this.elevatorIValue = attitudePitch.elevatorController.iValue;
     this.flightPathPitchIValueClimb = pitch.climbController.iValue;
     this.flightPathPitchIValueVs = pitch.vsController.iValue;
     this.flightPathPitchIValueAltitude = pitch.altitudeController.iValue;
-    this.flightPathBankIValue = this.flightpathRollChannel.headingController.iValue;
+    this.flightPathBankIValue = roll.headingController.iValue;
     this.aircraft.dataCubit.publishAutopilot();
   }
 
