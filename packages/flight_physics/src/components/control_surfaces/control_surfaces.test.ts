@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Aircraft } from '../../aircraft/aircraft';
 import type { RecordSource } from '../../aircraft/data_cubit';
+import { FakeRecord } from '../testing/fake_record';
 import { AircraftParameters } from '../../parameters/aircraft_parameters';
 import { ControlSurfaces, moveToward } from './control_surfaces';
 import { ControlSurfacesData } from './control_surfaces_data';
@@ -14,14 +15,13 @@ class Rig {
   readonly controls = { pitchCommand: 0, rollCommand: 0 };
   readonly autotrim = { data: { et_trim: 0 } };
   sideslip = 0;
-  surfaces = new ControlSurfacesData({ initialYawDamperIValue: 0.1 });
+  readonly surfacesRecord = new FakeRecord(
+    new ControlSurfacesData({ initialYawDamperIValue: 0.1 }),
+  );
 
   get aerodynamics() {
     return { be: this.sideslip };
   }
-
-  /** The control surfaces built on this rig, which keep their record's numbers. */
-  private source: RecordSource<ControlSurfacesData> | undefined;
 
   get autopilot() {
     return { isActive: this.autopilotEngaged, ...this.commands };
@@ -31,24 +31,15 @@ class Rig {
     return {
       autopilot: { isActive: this.autopilotEngaged },
       aerodynamics: { be: this.sideslip },
-      controlSurfaces: this.surfaces,
+      controlSurfaces: this.surfacesRecord.record,
       updateData: (u: { controlSurfaces?: ControlSurfacesData }) => {
-        if (u.controlSurfaces) this.write(u.controlSurfaces);
+        if (u.controlSurfaces) this.surfacesRecord.write(u.controlSurfaces);
       },
-      updateControlSurfaces: (surfaces: ControlSurfacesData) => this.write(surfaces),
-      attachControlSurfaces: (source: RecordSource<ControlSurfacesData>) => {
-        source.adopt(this.surfaces);
-        this.source = source;
-      },
-      publishControlSurfaces: () => {
-        if (this.source) this.surfaces = this.source.buildRecord();
-      },
+      updateControlSurfaces: (surfaces: ControlSurfacesData) => this.surfacesRecord.write(surfaces),
+      attachControlSurfaces: (source: RecordSource<ControlSurfacesData>) =>
+        this.surfacesRecord.attach(source),
+      publishControlSurfaces: () => this.surfacesRecord.publish(),
     };
-  }
-
-  private write(surfaces: ControlSurfacesData): void {
-    this.surfaces = surfaces;
-    this.source?.adopt(surfaces);
   }
 
   build(): ControlSurfaces {

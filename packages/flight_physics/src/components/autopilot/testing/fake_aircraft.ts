@@ -1,6 +1,7 @@
 import { Heading, Length, Pitch, Speed } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../../aircraft/aircraft';
 import type { RecordSource } from '../../../aircraft/data_cubit';
+import { FakeRecord } from '../../testing/fake_record';
 import { AircraftParameters } from '../../../parameters/aircraft_parameters';
 import { AutopilotData } from '../autopilot_data';
 import { LateralChannel } from '../lateral_channel';
@@ -47,29 +48,32 @@ export class FakeAircraft {
   readonly controlStickInput = { pitchAxis: 0, rollAxis: 0 };
   /** The selected airspeed, m/s; equal to the airspeed reading unless a test says otherwise. */
   autothrust = { ias_c: 128.6 };
-  autopilotData: AutopilotData;
-  /** The autopilot that keeps the record's numbers, once one is built on this aircraft. */
-  private autopilotSource: RecordSource<AutopilotData> | undefined;
+  /** The autopilot record, kept as numbers by the autopilot once one is built on this aircraft. */
+  private readonly autopilotRecord: FakeRecord<AutopilotData>;
 
   constructor(autopilot: AutopilotData) {
-    this.autopilotData = autopilot;
+    this.autopilotRecord = new FakeRecord(autopilot);
+  }
+
+  get autopilotData(): AutopilotData {
+    return this.autopilotRecord.record;
+  }
+
+  set autopilotData(autopilot: AutopilotData) {
+    this.autopilotRecord.write(autopilot);
   }
 
   get dataCubit() {
+    const record = this.autopilotRecord;
     return {
-      state: { autopilot: this.autopilotData },
-      autopilot: this.autopilotData,
+      state: { autopilot: record.record },
+      autopilot: record.record,
       updateData: (update: { autopilot?: AutopilotData }) => {
-        if (update.autopilot) this.write(update.autopilot);
+        if (update.autopilot) record.write(update.autopilot);
       },
-      updateAutopilot: (autopilot: AutopilotData) => this.write(autopilot),
-      attachAutopilot: (source: RecordSource<AutopilotData>) => {
-        source.adopt(this.autopilotData);
-        this.autopilotSource = source;
-      },
-      publishAutopilot: () => {
-        if (this.autopilotSource) this.autopilotData = this.autopilotSource.buildRecord();
-      },
+      updateAutopilot: (autopilot: AutopilotData) => record.write(autopilot),
+      attachAutopilot: (source: RecordSource<AutopilotData>) => record.attach(source),
+      publishAutopilot: () => record.publish(),
     };
   }
 
@@ -81,11 +85,6 @@ export class FakeAircraft {
       verticalChannel: data.verticalChannel,
       lateralChannel: data.lateralChannel,
     };
-  }
-
-  private write(autopilot: AutopilotData): void {
-    this.autopilotData = autopilot;
-    this.autopilotSource?.adopt(autopilot);
   }
 
   get instrumentation() {
