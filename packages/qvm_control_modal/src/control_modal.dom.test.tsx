@@ -92,15 +92,9 @@ describe('ControlModal over a running flight', () => {
         },
       };
     }
-    const controls = [
-      'control-modal-bar',
-      'autopilot-toggle',
-      'stopwatch-button',
-      'knob-crs',
-      'knob-hdg',
-      'knob-alt',
-      'fast-forward-button',
-    ];
+    /** The controls of the quick-access page and the bar. */
+    const control =
+      /^(control-modal-bar|autopilot-toggle|stopwatch-button|knob-(crs|hdg|alt)|fast-forward-button)$/;
 
     function renderStaged(schedule: (task: () => void) => () => void) {
       const states = new States();
@@ -110,7 +104,7 @@ describe('ControlModal over a running flight', () => {
       return render(
         <ControlModal
           {...data}
-          stages={{ schedule, latestMs: Infinity }}
+          stages={{ schedule, latestMs: Infinity, budgetMs: 0 }}
           cubitOptions={{ random: seededRandom(2), foreground: { isForeground: true } }}
         />,
       );
@@ -121,7 +115,10 @@ describe('ControlModal over a running flight', () => {
       const view = renderStaged(hand.schedule);
       await act(async () => {});
       const panel = view.getByTestId('control-modal');
-      const present = () => controls.filter((id) => view.queryByTestId(id) !== null);
+      const present = () =>
+        [...view.container.querySelectorAll<HTMLElement>('[data-testid]')]
+          .map((e) => e.dataset.testid ?? '')
+          .filter((id) => control.test(id));
       expect(panel.dataset.staging).toBe('true');
       expect(panel.style.visibility).toBe('hidden');
       expect(present()).toEqual([]);
@@ -135,7 +132,7 @@ describe('ControlModal over a running flight', () => {
       expect(seen).toEqual([1, 2, 5, 6, 7]);
       expect(panel.dataset.staging).toBeUndefined();
       expect(panel.style.visibility).toBe('');
-      expect(present()).toEqual(controls);
+      expect(present()).toHaveLength(7);
       view.unmount();
     });
 

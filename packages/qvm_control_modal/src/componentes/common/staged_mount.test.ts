@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { MountStages } from './staged_mount';
 
 /** Tasks run by hand, and a clock set by hand. */
-function harness(latestMs = 1000) {
+function harness(latestMs = 1000, budgetMs = 0) {
   const tasks: (() => void)[] = [];
   let now = 0;
   const stages = new MountStages({
     latestMs,
+    budgetMs,
     now: () => now,
     schedule: (task) => {
       tasks.push(task);
@@ -92,6 +93,23 @@ describe('MountStages', () => {
     expect(shown).toEqual(['a', 'b', 'c', 'b.1']);
     expect(h.stages.isDone).toBe(true);
     expect(h.tasks).toHaveLength(0);
+  });
+
+  it('goes on with the next piece in the same task while the task is within its budget', () => {
+    const h = harness(1000, 5);
+    const shown: string[] = [];
+    // Pieces of 2 ms: two fit the 5 ms budget, the third would start at 4 ms and still does.
+    for (const name of ['a', 'b', 'c', 'd']) {
+      h.stages.enqueue(() => {
+        shown.push(name);
+        h.advance(2);
+      });
+    }
+    h.step();
+    expect(shown).toEqual(['a', 'b', 'c']);
+    h.step();
+    expect(shown).toEqual(['a', 'b', 'c', 'd']);
+    expect(h.stages.isDone).toBe(true);
   });
 
   it('a piece taken out before its turn never comes in', () => {

@@ -15,9 +15,17 @@ import { flushSync } from 'react-dom';
  */
 export const STAGES_AT_THE_LATEST_MS = 1500;
 
+/**
+ * A task goes on with the next piece while it has run shorter than this, ms: on a fast device
+ * several pieces share a task, on a slow one each piece has its own.
+ */
+export const STAGE_BUDGET_MS = 8;
+
 export interface MountStagesOptions {
   /** See `STAGES_AT_THE_LATEST_MS`. */
   latestMs?: number;
+  /** See `STAGE_BUDGET_MS`. */
+  budgetMs?: number;
   now?: () => number;
   /** Runs `task` in a task of its own later; answers how to cancel it. */
   schedule?: (task: () => void) => () => void;
@@ -29,15 +37,16 @@ function nextTask(task: () => void): () => void {
 }
 
 /**
- * The order in which the pieces of a view built for the first time come in: one piece per task,
- * in the order they asked, so that no single task carries the whole view while a flight draws
- * its frames. A piece that is itself built from pieces queues those when it comes in. Once the
+ * The order in which the pieces of a view built for the first time come in: a piece or a few per
+ * task (`STAGE_BUDGET_MS`), in the order they asked, so that no single task carries the whole
+ * view while a flight draws its frames. A piece that is itself built from pieces queues those when it comes in. Once the
  * queue has run dry the staging is over for good: pieces built after that (a page changed later)
  * come in at once.
  */
 export class MountStages {
   private readonly queue: (() => void)[] = [];
   private readonly latestMs: number;
+  private readonly budgetMs: number;
   private readonly now: () => number;
   private readonly schedule: (task: () => void) => () => void;
   private cancel: (() => void) | null = null;
@@ -50,6 +59,7 @@ export class MountStages {
 
   constructor(options: MountStagesOptions = {}) {
     this.latestMs = options.latestMs ?? STAGES_AT_THE_LATEST_MS;
+    this.budgetMs = options.budgetMs ?? STAGE_BUDGET_MS;
     this.now = options.now ?? (() => performance.now());
     this.schedule = options.schedule ?? nextTask;
   }
@@ -102,12 +112,17 @@ export class MountStages {
     this.cancel = this.schedule(() => {
       this.cancel = null;
       if (this.closed) return;
-      const late = this.now() - (this.startedAt ?? 0) >= this.latestMs;
+      const began = this.now();
+      const late = began - (this.startedAt ?? 0) >= this.latestMs;
       this.running = true;
       try {
         // Late: everything still waiting, and whatever those pieces queue in turn, in this task.
         do this.queue.shift()?.();
-        while (late && this.queue.length > 0 && !this.closed);
+        while (
+          this.queue.length > 0 &&
+          !this.closed &&
+          (late || this.now() - began < this.budgetMs)
+        );
       } finally {
         this.running = false;
       }
