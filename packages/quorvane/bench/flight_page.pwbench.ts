@@ -35,7 +35,20 @@ const VIEW = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 }
 interface FlyRecord {
   tap: number | null;
   longTasks: [number, number][];
+  /** When every control of the panel's first page was in the page, null until then. */
+  panel: number | null;
 }
+
+/** The controls of the panel's quick-access page and its bar: the panel is usable with all of them. */
+const PANEL_CONTROLS = [
+  'control-modal-bar',
+  'autopilot-toggle',
+  'stopwatch-button',
+  'knob-crs',
+  'knob-hdg',
+  'knob-alt',
+  'fast-forward-button',
+];
 
 declare global {
   interface Window {
@@ -43,10 +56,10 @@ declare global {
   }
 }
 
-/** From the next click on: its time, and every long task after it. */
+/** From the next click on: its time, every long task after it, and when the panel is usable. */
 async function watchTap(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const record: FlyRecord = { tap: null, longTasks: [] };
+  await page.evaluate((controls) => {
+    const record: FlyRecord = { tap: null, longTasks: [], panel: null };
     window.__fly = record;
     performance.clearMarks('quorvane:flight-first-frame');
     performance.clearMeasures('quorvane:flight-start');
@@ -58,7 +71,15 @@ async function watchTap(page: Page): Promise<void> {
       for (const entry of list.getEntries())
         record.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask' });
-  });
+    const selectors = controls.map((id) => `[data-testid="${id}"]`);
+    const panel = new MutationObserver(() => {
+      if (record.tap === null || !selectors.every((q) => document.querySelector(q) !== null))
+        return;
+      record.panel = performance.now();
+      panel.disconnect();
+    });
+    panel.observe(document.body, { childList: true, subtree: true });
+  }, PANEL_CONTROLS);
 }
 
 interface FlyRun {
@@ -68,11 +89,19 @@ interface FlyRun {
   longTasks: number;
   /** The longest task over 50 ms in the settling after the first frame (the rest of the page coming in), 0 without any. */
   longestAfterMs: number;
+  /** The longest task over 50 ms in the first second after the first frame, 0 without any. */
+  longestFirstSecondMs: number;
+  /** FLY tap to the panel's first page with all its controls in the page. */
+  tapToPanelMs: number;
+  /** Every task over 50 ms from the tap on: [start after the tap, duration], ms. */
+  tasks: [number, number][];
+  /** The first frame, ms after the tap (for reading `tasks`). */
+  frameAtMs: number;
 }
 
 /**
- * The FLY tap watched by `watchTap` to the flight's first frame, once that frame is drawn and
- * `settleMs` have passed after it.
+ * The FLY tap watched by `watchTap` to the flight's first frame, once that frame is drawn,
+ * `settleMs` have passed after it and the panel is usable (or 15 s have passed).
  */
 async function tapToFirstFrame(page: Page, settleMs = 300): Promise<FlyRun> {
   await page.waitForFunction(
@@ -81,18 +110,27 @@ async function tapToFirstFrame(page: Page, settleMs = 300): Promise<FlyRun> {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(settleMs);
+  await page
+    .waitForFunction(() => (window.__fly as FlyRecord).panel !== null, null, { timeout: 15_000 })
+    .catch(() => {});
   return page.evaluate(() => {
     const r = window.__fly as FlyRecord;
     const frame = performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime;
     const start = performance.getEntriesByName('quorvane:flight-start')[0]?.duration ?? NaN;
     const tasks = r.longTasks.filter(([t]) => t >= (r.tap ?? 0) && t <= frame);
     const after = r.longTasks.filter(([t]) => t > frame);
+    const longest = (xs: [number, number][]) => xs.reduce((m, [, d]) => Math.max(m, d), 0);
+    const tap = r.tap ?? NaN;
     return {
-      tapToFrameMs: frame - (r.tap ?? NaN),
+      tapToFrameMs: frame - tap,
       startMs: start,
-      longestTaskMs: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+      longestTaskMs: longest(tasks),
       longTasks: tasks.length,
-      longestAfterMs: after.reduce((m, [, d]) => Math.max(m, d), 0),
+      longestAfterMs: longest(after),
+      longestFirstSecondMs: longest(after.filter(([t]) => t <= frame + 1000)),
+      tapToPanelMs: (r.panel ?? NaN) - tap,
+      tasks: r.longTasks.filter(([t]) => t >= tap).map(([t, d]) => [t - tap, d]),
+      frameAtMs: frame - tap,
     };
   });
 }
@@ -154,8 +192,24 @@ function summary(label: string, runs: FlyRun[]): string {
     `(${range(tap)}); start on the main thread ${median(start).toFixed(0)} ms (${range(start)}); ` +
     `longest task ${median(task).toFixed(0)} ms (${range(task)}); ` +
     `tasks over 50 ms per run ${range(col((r) => r.longTasks))}; after the first frame, ` +
-    `longest task ${median(col((r) => r.longestAfterMs)).toFixed(0)} ms (${range(col((r) => r.longestAfterMs))})`
+    `longest task ${median(col((r) => r.longestAfterMs)).toFixed(0)} ms (${range(col((r) => r.longestAfterMs))}), ` +
+    `in its first second ${median(col((r) => r.longestFirstSecondMs)).toFixed(0)} ms ` +
+    `(${range(col((r) => r.longestFirstSecondMs))}); tap→panel usable ` +
+    `${median(col((r) => r.tapToPanelMs)).toFixed(0)} ms (${range(col((r) => r.tapToPanelMs))})`
   );
+}
+
+/** One run's tasks over 50 ms, as start after the tap (duration), with the first frame among them. */
+function taskList(run: FlyRun): string {
+  const items: [number, string][] = run.tasks.map(([t, d]) => [
+    t,
+    `+${t.toFixed(0)} (${d.toFixed(0)})`,
+  ]);
+  items.push([run.frameAtMs, `[first frame +${run.frameAtMs.toFixed(0)}]`]);
+  if (Number.isFinite(run.tapToPanelMs))
+    items.push([run.tapToPanelMs, `[panel usable +${run.tapToPanelMs.toFixed(0)}]`]);
+  items.sort((a, b) => a[0] - b[0]);
+  return `  tasks over 50 ms, ms after the tap (duration): ${items.map(([, s]) => s).join(' ')}`;
 }
 
 test('FLY tap to the first instrument frame, cold and warm', async ({ browser }) => {
@@ -181,6 +235,7 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
     await page.context().close();
   }
   report(summary('first flight, CPU slowed 6x', slowed));
+  for (const run of slowed) report(taskList(run));
 });
 
 interface Frames {
@@ -280,7 +335,8 @@ async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<
   await page.waitForTimeout(1700);
   const longTasksAfterFrame = await page.evaluate(() => {
     const frame = performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime;
-    return (window.__fly as FlyRecord).longTasks.filter(([t]) => t > frame).length;
+    const longTasks = (window.__fly as FlyRecord).longTasks;
+    return longTasks.filter(([t]) => t > frame && t <= frame + 2000).length;
   });
   const quickAccess = await frameIntervals(page, seconds);
   await page.getByRole('tab', { name: 'Map', exact: true }).click();
@@ -302,7 +358,10 @@ function appSummary(label: string, runs: AppRun[]): string {
     `${label}, n=${runs.length}, median (range):`,
     `  FLY tap → first frame ${stat((r) => r.fly.tapToFrameMs)} ms; long tasks on the way ` +
       `${stat((r) => r.fly.longTasks)}, longest ${stat((r) => r.fly.longestTaskMs)} ms; ` +
-      `long tasks in the 2 s after the first frame ${stat((r) => r.longTasksAfterFrame)}`,
+      `long tasks in the 2 s after the first frame ${stat((r) => r.longTasksAfterFrame)}, ` +
+      `longest in the first second ${stat((r) => r.fly.longestFirstSecondMs)} ms; ` +
+      `tap → panel usable ${stat((r) => r.fly.tapToPanelMs)} ms`,
+    ...runs.map((r) => taskList(r.fly)),
     frames('quick access', (r) => r.quickAccess),
     frames('Map page', (r) => r.map),
   ].join('\n');

@@ -328,7 +328,15 @@ test.describe('flight page', () => {
     expect(order.frame).not.toBeNull();
     expect(order.panel).not.toBeNull();
     expect(order.frame!).toBeLessThan(order.panel!);
-    // Everything on it answers: the fast-forward button, a page change, a knob.
+    // Everything on it answers: the stopwatch, the autopilot switch, the fast-forward button, a
+    // page change, a knob.
+    await expect(page.getByTestId('control-modal')).not.toHaveAttribute('data-staging', /.*/);
+    await page.getByTestId('stopwatch-button').click();
+    await expect(page.getByTestId('stopwatch-time')).not.toHaveText('00:00', { timeout: 5000 });
+    await page.getByTestId('autopilot-toggle').click();
+    await expect.poll(async () => (await flightEntry(page))?.state.autopilotActive).toBe(false);
+    await page.getByTestId('autopilot-toggle').click();
+    await expect.poll(async () => (await flightEntry(page))?.state.autopilotActive).toBe(true);
     await page.getByTestId('fast-forward-button').click();
     await expect.poll(async () => (await flightEntry(page))?.fastForward).not.toBe('normal');
     await tab(page, 'Autoflight');
@@ -337,6 +345,47 @@ test.describe('flight page', () => {
     await expect
       .poll(async () => (await flightEntry(page))!.state.selectedSpeedKt)
       .not.toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  test('leaving the flight while its panel is still coming in leaves nothing behind', async ({
+    page,
+  }) => {
+    const errors = await startApp(page, {
+      init: [
+        fakeWakeLock,
+        () => {
+          // "Close Flight" the moment the panel's first piece is in and the rest still to come.
+          const seen = { leftWhileStaging: false };
+          (window as unknown as { __left: typeof seen }).__left = seen;
+          new MutationObserver(() => {
+            if (seen.leftWhileStaging) return;
+            if (!document.querySelector('[data-testid=control-modal][data-staging]')) return;
+            seen.leftWhileStaging = true;
+            void (
+              window as unknown as { quorvaneTest: { popUntilRoot(): Promise<void> } }
+            ).quorvaneTest.popUntilRoot();
+          }).observe(document, { childList: true, subtree: true });
+        },
+      ],
+    });
+    await page.getByTestId('home-to-HoldingQuizRoute').click();
+    await page.getByTestId('fly-button').click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __left: { leftWhileStaging: boolean } }).__left,
+        ),
+      )
+      .toEqual({ leftWhileStaging: true });
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+    expect(await routeStack(page)).toEqual(['HomeRoute']);
+    // Past every timer the page and its panel had set: nothing comes back, nothing runs on.
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('page-FlightRoute')).toHaveCount(0);
+    await expect(page.getByTestId('control-modal')).toHaveCount(0);
+    expect(await flightEntry(page)).toBeNull();
+    expect(await wakeLockLog(page)).toEqual(['request', 'release']);
     expect(errors).toEqual([]);
   });
 });

@@ -76,4 +76,85 @@ describe('ControlModal over a running flight', () => {
     });
     expect(other.equals(data)).toBe(false);
   });
+
+  describe('built in stages', () => {
+    /** The staging's tasks, run by hand. */
+    function handTasks() {
+      const tasks: (() => void)[] = [];
+      return {
+        tasks,
+        schedule: (task: () => void) => {
+          tasks.push(task);
+          return () => {
+            const i = tasks.indexOf(task);
+            if (i >= 0) tasks.splice(i, 1);
+          };
+        },
+      };
+    }
+    /** The controls of the quick-access page and the bar. */
+    const control =
+      /^(control-modal-bar|autopilot-toggle|stopwatch-button|knob-(crs|hdg|alt)|fast-forward-button)$/;
+
+    function renderStaged(schedule: (task: () => void) => () => void) {
+      const states = new States();
+      const { data } = recordingData(() => states.state, {
+        watchSimulationState: SimulationStateWatch.of(states),
+      });
+      return render(
+        <ControlModal
+          {...data}
+          stages={{ schedule, latestMs: Infinity, budgetMs: 0 }}
+          cubitOptions={{ random: seededRandom(2), foreground: { isForeground: true } }}
+        />,
+      );
+    }
+
+    it('stays hidden until its last piece is in, one piece per task, then shows them all', async () => {
+      const hand = handTasks();
+      const view = renderStaged(hand.schedule);
+      await act(async () => {});
+      const panel = view.getByTestId('control-modal');
+      const present = () =>
+        [...view.container.querySelectorAll<HTMLElement>('[data-testid]')]
+          .map((e) => e.dataset.testid ?? '')
+          .filter((id) => control.test(id));
+      expect(panel.dataset.staging).toBe('true');
+      expect(panel.style.visibility).toBe('hidden');
+      expect(present()).toEqual([]);
+      const seen: number[] = [];
+      while (hand.tasks.length > 0) {
+        await act(async () => hand.tasks.shift()!());
+        seen.push(present().length);
+      }
+      // One piece at a time, in the tree's order: the switch, the stopwatch, the three knobs,
+      // fast-forward, the bar.
+      expect(seen).toEqual([1, 2, 5, 6, 7]);
+      expect(panel.dataset.staging).toBeUndefined();
+      expect(panel.style.visibility).toBe('');
+      expect(present()).toHaveLength(7);
+      view.unmount();
+    });
+
+    it('gone before its pieces are in: no task is left waiting', async () => {
+      const hand = handTasks();
+      const view = renderStaged(hand.schedule);
+      await act(async () => {});
+      await act(async () => hand.tasks.shift()!());
+      expect(hand.tasks).toHaveLength(1);
+      view.unmount();
+      expect(hand.tasks).toHaveLength(0);
+    });
+
+    it('once in, a page shown later comes at once', async () => {
+      const hand = handTasks();
+      const view = renderStaged(hand.schedule);
+      await act(async () => {});
+      while (hand.tasks.length > 0) await act(async () => hand.tasks.shift()!());
+      await act(async () => view.getByRole('tab', { name: 'Autoflight' }).click());
+      expect(view.getByTestId('knob-spd')).toBeTruthy();
+      expect(hand.tasks).toHaveLength(0);
+      view.unmount();
+    });
+  });
 });

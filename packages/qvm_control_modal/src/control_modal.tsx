@@ -1,4 +1,11 @@
-import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import { AppBottomNavBar } from '@quorvane/theming';
 import { useCubitSelector } from '@quorvane/shared_utils/react';
 import type { ControlModalCubitOptions } from './application/control_modal_cubit/control_modal_cubit';
@@ -12,12 +19,24 @@ import {
   type ControlModalDataFields,
 } from './control_modal_data';
 import { ModalArea } from './componentes/modal_area';
+import {
+  MountStages,
+  MountStagesProvider,
+  Staged,
+  useStagingDone,
+  type MountStagesOptions,
+} from './componentes/common/staged_mount';
 import { ModalPage, ModalPageExtension } from './componentes/modal_pages';
 import { ModalViewState } from './componentes/modal_view_state';
 
 export interface ControlModalProps extends ControlModalDataFields {
   /** For tests: the panel state holder's random source, clock and lifecycle. */
   cubitOptions?: ControlModalCubitOptions;
+  /**
+   * Builds the panel's first page piece by piece, one task each, and shows the panel once all
+   * are in (over a running flight, so that no task of its own is long); at once without.
+   */
+  stages?: MountStagesOptions | true;
 }
 
 /**
@@ -88,13 +107,17 @@ function PanelColumn() {
   const handlers = swipeDisabled
     ? {}
     : { onPointerDown: down, onPointerMove: move, onPointerUp: end, onPointerCancel: end };
+  // Built in stages: hidden (and untouchable) until the last piece is in, so it never shows half.
+  const staging = !useStagingDone();
   return (
     <div
       data-testid="control-modal"
       data-page={view.currentPage}
       data-visible={view.visible}
+      data-staging={staging || undefined}
       {...handlers}
       style={{
+        visibility: staging ? 'hidden' : undefined,
         pointerEvents: 'auto',
         display: 'flex',
         flexDirection: 'column',
@@ -107,12 +130,14 @@ function PanelColumn() {
         visible={view.visible}
         onExpand={() => setView((v) => ({ ...v, visible: true }))}
       />
-      <AppBottomNavBar
-        data-testid="control-modal-bar"
-        items={items}
-        currentIndex={ModalPage.indexOf(view.currentPage)}
-        onTap={(i) => setView((v) => ModalViewState.tapItem(v, i))}
-      />
+      <Staged>
+        <AppBottomNavBar
+          data-testid="control-modal-bar"
+          items={items}
+          currentIndex={ModalPage.indexOf(view.currentPage)}
+          onTap={(i) => setView((v) => ModalViewState.tapItem(v, i))}
+        />
+      </Staged>
     </div>
   );
 }
@@ -130,7 +155,11 @@ const consumedInsets = {
  * bound operations, so the record stays the same for the whole flight and a new flight state
  * re-renders only the views whose slice of it changed.
  */
-export function ControlModal({ cubitOptions, ...fields }: ControlModalProps) {
+export function ControlModal({ cubitOptions, stages: staged, ...fields }: ControlModalProps) {
+  const [stages] = useState(() => (staged ? new MountStages(staged === true ? {} : staged) : null));
+  // After the pieces' own layout effects: they have asked for their turns by now.
+  useLayoutEffect(() => stages?.settle(), [stages]);
+  useEffect(() => () => stages?.close(), [stages]);
   const record = useRef<ControlModalData | null>(null);
   const next = new ControlModalData(fields);
   if (record.current === null || !record.current.equals(next)) record.current = next;
@@ -163,7 +192,9 @@ export function ControlModal({ cubitOptions, ...fields }: ControlModalProps) {
       >
         <ControlModalCubitProvider options={cubitOptions}>
           <ControlModalDataProvider value={data}>
-            <PanelColumn />
+            <MountStagesProvider stages={stages}>
+              <PanelColumn />
+            </MountStagesProvider>
           </ControlModalDataProvider>
         </ControlModalCubitProvider>
       </div>

@@ -14,6 +14,7 @@ export * from './componentes/common/labeled_frame';
 export * from './componentes/common/selector_button';
 export * from './componentes/common/selector_button_clipper';
 export * from './componentes/common/selector_knob_rotation';
+export * from './componentes/common/staged_mount';
 export * from './componentes/pages/autoflight/modal_content_autoflight';
 export * from './componentes/pages/autoflight/autopilot_switch';
 export * from './componentes/pages/autoflight/knob_row';

@@ -1,5 +1,6 @@
 import { Instruments } from '@quorvane/qvm_instruments';
-import { locator } from '@quorvane/shared_utils';
+import { Cubit, locator } from '@quorvane/shared_utils';
+import { useCubitState } from '@quorvane/shared_utils/react';
 import { SimulationState } from '@quorvane/simulation_state';
 import {
   SlideWillPopScope,
@@ -11,7 +12,6 @@ import {
   type ThemeEnvironment,
 } from '@quorvane/theming';
 import {
-  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -157,31 +157,58 @@ export function FlightPage({ simulationMode }: { simulationMode: SimulationMode 
  */
 const PANEL_AT_THE_LATEST_MS = 1500;
 
+/** Whether the control panel is in; it only ever comes in. */
+class PanelGate extends Cubit<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  open(): void {
+    if (!this.isClosed) this.emit(true);
+  }
+}
+
 /**
- * The control panel comes in after the flight's first instrument frame, in a task of its own and
- * as a transition React may spread over several, so that neither the tap's task nor the first
- * frame carries its mounting. `onFrame` goes to the instruments.
+ * The control panel comes in after the flight's first instrument frame, in a task of its own
+ * (and then piece by piece, the panel's stages), so that neither the tap's task nor the first
+ * frame carries its mounting. Not as a transition: the flight's frames would starve one for
+ * seconds on a slow phone. Only the panel's own view follows the gate, so its coming in renders
+ * nothing else of the page again (the instruments and the spacers, which measure the page).
+ * `onFrame` goes to the instruments.
  */
 function usePanelAfterFirstFrame(cubit: SimulationCubit): {
-  panelShown: boolean;
+  gate: PanelGate;
   onFrame: () => void;
 } {
-  const [panelShown, setPanelShown] = useState(false);
+  const [gate] = useState(() => new PanelGate());
   const requested = useRef(false);
   const [show] = useState(() => () => {
     if (requested.current) return;
     requested.current = true;
-    setTimeout(() => startTransition(() => setPanelShown(true)), 0);
+    setTimeout(() => gate.open(), 0);
   });
   useEffect(() => {
     const latest = setTimeout(show, PANEL_AT_THE_LATEST_MS);
-    return () => clearTimeout(latest);
-  }, [show]);
+    return () => {
+      clearTimeout(latest);
+      void gate.close();
+    };
+  }, [show, gate]);
   const [onFrame] = useState(() => () => {
     markFirstFlightFrame();
     if (!requested.current && cubit.state !== SimulationState.zero) show();
   });
-  return { panelShown, onFrame };
+  return { gate, onFrame };
+}
+
+/** The control panel, once its gate has opened. */
+function PanelAfterGate({ gate, cubit, sheets, router }: FlightViewProps & { gate: PanelGate }) {
+  if (!useCubitState(gate)) return null;
+  return (
+    <ModalAlignment>
+      <ModalBuilder cubit={cubit} sheets={sheets} router={router} />
+    </ModalAlignment>
+  );
 }
 
 /** How far a finger moves before its vertical movement counts as a drag; a mouse at once. */
@@ -205,7 +232,7 @@ function FlightScaffold({ cubit, sheets, router }: FlightViewProps) {
   const colors = useAppColors();
   const look = useLook();
   useKeepAwake();
-  const { panelShown, onFrame } = usePanelAfterFirstFrame(cubit);
+  const { gate, onFrame } = usePanelAfterFirstFrame(cubit);
   const [modes] = useState(() => new SafeAreaModes());
   const [mode, setMode] = useState<SafeAreaMode>('fullscreen');
   const insetProbe = useRef<HTMLDivElement>(null);
@@ -306,11 +333,7 @@ function FlightScaffold({ cubit, sheets, router }: FlightViewProps) {
           style={{ height: spacers.bottom, flex: 'none', transition }}
         />
       </div>
-      {panelShown && (
-        <ModalAlignment>
-          <ModalBuilder cubit={cubit} sheets={sheets} router={router} />
-        </ModalAlignment>
-      )}
+      <PanelAfterGate gate={gate} cubit={cubit} sheets={sheets} router={router} />
     </div>
   );
 }

@@ -52,8 +52,8 @@ export interface FlightViewProps {
   router: AppRouter;
 }
 
-/** The control panel of the flight. */
+/** The control panel of the flight, built piece by piece while the flight draws its frames. */
 export const ModalBuilder = memo(function ModalBuilder({ cubit, sheets, router }: FlightViewProps) {
   const fields = useMemo(() => modalDataOf(cubit, sheets, router), [cubit, sheets, router]);
-  return <ControlModal {...fields} />;
+  return <ControlModal {...fields} stages />;
 });
