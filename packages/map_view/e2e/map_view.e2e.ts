@@ -227,6 +227,36 @@ test.describe('start positions', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the markers pulse only while their page is shown: not while it leaves, again when back', async ({
+    page,
+  }) => {
+    const errors = await openMap(page);
+    await selectFrankfurtRunway(page, 'pattern');
+    await expect(page.locator('.qv-start-marker .qv-start-face')).toHaveCount(8);
+    const pulse = () =>
+      page.evaluate(() =>
+        document
+          .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')!
+          .style.getPropertyValue('--qv-pulse-opacity'),
+      );
+    const pageEvent = (name: string) =>
+      page.evaluate((type) => {
+        const ionPage = document.querySelector('.leaflet-container')!.closest('.ion-page')!;
+        ionPage.dispatchEvent(new CustomEvent(type, { bubbles: true }));
+      }, name);
+    const first = await pulse();
+    await expect.poll(pulse).not.toBe(first);
+
+    await pageEvent('ionViewWillLeave');
+    const held = await pulse();
+    await page.waitForTimeout(400);
+    expect(await pulse()).toBe(held);
+
+    await pageEvent('ionViewWillEnter');
+    await expect.poll(pulse).not.toBe(held);
+    expect(errors).toEqual([]);
+  });
+
   test('approach: placed 7 NM out and reported, dragged without the map snapping back', async ({
     page,
   }) => {

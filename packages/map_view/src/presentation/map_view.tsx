@@ -329,10 +329,16 @@ function MapController({
     };
   }, [map, cubit, firstZoom]);
 
-  // Leaflet measures its container once; a page transition or a new layout resizes it.
+  // Leaflet measures its container once; a page transition or a new layout resizes it. A container
+  // taken out of the page (the page going away) reports an empty box: measuring the map for it
+  // would only lay out and move a map nobody sees.
   useEffect(() => {
     const container = map.getContainer();
-    const observer = new ResizeObserver(() => map.invalidateSize());
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!container.isConnected || (box && (box.width === 0 || box.height === 0))) return;
+      map.invalidateSize();
+    });
     observer.observe(container);
     const page = container.closest('.ion-page');
     const entered = () => map.invalidateSize();

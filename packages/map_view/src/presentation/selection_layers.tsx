@@ -5,7 +5,7 @@ import { useMap } from 'react-leaflet';
 import type { Airport, Runway } from '@quorvane/aviation_entities';
 import { Heading, LatLng, Length, TWO_PI } from '@quorvane/aviation_units';
 import { FlightStartPosition, type FlightMode } from '@quorvane/free_flight';
-import { flooredMod, type RandomSource } from '@quorvane/shared_utils';
+import { flooredMod, type RandomSource, type Unsubscribe } from '@quorvane/shared_utils';
 import { AppIconButton } from '@quorvane/theming';
 import { pulseOpacity, pulseRingWidth } from '../application/pulse_animation';
 import { AircraftIcon } from './aircraft_icon';
@@ -75,7 +75,11 @@ export function PatternSelectionLayer(props: SelectionLayerProps) {
   return <StartMarkers starts={starts} selectedPosition={props.selectedPosition} />;
 }
 
-/** Writes the pulse into the start markers' pane while any of them is shown. */
+/**
+ * Writes the pulse into the start markers' pane while any of them is shown and the page holding
+ * the map is the one shown: from the moment the page starts to leave (a FLY pushes the flight
+ * page over it) the pulse would restyle every marker in each frame of the transition for nothing.
+ */
 function usePulse(active: boolean): void {
   const map = useMap();
   const cubit = useMapViewCubit();
@@ -83,14 +87,30 @@ function usePulse(active: boolean): void {
     if (!active) return;
     const pane = map.getPane(MapPanes.startMarkers);
     const approach = map.getPane(MapPanes.approach);
-    return cubit.animationController.subscribe((t) => {
+    const write = (t: number) => {
       const ring = `${pulseRingWidth(t)}px`;
       const opacity = String(pulseOpacity(t));
       for (const p of [pane, approach]) {
         p?.style.setProperty('--qv-pulse-ring', ring);
         p?.style.setProperty('--qv-pulse-opacity', opacity);
       }
-    });
+    };
+    let unsubscribe: Unsubscribe | null = cubit.animationController.subscribe(write);
+    const stop = () => {
+      unsubscribe?.();
+      unsubscribe = null;
+    };
+    const resume = () => {
+      unsubscribe ??= cubit.animationController.subscribe(write);
+    };
+    const page = map.getContainer().closest('.ion-page');
+    page?.addEventListener('ionViewWillLeave', stop);
+    page?.addEventListener('ionViewWillEnter', resume);
+    return () => {
+      stop();
+      page?.removeEventListener('ionViewWillLeave', stop);
+      page?.removeEventListener('ionViewWillEnter', resume);
+    };
   }, [map, cubit, active]);
 }
 
