@@ -398,8 +398,9 @@ function artificialHorizonChildren(orientation: DeviceOrientation): InstrumentNo
       painter: new HorizonPainter(pfdReferenceSize(orientation).height),
       translateBy: ['pitch'],
       rotateBy: ['bank'],
-      // Two rectangles ten canvases wide: no bitmap would hold them.
+      // The sky over the whole canvas and a turned rectangle: no bitmap would hold them.
       repaintBoundary: false,
+      fillsCanvas: true,
     }),
     // In the round window of the bank scale's radius about the display's centre, which the
     // ladder keeps to itself.
