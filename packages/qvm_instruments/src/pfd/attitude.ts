@@ -61,10 +61,10 @@ export function pitchRungs(): PitchRung[] {
 /**
  * Sky and ground: the sky over the whole canvas, the ground below the horizon, ten times the
  * canvas each way so that no attitude uncovers an edge. Drawn directly, not kept as a bitmap of
- * that size. The sky is filled on the canvas's own pixel grid: an unturned opaque fill of the
- * whole canvas lets the browser drop the clear before it and everything drawn since the last
- * frame, and spares the anti-aliased raster of a turned rectangle over half the canvas; only the
- * ground is turned with the bank.
+ * that size. The sky is filled on the canvas's own pixel grid: an unturned fill of whole pixel
+ * rows costs the rasteriser less than the anti-aliased raster of a turned rectangle over half the
+ * canvas, and as the display's first element it lets the renderer leave out the clear under it
+ * (`fillsCanvas`). Only the ground is turned with the bank.
  */
 export class HorizonPainter implements CustomPainter {
   constructor(readonly referenceHeight: number) {}
@@ -123,8 +123,8 @@ const CROSSING = 1;
 const OUTSIDE = 2;
 
 /**
- * Where the box from (x0, y0) to (x1, y1) stands against the window of radius `r` about (0, wy):
- * inside when all its corners are, outside when no point of it is.
+ * Where the box from (x0, y0) to (x1, y1) stands against the round window about (0, wy): inside
+ * when all its corners are, outside when no point of it is, else crossing its edge.
  */
 function placeInWindow(x0: number, y0: number, x1: number, y1: number, wy: number): number {
   const r2 = PITCH_WINDOW_RADIUS * PITCH_WINDOW_RADIUS;
@@ -214,7 +214,6 @@ export class PitchLinesPainter implements CustomPainter {
         const hw = rung.halfWidth;
         if (placeInWindow(-hw, rung.y - half, hw, rung.y + half, wy) !== CROSSING) continue;
         this.clipToWindow(ctx, -hw, rung.y - half, hw, rung.y + half);
-        applyPaint(ctx, pitchLinePaint);
         ctx.beginPath();
         ctx.moveTo(-hw, rung.y);
         ctx.lineTo(hw, rung.y);
@@ -235,8 +234,8 @@ export class PitchLinesPainter implements CustomPainter {
       if (rung.label === null) continue;
       const layout = layoutText(rung.label, baseTextStyle);
       const top = rung.y - Math.ceil(layout.height) / 2;
-      const lefts = [35, -35 - Math.ceil(layout.width)];
-      for (const left of lefts) {
+      for (let side = 0; side < 2; side++) {
+        const left = side === 0 ? 35 : -35 - Math.ceil(layout.width);
         const x0 = left - LABEL_MARGIN;
         const x1 = left + layout.width + LABEL_MARGIN;
         const y0 = top - LABEL_MARGIN;
