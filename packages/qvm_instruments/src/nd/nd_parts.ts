@@ -65,6 +65,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
       name: 'Background',
       painter: new NdBackgroundPainter(),
       repaintBoundary: false,
+      fillsCanvas: true,
     }),
     new NdPainter({
       name: 'CompassRose',
