@@ -10,27 +10,29 @@ import {
 } from '@quorvane/pelmora_library';
 import {
   backgroundPaint,
+  bottomRight,
   centerAircraftPaint,
   headingBugBorderPaint,
   headingBugFillPaint,
   headingIndicatorBorderPaint,
   headingIndicatorFillPaint,
   headingIndicatorTextStyle,
+  topLeft,
   trackIndicatorPaint,
 } from './nd_paint_config';
 import { drawPoints } from '../pfd/draw_helpers';
 
-/**
- * The dark square behind the whole display: the whole canvas, filled on the canvas's own pixel
- * grid, so that no edge pixel of the display is left partly covered (the canvas is not cleared
- * under it) and the browser sees the canvas painted over at once.
- */
+/** The dark square behind the whole display. */
 export class NdBackgroundPainter implements CustomPainter {
   paint(ctx: Canvas2D): void {
-    const placed = ctx.getTransform();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    drawRect(ctx, 0, 0, ctx.canvas.width, ctx.canvas.height, backgroundPaint);
-    ctx.setTransform(placed);
+    drawRect(
+      ctx,
+      topLeft.x,
+      topLeft.y,
+      bottomRight.x - topLeft.x,
+      bottomRight.y - topLeft.y,
+      backgroundPaint,
+    );
   }
 
   shouldRepaint(): boolean {

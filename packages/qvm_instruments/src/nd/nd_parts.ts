@@ -65,7 +65,6 @@ export function navigationDisplayParts(): InstrumentNode[] {
       name: 'Background',
       painter: new NdBackgroundPainter(),
       repaintBoundary: false,
-      fillsCanvas: true,
     }),
     new NdPainter({
       name: 'CompassRose',

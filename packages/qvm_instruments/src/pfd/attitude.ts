@@ -10,7 +10,12 @@ import {
   type Size,
 } from '@quorvane/pelmora_library';
 import { centerCanvas, type DeviceOrientation } from '../shared/instrument_basics';
-import { InstrumentStack, PfdPainter, type InstrumentNode } from '../shared/instrument_node';
+import {
+  ClipPainter,
+  InstrumentStack,
+  PfdPainter,
+  type InstrumentNode,
+} from '../shared/instrument_node';
 import { PITCH_PX_PER_RAD } from '../rotate_translate/translate_by';
 import { pfdReferenceSize } from './pfd_frame';
 import { addPoints, drawPoints } from './draw_helpers';
@@ -59,24 +64,17 @@ export function pitchRungs(): PitchRung[] {
 }
 
 /**
- * Sky and ground: the sky over the whole canvas, the ground below the horizon, ten times the
- * canvas each way so that no attitude uncovers an edge. Drawn directly, not kept as a bitmap of
- * that size. The sky is filled on the canvas's own pixel grid: an unturned fill of whole pixel
- * rows costs the rasteriser less than the anti-aliased raster of a turned rectangle over half the
- * canvas, and as the display's first element it lets the renderer leave out the clear under it
- * (`fillsCanvas`). Only the ground is turned with the bank.
+ * Sky above and ground below the horizon, ten times the canvas each way so that no attitude
+ * uncovers an edge. Two rectangles: cheaper drawn directly than kept as a bitmap of that size.
  */
 export class HorizonPainter implements CustomPainter {
   constructor(readonly referenceHeight: number) {}
 
   paint(ctx: Canvas2D, size: Size): void {
-    const turned = ctx.getTransform();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    drawRect(ctx, 0, 0, ctx.canvas.width, ctx.canvas.height, skyPaint);
-    ctx.setTransform(turned);
     centreOf(ctx, size);
     const h = this.referenceHeight;
     drawRect(ctx, -2000, 0, 4000, 5 * h, groundPaint);
+    drawRect(ctx, -2000, -5 * h, 4000, 5 * h, skyPaint);
   }
 
   shouldRepaint(oldPainter: CustomPainter): boolean {
@@ -90,67 +88,14 @@ const RUNGS: readonly PitchRung[] = pitchRungs();
 /** How far from the window's centre a rung may lie and still show: its radius, and a label. */
 const RUNG_REACH = BANK_SCALE_RADIUS + 12;
 const LADDER_HALF_WIDTH = 84;
-/** The round window the ladder shows in: its radius (reference pixels) about the box centre. */
-export const PITCH_WINDOW_RADIUS = BANK_SCALE_RADIUS;
-/** Reference pixels kept around a label's box for its glyphs' overhang and placing. */
-const LABEL_MARGIN = 1;
-/** Reference pixels kept around what is drawn under a small window clip. */
-const CLIP_MARGIN = 2;
-
-/** One batch helper for every ladder: a batch keeps nothing from one paint to the next. */
-const ladderLabels = new TurningTexts();
-/** The bounds of each run of rungs, made once per run. */
-const runBounds = new Map<number, Rect>();
-
-function boundsOfRun(first: number, last: number): Rect {
-  const key = first * RUNGS.length + last;
-  let bounds = runBounds.get(key);
-  if (bounds === undefined) {
-    bounds = Rect.fromLTRB(
-      -LADDER_HALF_WIDTH,
-      RUNGS[first].y - 10,
-      LADDER_HALF_WIDTH,
-      RUNGS[last].y + 10,
-    );
-    runBounds.set(key, bounds);
-  }
-  return bounds;
-}
-
-/** Where a box of the ladder stands against the round window. */
-const INSIDE = 0;
-const CROSSING = 1;
-const OUTSIDE = 2;
 
 /**
- * Where the box from (x0, y0) to (x1, y1) stands against the round window about (0, wy): inside
- * when all its corners are, outside when no point of it is, else crossing its edge.
- */
-function placeInWindow(x0: number, y0: number, x1: number, y1: number, wy: number): number {
-  const r2 = PITCH_WINDOW_RADIUS * PITCH_WINDOW_RADIUS;
-  const fx = Math.max(Math.abs(x0), Math.abs(x1));
-  const fy = Math.max(Math.abs(y0 - wy), Math.abs(y1 - wy));
-  if (fx * fx + fy * fy <= r2) return INSIDE;
-  const nx = x0 > 0 ? x0 : x1 < 0 ? x1 : 0;
-  const ny = y0 - wy > 0 ? y0 - wy : y1 - wy < 0 ? y1 - wy : 0;
-  return nx * nx + ny * ny >= r2 ? OUTSIDE : CROSSING;
-}
-
-/**
- * The pitch ladder, 5.5 px per degree, labels "10" to "90" on both sides of the long rungs, in
- * the round window of the bank scale's radius. It is drawn afresh whenever it moves, and only the
- * rungs the window can show at the pitch it is drawn for: turning a bitmap of the whole ladder
- * costs the software rasteriser in proportion to the bitmap (more than a million device pixels
- * on a phone), many times what the dozen lines and labels in the window cost.
- *
- * The painter keeps to the window itself: the rungs and labels wholly inside it are drawn as
- * they are, those wholly outside are left out, and only one that crosses its edge is drawn under
- * a clip, a small box around it narrowed to the window's circle. A clip to the whole round window
- * would make the rasteriser build an anti-aliased mask of the window's size in every frame, which
- * costs more than all the rest of the ladder. The painter is made for the shift it is drawn at
- * (the window's centre in its own frame depends on it), but its picture counts as changed only
- * when a rung comes into reach or leaves it: any other change of the shift is a move of the
- * element by the same amount, which the renderer sees as such.
+ * The pitch ladder, 5.5 px per degree, labels "10" to "90" on both sides of the long rungs. It is
+ * drawn afresh whenever it moves, and only the rungs the round window can show at the pitch it is
+ * drawn for: turning a bitmap of the whole ladder costs the software rasteriser in proportion to
+ * the bitmap (more than a million device pixels on a phone), many times what the dozen lines and
+ * labels in the window cost. One painter stands for each run of rungs, so the picture changes
+ * only when a rung comes into reach or leaves it.
  */
 export class PitchLinesPainter implements CustomPainter {
   /** What it draws, around the box centre before the move: the reach of its rungs. */
@@ -160,118 +105,53 @@ export class PitchLinesPainter implements CustomPainter {
     /** Indices of the first and the last rung drawn. */
     readonly first = 0,
     readonly last = RUNGS.length - 1,
-    /** How far the ladder is moved down (reference pixels): the window's centre is at -shift. */
-    readonly shift = 0,
   ) {
-    this.cacheBounds = boundsOfRun(first, last);
+    const top = RUNGS[first].y - 10;
+    const bottom = RUNGS[last].y + 10;
+    this.cacheBounds = Rect.fromLTRB(-LADDER_HALF_WIDTH, top, LADDER_HALF_WIDTH, bottom);
   }
 
   private static last: PitchLinesPainter | null = null;
 
   /**
    * The painter of the rungs within reach of the window when the ladder is moved down by `dy`
-   * reference pixels (the pitch), reused while the shift is the same.
+   * reference pixels (the pitch), reused while they are the same.
    */
   static around(dy: number): PitchLinesPainter {
-    const known = PitchLinesPainter.last;
-    if (known && known.shift === dy) return known;
     let first = 0;
     while (first < RUNGS.length - 1 && RUNGS[first].y + dy < -RUNG_REACH) first++;
     let last = RUNGS.length - 1;
     while (last > first && RUNGS[last].y + dy > RUNG_REACH) last--;
-    const painter = new PitchLinesPainter(first, last, dy);
+    const known = PitchLinesPainter.last;
+    if (known && known.first === first && known.last === last) return known;
+    const painter = new PitchLinesPainter(first, last);
     PitchLinesPainter.last = painter;
     return painter;
   }
 
+  private readonly labels = new TurningTexts();
+
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    const wy = -this.shift;
-    const half = pitchLinePaint.strokeWidth / 2;
-    // The rungs inside the window as one path: they never overlap, so one stroke draws what one
-    // each would.
+    // The rungs as one path: they never overlap, so one stroke draws what one each would.
     applyPaint(ctx, pitchLinePaint);
     ctx.beginPath();
-    let crossing = false;
     for (let i = this.first; i <= this.last; i++) {
       const rung = RUNGS[i];
-      const place = placeInWindow(
-        -rung.halfWidth,
-        rung.y - half,
-        rung.halfWidth,
-        rung.y + half,
-        wy,
-      );
-      if (place === CROSSING) crossing = true;
-      if (place !== INSIDE) continue;
       ctx.moveTo(-rung.halfWidth, rung.y);
       ctx.lineTo(rung.halfWidth, rung.y);
     }
     ctx.stroke();
-    if (crossing) {
-      for (let i = this.first; i <= this.last; i++) {
-        const rung = RUNGS[i];
-        const hw = rung.halfWidth;
-        if (placeInWindow(-hw, rung.y - half, hw, rung.y + half, wy) !== CROSSING) continue;
-        this.clipToWindow(ctx, -hw, rung.y - half, hw, rung.y + half);
-        ctx.beginPath();
-        ctx.moveTo(-hw, rung.y);
-        ctx.lineTo(hw, rung.y);
-        ctx.stroke();
-        ctx.restore();
-      }
-    }
-    this.paintLabels(ctx, INSIDE);
-    this.paintLabels(ctx, CROSSING);
-  }
-
-  /** Draws the labels that stand `place` against the window; those crossing it, each clipped. */
-  private paintLabels(ctx: Canvas2D, place: number): void {
-    const wy = -this.shift;
-    let batch: TurningTexts | null = null;
+    const labels = this.labels.begin(ctx);
     for (let i = this.first; i <= this.last; i++) {
       const rung = RUNGS[i];
       if (rung.label === null) continue;
       const layout = layoutText(rung.label, baseTextStyle);
       const top = rung.y - Math.ceil(layout.height) / 2;
-      for (let side = 0; side < 2; side++) {
-        const left = side === 0 ? 35 : -35 - Math.ceil(layout.width);
-        const x0 = left - LABEL_MARGIN;
-        const x1 = left + layout.width + LABEL_MARGIN;
-        const y0 = top - LABEL_MARGIN;
-        const y1 = top + layout.height + LABEL_MARGIN;
-        if (placeInWindow(x0, y0, x1, y1, wy) !== place) continue;
-        if (place === CROSSING) {
-          this.clipToWindow(ctx, x0, y0, x1, y1);
-          ladderLabels.begin(ctx).draw(rung.label, baseTextStyle, left, top);
-          ladderLabels.end();
-          ctx.restore();
-        } else {
-          batch ??= ladderLabels.begin(ctx);
-          batch.draw(rung.label, baseTextStyle, left, top);
-        }
-      }
+      labels.draw(rung.label, baseTextStyle, 35, top);
+      labels.draw(rung.label, baseTextStyle, -35 - Math.ceil(layout.width), top);
     }
-    batch?.end();
-  }
-
-  /**
-   * Saves the canvas and clips it to the box from (x0, y0) to (x1, y1), widened by a margin, and
-   * within it to the window's circle: the rasteriser then masks only that small box.
-   */
-  private clipToWindow(ctx: Canvas2D, x0: number, y0: number, x1: number, y1: number): void {
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(
-      x0 - CLIP_MARGIN,
-      y0 - CLIP_MARGIN,
-      x1 - x0 + 2 * CLIP_MARGIN,
-      y1 - y0 + 2 * CLIP_MARGIN,
-    );
-    ctx.clip();
-    ctx.beginPath();
-    ctx.arc(0, -this.shift, PITCH_WINDOW_RADIUS, 0, Math.PI * 2);
-    ctx.clip();
+    labels.end();
   }
 
   shouldRepaint(oldPainter: CustomPainter): boolean {
@@ -397,21 +277,22 @@ function artificialHorizonChildren(orientation: DeviceOrientation): InstrumentNo
       painter: new HorizonPainter(pfdReferenceSize(orientation).height),
       translateBy: ['pitch'],
       rotateBy: ['bank'],
-      // The sky over the whole canvas and a turned rectangle: no bitmap would hold them.
+      // Two rectangles ten canvases wide: no bitmap would hold them.
       repaintBoundary: false,
-      fillsCanvas: true,
     }),
-    // In the round window of the bank scale's radius about the display's centre, which the
-    // ladder keeps to itself.
-    new PfdPainter({
-      name: 'PitchLines',
-      painter: (data) => PitchLinesPainter.around(PITCH_PX_PER_RAD * data.pitch.rad),
-      translateBy: ['pitch'],
-      rotateBy: ['bank'],
-      width: 2 * PITCH_WINDOW_RADIUS,
-      height: 2 * PITCH_WINDOW_RADIUS,
-      repaintBoundary: false,
-      cacheBounds: Rect.fromLTRB(-84, -505, 84, 505),
+    new ClipPainter({
+      leftInset: 0,
+      width: 210,
+      height: 210,
+      geometry: 'oval',
+      child: new PfdPainter({
+        name: 'PitchLines',
+        painter: (data) => PitchLinesPainter.around(PITCH_PX_PER_RAD * data.pitch.rad),
+        translateBy: ['pitch'],
+        rotateBy: ['bank'],
+        repaintBoundary: false,
+        cacheBounds: Rect.fromLTRB(-84, -505, 84, 505),
+      }),
     }),
     new PfdPainter({
       name: 'Fixed',

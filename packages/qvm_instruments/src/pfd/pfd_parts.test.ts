@@ -7,9 +7,7 @@ import { SpeedBandPainter } from './speed_tape';
 import { AltitudeBandPainter } from './altitude_tape';
 import { GlideslopeDiamondPainter, LocalizerDiamondPainter } from './ils_deviation';
 import { pfdParts } from './pfd_parts';
-import { layoutText } from '@quorvane/pelmora_library';
 import { BANK_SCALE_RADIUS, PitchLinesPainter, pitchRungs, SLIP_BAR_Y } from './attitude';
-import { baseTextStyle } from './pfd_paints';
 import { SelectedVsTextPainter, selectedVsText } from './vertical_speed_scale';
 
 function elements(nodes: readonly InstrumentNode[]): PfdPainter[] {
@@ -139,15 +137,12 @@ describe('pitch ladder', () => {
     expect(rungs.filter((r) => r.label).map((r) => r.label)).toContain('90');
   });
 
-  it('draws only the rungs within reach of the round window, one picture per run of rungs', () => {
+  it('draws only the rungs within reach of the round window, one painter per run of rungs', () => {
     const rungs = pitchRungs();
     const level = PitchLinesPainter.around(0);
     // ±20° at 5.5 px per degree: 110 px, inside the window's 105 px and a label's half height.
     expect([rungs[level.first].deg, rungs[level.last].deg]).toEqual([-20, 20]);
-    const shifted = PitchLinesPainter.around(3);
-    expect([shifted.first, shifted.last, shifted.shift]).toEqual([level.first, level.last, 3]);
-    expect(shifted.shouldRepaint(level)).toBe(false);
-    expect(PitchLinesPainter.around(3)).toBe(shifted);
+    expect(PitchLinesPainter.around(3)).toBe(level);
     expect(level.cacheBounds.top).toBe(-110 - 10);
     expect(level.cacheBounds.bottom).toBe(110 + 10);
     // Whatever the pitch, a rung whose line or label can reach into the window is drawn.
@@ -162,102 +157,6 @@ describe('pitch ladder', () => {
       expect(p.shouldRepaint(PitchLinesPainter.around(dy))).toBe(false);
     }
     expect(level.shouldRepaint(PitchLinesPainter.around(100))).toBe(true);
-  });
-
-  describe('keeps to its round window without a clip of the whole window', () => {
-    /** Records the drawing: each stroke's segments, each text, and the clips around them. */
-    function recordLadder(shift: number) {
-      const strokes: { segments: number[][]; clipped: boolean }[] = [];
-      const texts: { text: string; clipped: boolean }[] = [];
-      let segments: number[][] = [];
-      let clips = 0;
-      const depth: number[] = [];
-      let start: number[] = [];
-      const m = { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 };
-      const state: Record<string, unknown> = {};
-      const handlers: Record<string, (...args: number[]) => unknown> = {
-        getTransform: () => ({ ...m }),
-        beginPath: () => {
-          segments = [];
-        },
-        moveTo: (x, y) => {
-          start = [x, y];
-        },
-        lineTo: (x, y) => {
-          segments.push([...start, x, y]);
-        },
-        stroke: () => {
-          strokes.push({ segments, clipped: clips > 0 });
-        },
-        save: () => {
-          depth.push(clips);
-        },
-        restore: () => {
-          clips = depth.pop() ?? 0;
-        },
-        clip: () => {
-          clips++;
-        },
-        fillText: (text) => {
-          texts.push({ text: text as unknown as string, clipped: clips > 0 });
-        },
-      };
-      const ctx = new Proxy(state, {
-        get: (target, key: string) => handlers[key] ?? target[key] ?? (() => {}),
-        set: (target, key: string, value) => {
-          target[key] = value;
-          return true;
-        },
-      }) as unknown as Parameters<PitchLinesPainter['paint']>[0];
-      PitchLinesPainter.around(shift).paint(ctx, { width: 0, height: 0 });
-      return { strokes, texts };
-    }
-
-    const ys = (strokes: { segments: number[][] }[]) =>
-      strokes.flatMap((s) => s.segments.map((seg) => seg[1]));
-
-    it('level: every rung within the radius in one unclipped stroke, none beyond it', () => {
-      const { strokes, texts } = recordLadder(0);
-      expect(strokes).toHaveLength(1);
-      expect(strokes[0].clipped).toBe(false);
-      // Rungs every 13.75 px out to ±96.25 (17.5°) lie inside 105; ±110 (20°) lies outside.
-      expect(ys(strokes)).toEqual([
-        -96.25, -82.5, -68.75, -55, -41.25, -27.5, -13.75, 0, 13.75, 27.5, 41.25, 55, 68.75, 82.5,
-        96.25,
-      ]);
-      expect(texts.map((t) => t.text)).toEqual(['10', '10', '10', '10']);
-      expect(texts.every((t) => !t.clipped)).toBe(true);
-    });
-
-    it('a rung or label across the window edge is drawn on its own under a clip', () => {
-      // The ladder moved down by 80: the window's centre lies at -80 in its frame, so the
-      // horizon (80 wide each way) lies 80 from it, where the window is only sqrt(105² - 80²)
-      // = 68 wide each way: across the edge.
-      const { strokes, texts } = recordLadder(80);
-      const clipped = strokes.filter((s) => s.clipped);
-      expect(clipped).toHaveLength(1);
-      expect(clipped[0].segments).toEqual([[-80, 0, 80, 0]]);
-      expect(ys(strokes.filter((s) => !s.clipped))).not.toContain(0);
-      // Labels by their boxes' nearest and farthest points from the window's centre.
-      const layout = layoutText('10', baseTextStyle);
-      const expected: { text: string; clipped: boolean }[] = [];
-      const inside: { text: string; clipped: boolean }[] = [];
-      for (const rung of pitchRungs()) {
-        if (rung.label === null) continue;
-        const l = layoutText(rung.label, baseTextStyle);
-        const top = rung.y - Math.ceil(l.height) / 2 + 80;
-        const [y0, y1] = [top - 1, top + l.height + 1];
-        const fy = Math.max(Math.abs(y0), Math.abs(y1));
-        const ny = y0 > 0 ? y0 : y1 < 0 ? y1 : 0;
-        const [x0, x1] = [35 - 1, 35 + l.width + 1];
-        if (Math.hypot(x1, fy) <= 105) inside.push({ text: rung.label, clipped: false });
-        else if (Math.hypot(x0, ny) < 105) expected.push({ text: rung.label, clipped: true });
-      }
-      expect(layout.width).toBeGreaterThan(0);
-      expect(expected.length).toBeGreaterThan(0);
-      const both = (list: typeof expected) => list.flatMap((t) => [t, t]);
-      expect(texts).toEqual([...both(inside), ...both(expected)]);
-    });
   });
 
   it('puts the slip bar 3 below the pointer base, allowing for its width', () => {

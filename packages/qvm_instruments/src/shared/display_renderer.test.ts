@@ -56,10 +56,7 @@ class FakeContext {
     const [a, b, c, d, e, f] = this.m;
     return [round(a * x + c * y + e), round(b * x + d * y + f)];
   }
-  clears: string[] = [];
-  clearRect(x: number, y: number, w: number, h: number) {
-    this.clears.push(`${this.at(x, y)} ${this.at(x + w, y + h)}`);
-  }
+  clearRect() {}
   beginPath() {}
   rect(x: number, y: number, w: number, h: number) {
     this.log.push(`rect ${this.at(x, y)} ${this.at(x + w, y + h)}`);
@@ -282,27 +279,6 @@ describe('DisplayRenderer', () => {
     // is the bounds' corner less the margin.
     expect(bug.lastAt).toEqual([22, 172]);
     expect(ctx.log.at(-1)).toBe('image bug at 178,28');
-  });
-
-  it('clears the canvas before a whole frame unless a shown first element paints it all', () => {
-    const backdrop = (visible: boolean) =>
-      new PfdPainter({
-        painter: new MarkPainter('backdrop'),
-        repaintBoundary: false,
-        fillsCanvas: true,
-        visible: () => visible,
-      });
-    const mark = () => new PfdPainter({ painter: new MarkPainter('mark'), repaintBoundary: false });
-    const clears = (root: (PfdPainter | InstrumentStack)[]) => {
-      const ctx = new FakeContext('screen');
-      new DisplayRenderer(root).render(ctx as never, data, frame());
-      return ctx.clears;
-    };
-    expect(clears([mark()])).toEqual(['0,0 400,320']);
-    expect(clears([backdrop(true), mark()])).toEqual([]);
-    // Hidden, it paints nothing; second, it paints over what is already drawn.
-    expect(clears([backdrop(false), mark()])).toEqual(['0,0 400,320']);
-    expect(clears([mark(), backdrop(true)])).toEqual(['0,0 400,320']);
   });
 
   it('draws directly what would need an oversized bitmap', () => {

@@ -1,7 +1,7 @@
 import type { Canvas2D } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
 import { ChangeFinder } from './change_finder';
-import { OP_CLIP, OP_ELEMENT, OP_UNCLIP, DrawOpList, copyDrawOp, type DrawOp } from './draw_op';
+import { OP_CLIP, OP_UNCLIP, DrawOpList, copyDrawOp, type DrawOp } from './draw_op';
 import { DeviceMapping, PAD, PivotCache, placeBox, type DisplayFrame } from './frame_geometry';
 import { FramePlanner } from './frame_planner';
 import type { ClipPainter, InstrumentNode, PfdPainter } from './instrument_node';
@@ -129,24 +129,11 @@ export class DisplayRenderer {
       }
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // Under a first element that paints the whole canvas opaquely the clear would only be
-    // painted over: leaving it out spares a full-canvas raster.
-    if (!(valid && this.startsWithBackdrop())) {
-      ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
-    }
+    ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
     this.setRegion(0, 0, frame.canvasWidth, frame.canvasHeight);
     if (valid) this.drawOps(this.planned.items, this.planned.count, false);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawn.keep(this.planned, ctx, frame, k);
-  }
-
-  /** Whether the first step is an element drawn directly that paints the whole canvas. */
-  private startsWithBackdrop(): boolean {
-    if (this.planned.count === 0) return false;
-    const op = this.planned.items[0];
-    return (
-      op.kind === OP_ELEMENT && op.layer === null && (op.node as PfdPainter).fillsCanvas === true
-    );
   }
 
   private setRegion(x0: number, y0: number, x1: number, y1: number): void {

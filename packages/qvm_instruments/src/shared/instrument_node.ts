@@ -34,11 +34,6 @@ export interface InstrumentElementArgs {
   cacheBounds?: Rect;
   /** Skipped (not drawn, transforms not worked out) while this answers false. */
   visible?: (data: InstrumentData) => boolean;
-  /**
-   * Paints every pixel of the canvas with opaque paint, whatever the snapshot (a backdrop drawn
-   * directly). Drawn first, it spares the renderer the clear of the canvas before it.
-   */
-  fillsCanvas?: boolean;
   /** For diagnostics. */
   name?: string;
 }
@@ -59,7 +54,6 @@ export class PfdPainter {
   readonly repaintBoundary: boolean;
   readonly cacheBounds: Rect | null;
   readonly visible: ((data: InstrumentData) => boolean) | null;
-  readonly fillsCanvas: boolean;
   readonly name: string;
   /** ND elements get a box of size zero at the display centre. */
   readonly zeroBox: boolean;
@@ -74,7 +68,6 @@ export class PfdPainter {
     this.repaintBoundary = args.repaintBoundary ?? true;
     this.cacheBounds = args.cacheBounds ?? null;
     this.visible = args.visible ?? null;
-    this.fillsCanvas = args.fillsCanvas ?? false;
     this.name = args.name ?? '';
     this.zeroBox = zeroBox;
   }
