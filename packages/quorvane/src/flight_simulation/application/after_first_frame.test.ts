@@ -78,6 +78,23 @@ describe('AfterFirstFrame', () => {
     expect(log.slice(2)).toEqual(['stop panel', 'stop lock']);
   });
 
+  it('a part taken out before the start never starts; one taken out after it stops at once', () => {
+    const { parts, log } = withParts(['lock']);
+    const removeEarly = parts.add(() => void log.push('start early'));
+    const removeLate = parts.add(() => {
+      log.push('start bars');
+      return () => log.push('stop bars');
+    });
+    removeEarly();
+    parts.frameDrawn();
+    vi.advanceTimersByTime(0);
+    expect(log).toEqual(['start lock', 'start bars']);
+    removeLate();
+    removeLate();
+    parts.dispose();
+    expect(log).toEqual(['start lock', 'start bars', 'stop bars', 'stop lock']);
+  });
+
   it('a part that throws is logged; the others start and stop all the same', () => {
     const log: string[] = [];
     const parts = new AfterFirstFrame({ latestMs: 100 });

@@ -78,17 +78,17 @@ interface Flight {
 
 /**
  * The latest time after the flight's creation at which the parts it starts after its first
- * frame (the screen lock, the device's motion, the control panel) start, ms, should that frame
- * not be drawn by then (a display with nowhere to draw).
+ * frame (the screen lock, the device's motion, the system bars, the control panel) start, ms,
+ * should that frame not be drawn by then (a display with nowhere to draw).
  */
 const PARTS_AT_THE_LATEST_MS = 1500;
 
 /**
  * Creates the page's flight once, when the page is inserted, outside any render React may
  * repeat or drop, and closes it when the page goes. The state listener is a plain subscription
- * made before the first tick, so it runs inside every publication. The screen lock and the tilt
- * stick's device motion start after the first frame (see `AfterFirstFrame`); the stick itself is
- * built with the flight and stays neutral until then.
+ * made before the first tick, so it runs inside every publication. The screen lock, the tilt
+ * stick's device motion and the system bars start after the first frame (see `AfterFirstFrame`);
+ * the stick itself is built with the flight and stays neutral until then.
  */
 function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | null {
   const [flight, setFlight] = useState<Flight | null>(null);
@@ -107,8 +107,12 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
       initialConditions: FlightStart.initialConditions,
       stickInput: () => new AccelerometerToStick(new Accelerometer({ gyroscope })),
     });
-    // On the performance timeline for the start benchmark: what the start cost on this thread.
-    performance.measure('quorvane:flight-start', { start: startedAt });
+    // On the performance timeline for the start benchmark: what the start cost on this thread,
+    // written with the parts (a first timeline entry costs time of its own).
+    const startedBy = performance.now();
+    parts.add(
+      () => void performance.measure('quorvane:flight-start', { start: startedAt, end: startedBy }),
+    );
     firstFrameMarked = false;
     const entryId = flightEntry?.id ?? router.top.id;
     const sheets = new FlightSheets({
@@ -151,7 +155,6 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
 export function FlightPage({ simulationMode }: { simulationMode: SimulationMode }) {
   const router = useAppRouter();
   const look = useLook();
-  useHideStatusBar();
   const flight = useFlight(simulationMode, router);
   return (
     <SlideWillPopScope
@@ -203,8 +206,11 @@ function usePanelAfterFirstFrame(
 ): { gate: PanelGate; onFrame: () => void } {
   const [gate] = useState(() => new PanelGate());
   useEffect(() => {
-    parts.add(() => gate.open());
-    return () => void gate.close();
+    const remove = parts.add(() => gate.open());
+    return () => {
+      remove();
+      void gate.close();
+    };
   }, [parts, gate]);
   const [onFrame] = useState(() => () => {
     markFirstFlightFrame();
@@ -248,6 +254,7 @@ function FlightScaffold({
 }: FlightViewProps & { parts: AfterFirstFrame }) {
   const colors = useAppColors();
   const look = useLook();
+  useHideStatusBar(parts);
   const { gate, onFrame } = usePanelAfterFirstFrame(cubit, parts);
   const [modes] = useState(() => new SafeAreaModes());
   const [mode, setMode] = useState<SafeAreaMode>('fullscreen');
