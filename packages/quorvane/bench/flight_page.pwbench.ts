@@ -192,18 +192,20 @@ async function flyOnce(page: Page, settleMs = 300): Promise<FlyRun> {
 }
 
 /** A page in a new context past the onboarding; `prepare` runs before it opens, and
- * `cpuSlowdown` slows its CPU from its start-up on. */
+ * `cpuSlowdown` slows its CPU from its start-up on. `baseURL` serves another build. */
 async function freshPage(
   browser: Browser,
   {
     prepare = async () => {},
     cpuSlowdown = 1,
+    baseURL,
   }: {
     prepare?: (page: Page) => Promise<unknown>;
     cpuSlowdown?: number;
+    baseURL?: string;
   } = {},
 ): Promise<Page> {
-  const context = await browser.newContext(VIEW);
+  const context = await browser.newContext(baseURL ? { ...VIEW, baseURL } : VIEW);
   const page = await context.newPage();
   await prepare(page);
   if (cpuSlowdown !== 1) {
@@ -362,10 +364,15 @@ interface AppRun {
  * by its code, a pattern start, FLY; then 10 s on the panel's quick access and 10 s on its Map
  * page. `cpuSlowdown` throttles the page's CPU (DevTools' throttling) from before the FLY tap on.
  */
-async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<AppRun> {
+async function flyThroughTheApp(
+  browser: Browser,
+  cpuSlowdown: number,
+  { baseURL, cruise = true }: { baseURL?: string; cruise?: boolean } = {},
+): Promise<AppRun> {
   const seconds = Number(process.env.BENCH_CRUISE_S ?? 10);
   const page = await freshPage(browser, {
     prepare: (p) => positionServiceAt(p, { latitude: 48.2113, longitude: 11.6271 }),
+    baseURL,
   });
   await openFreeFlight(page);
   await pickEddm(page);
@@ -383,6 +390,10 @@ async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<
     const longTasks = (window.__fly as FlyRecord).longTasks;
     return longTasks.filter(([t]) => t > frame && t <= frame + 2000).length;
   });
+  if (!cruise) {
+    await page.context().close();
+    return { fly, longTasksAfterFrame, quickAccess: NO_FRAMES, map: NO_FRAMES };
+  }
   const quickAccess = await frameIntervals(page, seconds);
   await page.getByRole('tab', { name: 'Map', exact: true }).click();
   await page.waitForTimeout(2000);
@@ -390,6 +401,15 @@ async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<
   await page.context().close();
   return { fly, longTasksAfterFrame, quickAccess, map };
 }
+
+const NO_FRAMES: Frames = {
+  fps: NaN,
+  medianMs: NaN,
+  maxMs: NaN,
+  over50: NaN,
+  longTasks: NaN,
+  longestTaskMs: NaN,
+};
 
 function appSummary(label: string, runs: AppRun[]): string {
   const stat = (f: (r: AppRun) => number, digits = 0) => {
@@ -433,5 +453,40 @@ test('through the whole app: FLY from a pattern start at EDDM, the panel, unthro
   }
   report(appSummary('unthrottled', runs[1]));
   report(appSummary('CPU 6x slower', runs[6]));
+  report('');
+});
+
+// 4. The first flight slowed 6x, from a quiz and from the selection, side by side with another
+//    build served at BENCH_COMPARE_URL (e.g. `npx vite preview --outDir dist-e2e --port <port>` in
+//    a worktree of the commit to compare with): the two builds alternate run by run, so that the
+//    machine's load falls on both alike. Skipped without BENCH_COMPARE_URL.
+test('the first flight slowed 6x side by side with another build', async ({ browser }) => {
+  const other = process.env.BENCH_COMPARE_URL;
+  test.skip(!other, 'BENCH_COMPARE_URL names no build to compare with');
+  const n = Number(process.env.BENCH_COMPARE_RUNS ?? 5);
+  test.setTimeout(n * 3 * 60_000);
+  report(`side by side with ${other}, ${new Date().toISOString()}`);
+  const builds = [
+    { label: 'this build', baseURL: undefined },
+    { label: 'compared build', baseURL: other },
+  ];
+  const quiz: FlyRun[][] = [[], []];
+  const selection: FlyRun[][] = [[], []];
+  for (let i = 0; i < n; i++) {
+    for (const [k, build] of builds.entries()) {
+      report(`run ${i + 1}, ${build.label}; load: ${execSync('uptime').toString().trim()}`);
+      const page = await freshPage(browser, { cpuSlowdown: 6, baseURL: build.baseURL });
+      quiz[k].push(await flyOnce(page, 2000));
+      await page.context().close();
+      report(taskList(quiz[k][i]));
+      const run = await flyThroughTheApp(browser, 6, { baseURL: build.baseURL, cruise: false });
+      selection[k].push(run.fly);
+      report(taskList(run.fly));
+    }
+  }
+  for (const [k, build] of builds.entries()) {
+    report(summary(`quiz, ${build.label}`, quiz[k]));
+    report(summary(`selection, ${build.label}`, selection[k]));
+  }
   report('');
 });

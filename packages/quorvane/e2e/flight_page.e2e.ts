@@ -55,9 +55,23 @@ function countMotionListeners() {
 const motionLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __motion: string[] }).__motion);
 
-/** The instruments with nowhere to draw: the flight's first frame never comes. */
-const hideInstruments = (page: Page) =>
-  page.addStyleTag({ content: '[data-testid="flight-instruments"] { display: none !important }' });
+/**
+ * The app with the fake screen lock and the motion listeners counted, at the holding quiz with
+ * its FLY; `noFrames` leaves the instruments nowhere to draw, so the flight's first frame never
+ * comes. Answers the page errors seen.
+ */
+async function atQuizFly(page: Page, { noFrames = false } = {}): Promise<string[]> {
+  const errors = await startApp(page, { init: [fakeWakeLock, countMotionListeners] });
+  if (noFrames)
+    await page.addStyleTag({
+      content: '[data-testid="flight-instruments"] { display: none !important }',
+    });
+  await page.getByTestId('home-to-HoldingQuizRoute').click();
+  return errors;
+}
+
+const firstFrames = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('quorvane:flight-first-frame').length);
 
 const wakeLockLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __wakeLock: string[] }).__wakeLock);
@@ -415,14 +429,11 @@ test.describe('flight page', () => {
   test('after the first frame the screen is kept on and the device motion heard; leaving ends both', async ({
     page,
   }) => {
-    const errors = await startApp(page, { init: [fakeWakeLock, countMotionListeners] });
-    await page.getByTestId('home-to-HoldingQuizRoute').click();
+    const errors = await atQuizFly(page);
     await page.getByTestId('fly-button').click();
     await expect.poll(() => wakeLockLog(page)).toEqual(['request']);
     await expect.poll(() => motionLog(page)).toEqual(['add']);
-    expect(
-      await page.evaluate(() => performance.getEntriesByName('quorvane:flight-first-frame').length),
-    ).toBe(1);
+    expect(await firstFrames(page)).toBe(1);
     await page.evaluate(() =>
       (
         window as unknown as { quorvaneTest: { popUntilRoot(): Promise<void> } }
@@ -437,17 +448,13 @@ test.describe('flight page', () => {
   test('a flight whose first frame never comes still gets its screen lock, device motion and panel', async ({
     page,
   }) => {
-    const errors = await startApp(page, { init: [fakeWakeLock, countMotionListeners] });
-    await hideInstruments(page);
-    await page.getByTestId('home-to-HoldingQuizRoute').click();
+    const errors = await atQuizFly(page, { noFrames: true });
     await page.getByTestId('fly-button').click();
     await expect(page.getByTestId('page-FlightRoute')).toBeAttached();
     await expect.poll(() => wakeLockLog(page)).toEqual(['request']);
     await expect.poll(() => motionLog(page)).toEqual(['add']);
     await expect(page.getByTestId('control-modal')).toBeVisible();
-    expect(
-      await page.evaluate(() => performance.getEntriesByName('quorvane:flight-first-frame').length),
-    ).toBe(0);
+    expect(await firstFrames(page)).toBe(0);
     // The panel works on it.
     await page.getByTestId('autopilot-toggle').click();
     await expect.poll(async () => (await flightEntry(page))?.state.autopilotActive).toBe(false);
@@ -457,9 +464,7 @@ test.describe('flight page', () => {
   test('leaving a flight before its first frame leaves no screen lock, listener, timer or flight', async ({
     page,
   }) => {
-    const errors = await startApp(page, { init: [fakeWakeLock, countMotionListeners] });
-    await hideInstruments(page);
-    await page.getByTestId('home-to-HoldingQuizRoute').click();
+    const errors = await atQuizFly(page, { noFrames: true });
     // Leaves as soon as the flight page is in, within the tap's own task; notes when it is gone.
     await page.evaluate(() => {
       const left = { at: 0, goneAt: 0 };
