@@ -189,7 +189,13 @@ const TURN_STEP_RAD = Math.PI / 360;
  */
 export class TurningTexts {
   private ctx: Canvas2D | null = null;
-  private base: DOMMatrix | null = null;
+  /** The transform at `begin`, as numbers: a matrix's fields are read through the DOM. */
+  private a = 1;
+  private b = 0;
+  private c = 0;
+  private d = 1;
+  private e = 0;
+  private f = 0;
   private upright = false;
   private scale = 1;
   private turn = 0;
@@ -200,7 +206,12 @@ export class TurningTexts {
     const m = ctx.getTransform();
     const { a, b, c, d, e, f } = m;
     this.ctx = ctx;
-    this.base = m;
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.e = e;
+    this.f = f;
     this.scale = Math.hypot(a, b);
     this.turn = Math.atan2(b, a);
     this.upright =
@@ -226,7 +237,7 @@ export class TurningTexts {
       ctx.restore();
       return layout;
     }
-    const { a, b, c, d, e, f } = this.base!;
+    const { a, b, c, d, e, f } = this;
     const cos = Math.cos(turn);
     const sin = Math.sin(turn);
     const lx = x + layout.width / 2;
@@ -249,9 +260,8 @@ export class TurningTexts {
 
   /** Ends the batch: the canvas's transform is the one at `begin` again. */
   end(): void {
-    if (this.upright) this.ctx!.setTransform(this.base!);
+    if (this.upright) this.ctx!.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
     this.ctx = null;
-    this.base = null;
   }
 }
 

@@ -237,11 +237,15 @@ export class DisplayRenderer {
         );
       }
     } else if (op.painter) {
-      // A painter may leave any state behind it; a bitmap's placing changes only the transform,
-      // which every step sets afresh.
-      ctx.save();
+      // Not saved and restored around each painter, which costs a direct drawing more than its
+      // own few lines: every step sets its transform afresh, and painters set each property they
+      // draw with (the paint and text helpers do) and change no clip, alpha, filter or composite
+      // mode they leave behind, so what one leaves cannot reach the next. Only the clip to the
+      // bounds of a waiting bitmap is undone.
+      const clipped = op.clipToBounds && op.bounds !== null;
+      if (clipped) ctx.save();
       this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
-      if (op.clipToBounds && op.bounds) {
+      if (clipped && op.bounds) {
         // What the bitmap will hold: the bounds and its margin.
         const b = op.bounds;
         const margin = PAD / this.mapping.k;
@@ -252,7 +256,7 @@ export class DisplayRenderer {
       ctx.translate(-op.w / 2, -op.h / 2);
       this.stats.directPaints++;
       op.painter.paint(ctx, { width: op.w, height: op.h });
-      ctx.restore();
+      if (clipped) ctx.restore();
     }
   }
 
