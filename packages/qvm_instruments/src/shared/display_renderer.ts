@@ -221,20 +221,14 @@ export class DisplayRenderer {
         ctx.setTransform(1, 0, 0, 1, op.ix, op.iy);
         ctx.drawImage(bitmap, 0, 0);
         this.stats.bitmapPixels +=
-          overlap(op.ix, op.ix + bitmap.width, this.regionX0, this.regionX1) *
-          overlap(op.iy, op.iy + bitmap.height, this.regionY0, this.regionY1);
+          overlap(op.ix, op.ix + op.bw, this.regionX0, this.regionX1) *
+          overlap(op.iy, op.iy + op.bh, this.regionY0, this.regionY1);
       } else {
-        this.stats.bitmapPixels += bitmap.width * bitmap.height;
+        this.stats.bitmapPixels += op.bw * op.bh;
         const b = layer.bounds;
         const k = this.mapping.k;
         this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
-        ctx.drawImage(
-          bitmap,
-          b.left - PAD / k,
-          b.top - PAD / k,
-          bitmap.width / k,
-          bitmap.height / k,
-        );
+        ctx.drawImage(bitmap, b.left - PAD / k, b.top - PAD / k, op.bw / k, op.bh / k);
       }
     } else if (op.painter) {
       // Not saved and restored around each painter, which costs a direct drawing more than its
