@@ -173,6 +173,40 @@ function setTextState(ctx: Canvas2D, style: TextStyle): void {
   ctx.globalCompositeOperation = 'source-over';
 }
 
+/**
+ * Upright texts painted one after another with nothing else drawn between them (a tape's labels):
+ * painted as `paintText` paints them, with the text state set only when the style changes. Setting
+ * it again costs the canvas more than the text itself, even when nothing changes.
+ */
+export class TextRun {
+  private ctx: Canvas2D | null = null;
+  private style: TextStyle | null = null;
+
+  /** Starts a run on the canvas: the first text sets the whole text state. */
+  begin(ctx: Canvas2D): this {
+    this.ctx = ctx;
+    this.style = null;
+    return this;
+  }
+
+  /** Paints `text` with its layout box's top-left corner at (x, y). */
+  paint(text: string, style: TextStyle, x: number, y: number): TextLayout {
+    const ctx = this.ctx!;
+    const layout = layoutText(text, style);
+    if (style !== this.style) {
+      setTextState(ctx, style);
+      this.style = style;
+    }
+    ctx.fillText(text, x, y + layout.ascent);
+    return layout;
+  }
+
+  end(): void {
+    this.ctx = null;
+    this.style = null;
+  }
+}
+
 /** Steps of the device orientation of `TurningTexts`: half a degree. */
 const TURN_STEP_RAD = Math.PI / 360;
 

@@ -1,10 +1,10 @@
 import { M_TO_FT } from '@quorvane/aviation_units';
 import {
   Rect,
+  TextRun,
   applyPaint,
   drawLine,
   layoutText,
-  paintText,
   type Canvas2D,
   type CustomPainter,
   type Size,
@@ -86,6 +86,7 @@ export class AltitudeBandPainter implements CustomPainter {
   /** The ±500 ft drawn around the band's hundreds, with room for the labels. */
   readonly cacheBounds: Rect;
   private marks: AltitudeMark[] | null = null;
+  private readonly labels = new TextRun();
 
   constructor(ft: number) {
     this.hundreds = altitudeBandKey(ft);
@@ -109,13 +110,21 @@ export class AltitudeBandPainter implements CustomPainter {
       ctx.lineTo(-14, mark.y);
     }
     ctx.stroke();
+    // The hundreds first, then their small "00"s: one font change instead of two per label (a
+    // change costs the canvas more than the text). The two texts of a label stand apart, so the
+    // order they are drawn in leaves the same pixels.
+    const labels = this.labels.begin(ctx);
     for (const mark of marks) {
       if (mark.label === null) continue;
       const label = layoutText(mark.label, altitudeMainTickTextStyle);
-      const top = mark.y - h / 2;
-      paintText(ctx, mark.label, altitudeMainTickTextStyle, w - 11 - label.width, top);
-      paintText(ctx, '00', altitudeZeroTickTextStyle, w - 10, top + (h - h0) / 2 + 1);
+      labels.paint(mark.label, altitudeMainTickTextStyle, w - 11 - label.width, mark.y - h / 2);
     }
+    for (const mark of marks) {
+      if (mark.label === null) continue;
+      const top = mark.y - h / 2;
+      labels.paint('00', altitudeZeroTickTextStyle, w - 10, top + (h - h0) / 2 + 1);
+    }
+    labels.end();
   }
 
   shouldRepaint(oldPainter: CustomPainter): boolean {

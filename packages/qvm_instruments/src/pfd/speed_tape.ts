@@ -1,10 +1,10 @@
 import { MPS_TO_KT } from '@quorvane/aviation_units';
 import {
   Rect,
+  TextRun,
   applyPaint,
   drawLine,
   layoutText,
-  paintText,
   type Canvas2D,
   type CustomPainter,
   type Size,
@@ -82,6 +82,7 @@ export class SpeedBandPainter implements CustomPainter {
   /** The ±50 kt drawn, around where the band stands at its whole knots (at rest up to 40 kt). */
   readonly cacheBounds: Rect;
   private marks: SpeedMark[] | null = null;
+  private readonly labels = new TextRun();
 
   constructor(kt: number) {
     this.wholeKnots = speedBandKey(kt);
@@ -101,17 +102,18 @@ export class SpeedBandPainter implements CustomPainter {
       ctx.lineTo(14, mark.y);
     }
     ctx.stroke();
+    const labels = this.labels.begin(ctx);
     for (const mark of marks) {
       if (mark.label === null) continue;
       const layout = layoutText(mark.label, baseTextStyle);
-      paintText(
-        ctx,
+      labels.paint(
         mark.label,
         baseTextStyle,
         9 - layout.width,
         mark.y - Math.ceil(layout.height) / 2,
       );
     }
+    labels.end();
   }
 
   shouldRepaint(oldPainter: CustomPainter): boolean {

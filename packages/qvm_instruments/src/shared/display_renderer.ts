@@ -77,6 +77,8 @@ export class DisplayRenderer {
   private readonly planned = new DrawOpList();
   private readonly drawn = new DrawnPicture();
   private ctx!: Canvas2D;
+  /** Whether the canvas's transform is the identity, so that unturned bitmaps go straight on. */
+  private identity = false;
   /** The device-pixel region being drawn: the whole canvas, or what changed. */
   private regionX0 = 0;
   private regionY0 = 0;
@@ -129,6 +131,7 @@ export class DisplayRenderer {
       }
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.identity = true;
     ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
     this.setRegion(0, 0, frame.canvasWidth, frame.canvasHeight);
     if (valid) this.drawOps(this.planned.items, this.planned.count, false);
@@ -162,6 +165,7 @@ export class DisplayRenderer {
     ctx.rect(x0, y0, x1 - x0, y1 - y0);
     ctx.clip();
     ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    this.identity = true;
     this.setRegion(x0, y0, x1, y1);
     this.drawOps(drawn.items, drawn.count, true);
     ctx.restore();
@@ -171,6 +175,7 @@ export class DisplayRenderer {
 
   private setBase(): void {
     const m = this.mapping;
+    this.identity = false;
     this.ctx.setTransform(m.k, 0, 0, m.k, m.originX, m.originY);
   }
 
@@ -192,6 +197,7 @@ export class DisplayRenderer {
         ctx.clip();
       } else if (op.kind === OP_UNCLIP) {
         ctx.restore();
+        this.identity = false;
       } else if (!inRegion || this.reachesRegion(op)) {
         this.drawElement(op);
       }
@@ -218,8 +224,12 @@ export class DisplayRenderer {
       const bitmap = layer.bitmap;
       if (op.angle === 0) {
         // Unturned: put the bitmap on whole device pixels, so that it stays as crisp as drawn.
-        ctx.setTransform(1, 0, 0, 1, op.ix, op.iy);
-        ctx.drawImage(bitmap, 0, 0);
+        // Bitmaps in a row share one setting of the transform.
+        if (!this.identity) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          this.identity = true;
+        }
+        ctx.drawImage(bitmap, op.ix, op.iy);
         this.stats.bitmapPixels +=
           overlap(op.ix, op.ix + op.bw, this.regionX0, this.regionX1) *
           overlap(op.iy, op.iy + op.bh, this.regionY0, this.regionY1);
