@@ -57,6 +57,11 @@ export class Heading extends Angle {
   get degTo3DigitsString(): string {
     const r = roundHalfAwayFromZero(this.deg);
     if (r === 0 || r === 360) return '360';
+    // The instruments read several of these in every frame: each whole degree's text is made once.
+    if (r > 0 && r < 360) return (THREE_DIGITS[r] ??= formatNumberPattern(r, '000'));
     return formatNumberPattern(r, '000');
   }
 }
+
+/** The texts of the whole degrees 1 to 359, as they are first asked for. */
+const THREE_DIGITS: (string | undefined)[] = new Array<string | undefined>(360).fill(undefined);

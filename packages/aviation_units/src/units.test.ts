@@ -155,6 +155,14 @@ describe('degTo3DigitsString', () => {
   ])('%d° reads "%s"', (deg, text) => {
     expect(new Heading({ deg }).degTo3DigitsString).toBe(text);
   });
+
+  it('reads every whole degree the same when asked again', () => {
+    for (let deg = 0; deg <= 360; deg++) {
+      const expected = deg === 0 || deg === 360 ? '360' : String(deg).padStart(3, '0');
+      expect(new Heading({ deg }).degTo3DigitsString).toBe(expected);
+      expect(new Heading({ deg: deg + 0.2 }).degTo3DigitsString).toBe(expected);
+    }
+  });
 });
 
 describe('unit JSON', () => {

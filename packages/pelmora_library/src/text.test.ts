@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Canvas2D } from './canvas';
-import { layoutText, paintText, TextStyle, TurningTexts } from './text';
+import { layoutText, paintText, TextRun, TextStyle, TurningTexts } from './text';
 
 /** A context that keeps its transform and records where each text lands on the device. */
 class TextContext {
@@ -119,5 +119,71 @@ describe('TurningTexts', () => {
     batch.end();
     paintText(asCanvas(plain), 'TO', style, 3, 4);
     expect(mirrored.texts).toEqual(plain.texts);
+  });
+});
+
+describe('TextRun', () => {
+  /** The texts and the text state each was drawn with, and how often the font was set. */
+  function recorded(draw: (ctx: Canvas2D) => void) {
+    const ctx = new TextContext();
+    let fontSets = 0;
+    const states: string[] = [];
+    const proxy = new Proxy(ctx, {
+      set(target, key, value) {
+        if (key === 'font') fontSets++;
+        return Reflect.set(target, key, value);
+      },
+      get(target, key) {
+        if (key === 'fillText') {
+          return (text: string, x: number, y: number) => {
+            const t = target;
+            states.push(
+              `${t.font}|${t.fillStyle}|${t.textAlign}|${t.textBaseline}|${t.globalCompositeOperation}`,
+            );
+            t.fillText(text, x, y);
+          };
+        }
+        const v = Reflect.get(target, key) as unknown;
+        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+      },
+    });
+    draw(proxy as unknown as Canvas2D);
+    return { texts: ctx.texts, states, fontSets };
+  }
+
+  const small = new TextStyle({ fontSize: 10, color: 0xff00ff00 });
+  const lines: [string, TextStyle, number, number][] = [
+    ['120', style, 4, 10],
+    ['140', style, 4, 70],
+    ['00', small, 30, 12],
+    ['00', small, 30, 72],
+  ];
+
+  it('paints what paintText paints, each text in the state paintText gives it', () => {
+    const one = recorded((ctx) => {
+      for (const [text, s, x, y] of lines) paintText(ctx, text, s, x, y);
+    });
+    const run = recorded((ctx) => {
+      const texts = new TextRun().begin(ctx);
+      for (const [text, s, x, y] of lines) texts.paint(text, s, x, y);
+      texts.end();
+    });
+    expect(run.texts).toEqual(one.texts);
+    expect(run.states).toEqual(one.states);
+    // Set once per style instead of once per text.
+    expect(one.fontSets).toBe(4);
+    expect(run.fontSets).toBe(2);
+  });
+
+  it('sets the state again in a new run, whatever the canvas was left with', () => {
+    const runs = recorded((ctx) => {
+      const texts = new TextRun();
+      texts.begin(ctx).paint('1', style, 0, 0);
+      texts.end();
+      ctx.font = 'bold 40px serif';
+      texts.begin(ctx).paint('2', style, 0, 0);
+      texts.end();
+    });
+    expect(runs.states[1]).toBe(runs.states[0]);
   });
 });

@@ -173,6 +173,40 @@ function setTextState(ctx: Canvas2D, style: TextStyle): void {
   ctx.globalCompositeOperation = 'source-over';
 }
 
+/**
+ * Upright texts painted one after another with nothing else drawn between them (a tape's labels):
+ * painted as `paintText` paints them, with the text state set only when the style changes. Setting
+ * it again costs the canvas more than the text itself, even when nothing changes.
+ */
+export class TextRun {
+  private ctx: Canvas2D | null = null;
+  private style: TextStyle | null = null;
+
+  /** Starts a run on the canvas: the first text sets the whole text state. */
+  begin(ctx: Canvas2D): this {
+    this.ctx = ctx;
+    this.style = null;
+    return this;
+  }
+
+  /** Paints `text` with its layout box's top-left corner at (x, y). */
+  paint(text: string, style: TextStyle, x: number, y: number): TextLayout {
+    const ctx = this.ctx!;
+    const layout = layoutText(text, style);
+    if (style !== this.style) {
+      setTextState(ctx, style);
+      this.style = style;
+    }
+    ctx.fillText(text, x, y + layout.ascent);
+    return layout;
+  }
+
+  end(): void {
+    this.ctx = null;
+    this.style = null;
+  }
+}
+
 /** Steps of the device orientation of `TurningTexts`: half a degree. */
 const TURN_STEP_RAD = Math.PI / 360;
 
@@ -189,7 +223,13 @@ const TURN_STEP_RAD = Math.PI / 360;
  */
 export class TurningTexts {
   private ctx: Canvas2D | null = null;
-  private base: DOMMatrix | null = null;
+  /** The transform at `begin`, as numbers: a matrix's fields are read through the DOM. */
+  private a = 1;
+  private b = 0;
+  private c = 0;
+  private d = 1;
+  private e = 0;
+  private f = 0;
   private upright = false;
   private scale = 1;
   private turn = 0;
@@ -200,7 +240,12 @@ export class TurningTexts {
     const m = ctx.getTransform();
     const { a, b, c, d, e, f } = m;
     this.ctx = ctx;
-    this.base = m;
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.e = e;
+    this.f = f;
     this.scale = Math.hypot(a, b);
     this.turn = Math.atan2(b, a);
     this.upright =
@@ -226,7 +271,7 @@ export class TurningTexts {
       ctx.restore();
       return layout;
     }
-    const { a, b, c, d, e, f } = this.base!;
+    const { a, b, c, d, e, f } = this;
     const cos = Math.cos(turn);
     const sin = Math.sin(turn);
     const lx = x + layout.width / 2;
@@ -249,9 +294,8 @@ export class TurningTexts {
 
   /** Ends the batch: the canvas's transform is the one at `begin` again. */
   end(): void {
-    if (this.upright) this.ctx!.setTransform(this.base!);
+    if (this.upright) this.ctx!.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
     this.ctx = null;
-    this.base = null;
   }
 }
 

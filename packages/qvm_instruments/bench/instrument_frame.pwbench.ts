@@ -1,11 +1,14 @@
 // Drawing the instrument panel every frame of a manoeuvring flight in headless Chromium, on a
 // phone-sized portrait panel at a phone's pixel ratio: main-thread draw time of both displays per
-// frame (median and 95th percentile) and its mean over windows of a second, which averages out the
-// page timer's 0.1 ms steps; unthrottled, then with the CPU slowed four times. The steady window
-// starts once both displays have made every cached bitmap (a fresh page spreads them over its
-// first frames, a few milliseconds each); the window from the tenth frame, which includes that
-// warm-up, is printed beside it. Prints each target as met or not met, with the machine's load:
-// a benchmark reports, it does not fail on a busy machine.
+// frame (median, 95th and 99th percentiles, the slowest) and its mean over windows of a second,
+// which averages out the page timer's 0.1 ms steps; unthrottled, then with the CPU slowed four
+// times. The steady window starts once both displays have made every cached bitmap (a fresh page
+// spreads them over its first frames, a few milliseconds each); the window from the tenth frame,
+// which includes that warm-up, is printed beside it. Slowed, a frame's time is its work stretched
+// by the throttling, whose pauses grow with the machine's load: the slowest frames are whole
+// frames slowed alike, and the rare young-generation collection shows in the 99th percentile,
+// not the 95th. Prints each target as met or not met, with the machine's load: a benchmark
+// reports, it does not fail on a busy machine.
 import { loadavg } from 'node:os';
 import { test, type Page } from '@playwright/test';
 
@@ -21,6 +24,8 @@ interface Figures {
   frames: number;
   median: number;
   p95: number;
+  p99: number;
+  max: number;
   windowMean: number;
 }
 
@@ -37,6 +42,8 @@ function figures(r: Record, from: number, count: number): Figures {
     frames: per.length,
     median: sorted[Math.floor(sorted.length / 2)],
     p95: sorted[Math.floor(sorted.length * 0.95)],
+    p99: sorted[Math.floor(sorted.length * 0.99)],
+    max: sorted[sorted.length - 1],
     windowMean: means[means.length >> 1] ?? NaN,
   };
 }
@@ -81,7 +88,8 @@ async function measure(
 }
 
 const text = (m: Figures) =>
-  `median ${m.median.toFixed(1)} ms, 95th ${m.p95.toFixed(1)} ms, mean over 1 s windows ` +
+  `median ${m.median.toFixed(1)} ms, 95th ${m.p95.toFixed(1)} ms, 99th ${m.p99.toFixed(1)} ms, ` +
+  `max ${m.max.toFixed(1)} ms, mean over 1 s windows ` +
   `${m.windowMean.toFixed(2)} ms (${m.frames} frames)`;
 
 const target = (label: string, value: number, limit: number) =>

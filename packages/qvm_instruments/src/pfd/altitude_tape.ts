@@ -1,10 +1,10 @@
 import { M_TO_FT } from '@quorvane/aviation_units';
 import {
   Rect,
+  TextRun,
   applyPaint,
   drawLine,
   layoutText,
-  paintText,
   type Canvas2D,
   type CustomPainter,
   type Size,
@@ -26,7 +26,7 @@ import {
   altitudeMainNumberSize,
   altitudeTrailingNumberSize,
 } from './rolling_digits';
-import { FrameBackgroundPainter, drawPoints, paintCentredText } from './draw_helpers';
+import { FrameBackgroundPainter, drawPoints, paintCentredText, painterByKey } from './draw_helpers';
 import {
   altitudeBackgroundRect,
   altitudeBoxBorderPaint,
@@ -83,15 +83,15 @@ export const ALTITUDE_FRAME_X = 200 - 30;
  */
 export class AltitudeBandPainter implements CustomPainter {
   readonly hundreds: number;
+  /** The ±500 ft drawn around the band's hundreds, with room for the labels. */
+  readonly cacheBounds: Rect;
+  private marks: AltitudeMark[] | null = null;
+  private readonly labels = new TextRun();
 
   constructor(ft: number) {
     this.hundreds = altitudeBandKey(ft);
-  }
-
-  /** The ±500 ft drawn around the band's hundreds, with room for the labels. */
-  get cacheBounds(): Rect {
     const y = -33 * this.hundreds;
-    return Rect.fromLTRB(-30, y - 200, 30, y + 200);
+    this.cacheBounds = Rect.fromLTRB(-30, y - 200, 30, y + 200);
   }
 
   paint(ctx: Canvas2D, size: Size): void {
@@ -101,7 +101,7 @@ export class AltitudeBandPainter implements CustomPainter {
     const w = Math.ceil(reference.width);
     const h = Math.ceil(reference.height);
     const h0 = Math.ceil(layoutText('00', altitudeZeroTickTextStyle).height);
-    const marks = altitudeBandMarks(this.hundreds);
+    const marks = (this.marks ??= altitudeBandMarks(this.hundreds));
     // The ticks as one path: they never overlap, so one stroke draws what one each would.
     applyPaint(ctx, altitudeLinePaint);
     ctx.beginPath();
@@ -110,13 +110,21 @@ export class AltitudeBandPainter implements CustomPainter {
       ctx.lineTo(-14, mark.y);
     }
     ctx.stroke();
+    // The hundreds first, then their small "00"s: one font change instead of two per label (a
+    // change costs the canvas more than the text). The two texts of a label stand apart, so the
+    // order they are drawn in leaves the same pixels.
+    const labels = this.labels.begin(ctx);
     for (const mark of marks) {
       if (mark.label === null) continue;
       const label = layoutText(mark.label, altitudeMainTickTextStyle);
-      const top = mark.y - h / 2;
-      paintText(ctx, mark.label, altitudeMainTickTextStyle, w - 11 - label.width, top);
-      paintText(ctx, '00', altitudeZeroTickTextStyle, w - 10, top + (h - h0) / 2 + 1);
+      labels.paint(mark.label, altitudeMainTickTextStyle, w - 11 - label.width, mark.y - h / 2);
     }
+    for (const mark of marks) {
+      if (mark.label === null) continue;
+      const top = mark.y - h / 2;
+      labels.paint('00', altitudeZeroTickTextStyle, w - 10, top + (h - h0) / 2 + 1);
+    }
+    labels.end();
   }
 
   shouldRepaint(oldPainter: CustomPainter): boolean {
@@ -224,6 +232,8 @@ export class AltitudeIndicator extends InstrumentStack {
 
 function altitudeIndicatorArgs(): InstrumentStackArgs {
   const x = ALTITUDE_FRAME_X;
+  const band = painterByKey((hundreds: number) => new AltitudeBandPainter(hundreds * 100));
+  const selected = painterByKey((wholeFeet: number) => new SelectedAltitudeTextPainter(wholeFeet));
   return {
     children: [
       new PfdPainter({
@@ -239,7 +249,7 @@ function altitudeIndicatorArgs(): InstrumentStackArgs {
         child: [
           new PfdPainter({
             name: 'AltitudeBand',
-            painter: (data) => new AltitudeBandPainter(feet(data)),
+            painter: (data) => band(altitudeBandKey(feet(data))),
             translateBy: ['altitude'],
             // No bitmap of its own, like the speed band: drawn afresh when it moves, within the
             // ±500 ft its painter names as its bounds.
@@ -272,7 +282,7 @@ function altitudeIndicatorArgs(): InstrumentStackArgs {
       }),
       new PfdPainter({
         name: 'SelectedAltitudeText',
-        painter: (data) => new SelectedAltitudeTextPainter(data.selectedAltitude.m * M_TO_FT),
+        painter: (data) => selected(roundHalfAwayFromZero(data.selectedAltitude.m * M_TO_FT)),
         cacheBounds: Rect.fromLTRB(x - 62, -146, x + 2, -122),
       }),
     ],

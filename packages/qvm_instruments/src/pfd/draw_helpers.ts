@@ -11,6 +11,23 @@ import {
 import { centerCanvas } from '../shared/instrument_basics';
 import { backgroundPaint, type CentredRect } from './pfd_paints';
 
+/**
+ * A painter source that makes a painter from a key worked out of the snapshot and hands back the
+ * same painter while the key stays the same: a band or readout then costs its frame neither a new
+ * painter nor the marks and texts it works out once, and a kept painter needs no repaint test.
+ */
+export function painterByKey<K, P extends CustomPainter>(make: (key: K) => P): (key: K) => P {
+  let known: P | null = null;
+  let knownKey: K | undefined;
+  return (key) => {
+    if (known === null || key !== knownKey) {
+      known = make(key);
+      knownKey = key;
+    }
+    return known;
+  };
+}
+
 /** Traces the points [x0, y0, x1, y1, ...] as one path, closed or open. */
 export function tracePoints(ctx: Canvas2D, points: readonly number[], closed: boolean): void {
   ctx.beginPath();

@@ -94,6 +94,57 @@ describe('PFD parts', () => {
     expect(at(251).shouldRepaint(at(250))).toBe(true);
   });
 
+  it('hand back one painter while the value a band or readout shows stands, a new one when it moves', () => {
+    const pfd = elements(pfdParts('portrait'));
+    const find = (name: string) => pfd.find((e) => e.name === name)!;
+    const cases: [string, (v: number) => InstrumentData, number, number, number][] = [
+      [
+        'SpeedBand',
+        (kt) => InstrumentData.pfd().copyWith({ ias: new Speed({ kt }) }),
+        150.6,
+        151.4,
+        151.6,
+      ],
+      [
+        'AltitudeBand',
+        (ft) => InstrumentData.pfd().copyWith({ altitude: new Length({ ft }) }),
+        5120,
+        5180,
+        5220,
+      ],
+      [
+        'SelectedSpeedText',
+        (kt) => InstrumentData.pfd().copyWith({ selectedIas: new Speed({ kt }) }),
+        249.6,
+        250.4,
+        250.6,
+      ],
+      [
+        'SelectedAltitudeText',
+        (ft) => InstrumentData.pfd().copyWith({ selectedAltitude: new Length({ ft }) }),
+        4999.6,
+        5000.4,
+        5000.6,
+      ],
+    ];
+    for (const [name, data, a, b, c] of cases) {
+      const el = find(name);
+      const first = painterOf(el, data(a));
+      expect(painterOf(el, data(b)), name).toBe(first);
+      const next = painterOf(el, data(c));
+      expect(next, name).not.toBe(first);
+      expect(next.shouldRepaint(first), name).toBe(true);
+    }
+    // A kept band holds the bounds a fresh one works out.
+    const band = painterOf(find('SpeedBand'), cases[0][1](150.6)) as SpeedBandPainter;
+    expect(band.cacheBounds.equals(new SpeedBandPainter(150.6).cacheBounds)).toBe(true);
+    const alt = painterOf(find('AltitudeBand'), cases[1][1](5120)) as AltitudeBandPainter;
+    expect(alt.cacheBounds.equals(new AltitudeBandPainter(5120).cacheBounds)).toBe(true);
+    // The other PFD gets its own painters.
+    const other = elements(pfdParts('portrait')).find((e) => e.name === 'SpeedBand')!;
+    expect(painterOf(other, cases[0][1](150.6))).not.toBe(band);
+  });
+
   it('the selected-altitude text reads whole feet without grouping', () => {
     const text = byName('SelectedAltitudeText');
     const painter = painterOf(

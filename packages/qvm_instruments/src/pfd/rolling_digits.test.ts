@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BLANK_SHIFT,
   altitudeDigitShift,
   calculateShift,
+  counterValue,
   decimalsFromNumber,
   digitInTransition,
   iasDigitShift,
@@ -100,4 +102,76 @@ describe('altitude counter columns', () => {
   it('without a threshold a column is never blanked', () => {
     expect(calculateShift('altitude', 5, 2).dy).toBe(0);
   });
+});
+
+describe('drum shifts worked out by division', () => {
+  /** The shifts as the digits of the whole part's text give them. */
+  function fromText(type: 'ias' | 'altitude', x: number, digitIndex: number, threshold?: number) {
+    const n = type === 'ias' ? 3 : 4;
+    const p = type === 'ias' ? 20 : 19;
+    const digits = intDigitsFromNumber(x, n);
+    let dy = (digits[digitIndex] ?? 0) * p;
+    if (digitInTransition(x, digitIndex, n)) dy += decimalsFromNumber(x) * p;
+    if (threshold !== undefined && counterValue(x) < threshold) dy += BLANK_SHIFT;
+    return dy;
+  }
+
+  // Rolls through 9s, thresholds, snapped hairs, more digits than the drum has, and below zero.
+  const values = [
+    0,
+    0.4,
+    9.99,
+    10,
+    99.5,
+    99.9999999,
+    100,
+    109.99,
+    129.5,
+    199.95,
+    250.5,
+    999.7,
+    1000,
+    1234.56,
+    4999.9999999,
+    9999.2,
+    10000,
+    12345.6,
+    99999.9,
+    123456.7,
+    -12.3,
+    -999.5,
+    Number.NaN,
+    Infinity,
+  ];
+  it.each(values)('column shifts of %d match the digits of its text', (x) => {
+    for (const i of [0, 1] as const) {
+      const threshold = i === 0 ? 100 : 10;
+      expect(calculateShift('ias', x, i, { blackOutThreshold: threshold }).dy).toBe(
+        fromText('ias', Number.isFinite(x) ? x : 0, i, threshold),
+      );
+    }
+    for (const i of [0, 1, 2] as const) {
+      const threshold = i === 0 ? 1000 : i === 1 ? 100 : undefined;
+      expect(calculateShift('altitude', x, i, { blackOutThreshold: threshold }).dy).toBe(
+        fromText('altitude', Number.isFinite(x) ? x : 0, i, threshold),
+      );
+    }
+  });
+
+  it('matches over a sweep of speeds and altitudes, with the rolling last column', () => {
+    for (let kt = 0; kt < 400; kt += 0.37) expect(ias(kt)).toEqual(iasByText(kt));
+    for (let ft = -500; ft < 45000; ft += 13.7) expect(alt(ft)).toEqual(altByText(ft));
+  });
+
+  const iasByText = (kt: number) => [
+    fromText('ias', kt, 0, 100),
+    fromText('ias', kt, 1, 10),
+    (intDigitsFromNumber(kt, 3).at(-1)! + decimalsFromNumber(kt)) * 20,
+  ];
+  const altByText = (ft: number) => [
+    fromText('altitude', ft / 10, 0, 1000),
+    fromText('altitude', ft / 10, 1, 100),
+    fromText('altitude', ft / 10, 2),
+    (intDigitsFromNumber(ft / 10, 4).at(-1)! + decimalsFromNumber(ft / 10)) * 19,
+  ];
 });

@@ -108,9 +108,22 @@ export function calculateShift(
   const n = NumberTextType.digitCount(type);
   const p = NumberTextType.digitStep(type);
   const value = counterValue(x);
-  const digits = intDigitsFromNumber(value, n);
-  let dy = (digits[digitIndex] ?? 0) * p;
-  if (digitInTransition(value, digitIndex, n)) dy += decimalsFromNumber(value) * p;
+  let dy: number;
+  const whole = Math.floor(value);
+  if (whole < EXACT_DIGITS_BELOW) {
+    // The digits worked out by division, as the text of the whole part would give them: the drum
+    // columns are placed in every frame, and a text and an array per column would be garbage.
+    const length = Math.max(n, decimalLength(whole));
+    dy = digitOf(whole, length, digitIndex) * p;
+    let rolling = whole % 10 === 9;
+    for (let i = digitIndex + 1; rolling && i < length; i++)
+      rolling = digitOf(whole, length, i) === 9;
+    if (rolling) dy += decimalsFromNumber(value) * p;
+  } else {
+    const digits = intDigitsFromNumber(value, n);
+    dy = (digits[digitIndex] ?? 0) * p;
+    if (digitInTransition(value, digitIndex, n)) dy += decimalsFromNumber(value) * p;
+  }
   const threshold = options.blackOutThreshold;
   if (threshold !== undefined && value < threshold) dy += BLANK_SHIFT;
   return { dx: 0, dy };
@@ -118,9 +131,31 @@ export function calculateShift(
 
 /** The lowest column rolls continuously: (last digit + fraction) steps. */
 export function lastDigitShift(type: NumberTextType, x: number): DrumOffset {
-  const digits = intDigitsFromNumber(x, NumberTextType.digitCount(type));
-  const last = digits[digits.length - 1];
+  const whole = Math.floor(counterValue(x));
+  const last =
+    whole < EXACT_DIGITS_BELOW
+      ? whole % 10
+      : intDigitsFromNumber(x, NumberTextType.digitCount(type)).at(-1)!;
   return { dx: 0, dy: (last + decimalsFromNumber(x)) * NumberTextType.digitStep(type) };
+}
+
+/**
+ * Below this, a whole number's decimal digits come out exactly by division; above it (far beyond
+ * any speed or altitude) they are read from its text.
+ */
+const EXACT_DIGITS_BELOW = 1e15;
+
+/** How many decimal digits a whole number from 0 has. */
+function decimalLength(whole: number): number {
+  let length = 1;
+  for (let p = 10; p <= whole; p *= 10) length++;
+  return length;
+}
+
+/** The digit at `index` (0 leftmost) of a whole number written with `length` digits. */
+function digitOf(whole: number, length: number, index: number): number {
+  if (index >= length) return 0;
+  return Math.floor(whole / 10 ** (length - 1 - index)) % 10;
 }
 
 /** Speed columns: 0 hundreds (blank below 100 kt), 1 tens (blank below 10 kt), 2 units. */

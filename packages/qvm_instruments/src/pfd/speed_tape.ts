@@ -1,10 +1,10 @@
 import { MPS_TO_KT } from '@quorvane/aviation_units';
 import {
   Rect,
+  TextRun,
   applyPaint,
   drawLine,
   layoutText,
-  paintText,
   type Canvas2D,
   type CustomPainter,
   type Size,
@@ -19,7 +19,7 @@ import {
 } from '../shared/instrument_node';
 import { centreOf } from './attitude';
 import { VerticalNumbersPainter, iasNumberSize } from './rolling_digits';
-import { FrameBackgroundPainter, drawPoints, paintCentredText } from './draw_helpers';
+import { FrameBackgroundPainter, drawPoints, paintCentredText, painterByKey } from './draw_helpers';
 import {
   baseTextStyle,
   selectedSpeedBackgroundRect,
@@ -79,21 +79,21 @@ export const SPEED_FRAME_X = -200 + 15;
  */
 export class SpeedBandPainter implements CustomPainter {
   readonly wholeKnots: number;
+  /** The ±50 kt drawn, around where the band stands at its whole knots (at rest up to 40 kt). */
+  readonly cacheBounds: Rect;
+  private marks: SpeedMark[] | null = null;
+  private readonly labels = new TextRun();
 
   constructor(kt: number) {
     this.wholeKnots = speedBandKey(kt);
-  }
-
-  /** The ±50 kt drawn, around where the band stands at its whole knots (at rest up to 40 kt). */
-  get cacheBounds(): Rect {
     const y = -SPEED_TAPE_PX_PER_KT * (Math.max(this.wholeKnots, SPEED_TAPE_ORIGIN_KT) - 40);
-    return Rect.fromLTRB(-30, y - 162, 30, y + 162);
+    this.cacheBounds = Rect.fromLTRB(-30, y - 162, 30, y + 162);
   }
 
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
     drawLine(ctx, 22, 0, 22, -2000, tapeSpinePaint);
-    const marks = speedBandMarks(this.wholeKnots);
+    const marks = (this.marks ??= speedBandMarks(this.wholeKnots));
     // The ticks as one path: they never overlap, so one stroke draws what one each would.
     applyPaint(ctx, speedLinePaint);
     ctx.beginPath();
@@ -102,17 +102,18 @@ export class SpeedBandPainter implements CustomPainter {
       ctx.lineTo(14, mark.y);
     }
     ctx.stroke();
+    const labels = this.labels.begin(ctx);
     for (const mark of marks) {
       if (mark.label === null) continue;
       const layout = layoutText(mark.label, baseTextStyle);
-      paintText(
-        ctx,
+      labels.paint(
         mark.label,
         baseTextStyle,
         9 - layout.width,
         mark.y - Math.ceil(layout.height) / 2,
       );
     }
+    labels.end();
   }
 
   shouldRepaint(oldPainter: CustomPainter): boolean {
@@ -204,6 +205,8 @@ export class SpeedIndicator extends InstrumentStack {
 
 function speedIndicatorArgs(): InstrumentStackArgs {
   const x = SPEED_FRAME_X;
+  const band = painterByKey((wholeKnots: number) => new SpeedBandPainter(wholeKnots));
+  const selected = painterByKey((wholeKnots: number) => new SelectedSpeedTextPainter(wholeKnots));
   return {
     children: [
       new PfdPainter({
@@ -218,7 +221,7 @@ function speedIndicatorArgs(): InstrumentStackArgs {
         geometry: 'rect',
         child: new PfdPainter({
           name: 'SpeedBand',
-          painter: (data) => new SpeedBandPainter(knots(data)),
+          painter: (data) => band(speedBandKey(knots(data))),
           translateBy: ['ias'],
           // No bitmap of its own: drawn afresh when it moves (a few ticks and labels, within
           // the ±50 kt its painter names as its bounds). A bitmap would be rasterised again at
@@ -257,7 +260,7 @@ function speedIndicatorArgs(): InstrumentStackArgs {
       }),
       new PfdPainter({
         name: 'SelectedSpeedText',
-        painter: (data) => new SelectedSpeedTextPainter(data.selectedIas.mps * MPS_TO_KT),
+        painter: (data) => selected(speedBandKey(data.selectedIas.mps * MPS_TO_KT)),
         cacheBounds: Rect.fromLTRB(x, -146, x + 60, -122),
       }),
     ],

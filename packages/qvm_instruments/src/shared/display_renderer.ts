@@ -77,6 +77,8 @@ export class DisplayRenderer {
   private readonly planned = new DrawOpList();
   private readonly drawn = new DrawnPicture();
   private ctx!: Canvas2D;
+  /** Whether the canvas's transform is the identity, so that unturned bitmaps go straight on. */
+  private identity = false;
   /** The device-pixel region being drawn: the whole canvas, or what changed. */
   private regionX0 = 0;
   private regionY0 = 0;
@@ -129,6 +131,7 @@ export class DisplayRenderer {
       }
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.identity = true;
     ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
     this.setRegion(0, 0, frame.canvasWidth, frame.canvasHeight);
     if (valid) this.drawOps(this.planned.items, this.planned.count, false);
@@ -162,6 +165,7 @@ export class DisplayRenderer {
     ctx.rect(x0, y0, x1 - x0, y1 - y0);
     ctx.clip();
     ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    this.identity = true;
     this.setRegion(x0, y0, x1, y1);
     this.drawOps(drawn.items, drawn.count, true);
     ctx.restore();
@@ -171,6 +175,7 @@ export class DisplayRenderer {
 
   private setBase(): void {
     const m = this.mapping;
+    this.identity = false;
     this.ctx.setTransform(m.k, 0, 0, m.k, m.originX, m.originY);
   }
 
@@ -192,6 +197,7 @@ export class DisplayRenderer {
         ctx.clip();
       } else if (op.kind === OP_UNCLIP) {
         ctx.restore();
+        this.identity = false;
       } else if (!inRegion || this.reachesRegion(op)) {
         this.drawElement(op);
       }
@@ -218,30 +224,32 @@ export class DisplayRenderer {
       const bitmap = layer.bitmap;
       if (op.angle === 0) {
         // Unturned: put the bitmap on whole device pixels, so that it stays as crisp as drawn.
-        ctx.setTransform(1, 0, 0, 1, op.ix, op.iy);
-        ctx.drawImage(bitmap, 0, 0);
+        // Bitmaps in a row share one setting of the transform.
+        if (!this.identity) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          this.identity = true;
+        }
+        ctx.drawImage(bitmap, op.ix, op.iy);
         this.stats.bitmapPixels +=
-          overlap(op.ix, op.ix + bitmap.width, this.regionX0, this.regionX1) *
-          overlap(op.iy, op.iy + bitmap.height, this.regionY0, this.regionY1);
+          overlap(op.ix, op.ix + op.bw, this.regionX0, this.regionX1) *
+          overlap(op.iy, op.iy + op.bh, this.regionY0, this.regionY1);
       } else {
-        this.stats.bitmapPixels += bitmap.width * bitmap.height;
+        this.stats.bitmapPixels += op.bw * op.bh;
         const b = layer.bounds;
         const k = this.mapping.k;
         this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
-        ctx.drawImage(
-          bitmap,
-          b.left - PAD / k,
-          b.top - PAD / k,
-          bitmap.width / k,
-          bitmap.height / k,
-        );
+        ctx.drawImage(bitmap, b.left - PAD / k, b.top - PAD / k, op.bw / k, op.bh / k);
       }
     } else if (op.painter) {
-      // A painter may leave any state behind it; a bitmap's placing changes only the transform,
-      // which every step sets afresh.
-      ctx.save();
+      // Not saved and restored around each painter, which costs a direct drawing more than its
+      // own few lines: every step sets its transform afresh, and painters set each property they
+      // draw with (the paint and text helpers do) and change no clip, alpha, filter or composite
+      // mode they leave behind, so what one leaves cannot reach the next. Only the clip to the
+      // bounds of a waiting bitmap is undone.
+      const clipped = op.clipToBounds && op.bounds !== null;
+      if (clipped) ctx.save();
       this.placeTransformed(el, op.cx, op.cy, op.angle, op.tx, op.ty);
-      if (op.clipToBounds && op.bounds) {
+      if (clipped && op.bounds) {
         // What the bitmap will hold: the bounds and its margin.
         const b = op.bounds;
         const margin = PAD / this.mapping.k;
@@ -252,7 +260,7 @@ export class DisplayRenderer {
       ctx.translate(-op.w / 2, -op.h / 2);
       this.stats.directPaints++;
       op.painter.paint(ctx, { width: op.w, height: op.h });
-      ctx.restore();
+      if (clipped) ctx.restore();
     }
   }
 

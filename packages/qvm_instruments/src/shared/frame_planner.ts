@@ -170,8 +170,8 @@ export class FramePlanner {
         : ((painter as BoundedPainter).cacheBounds ?? el.cacheBounds);
     op.clipToBounds = deferred !== null;
     if (layer && layer.bitmap) {
-      op.bw = layer.bitmap.width;
-      op.bh = layer.bitmap.height;
+      op.bw = layer.width;
+      op.bh = layer.height;
       if (angle === 0) {
         const b = layer.bounds;
         op.ix = Math.round(originX + k * (cx + tx + b.left) - PAD);

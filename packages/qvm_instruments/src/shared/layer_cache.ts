@@ -31,6 +31,9 @@ export interface BoundedPainter extends CustomPainter {
 /** The cached bitmap of one element. */
 export interface Layer {
   bitmap: OffscreenCanvas | HTMLCanvasElement | null;
+  /** The bitmap's size in device pixels, kept as numbers: a canvas's are read through the DOM. */
+  width: number;
+  height: number;
   /** The painter that made the bitmap. */
   painter: CustomPainter | null;
   /** Device pixels per reference pixel the bitmap was made at. */
@@ -99,7 +102,16 @@ export class LayerCache {
     }
     this.madeInFrame++;
     if (!layer) {
-      layer = { bitmap: null, painter: null, k: 0, bounds, tooLarge: false, renders: 0 };
+      layer = {
+        bitmap: null,
+        width: 0,
+        height: 0,
+        painter: null,
+        k: 0,
+        bounds,
+        tooLarge: false,
+        renders: 0,
+      };
       this.layers.set(el, layer);
     }
     layer.painter = painter;
@@ -115,7 +127,7 @@ export class LayerCache {
     }
     layer.tooLarge = false;
     let bitmap = layer.bitmap;
-    if (!bitmap || bitmap.width !== bw || bitmap.height !== bh) bitmap = createBitmap(bw, bh);
+    if (!bitmap || layer.width !== bw || layer.height !== bh) bitmap = createBitmap(bw, bh);
     const bctx = bitmap?.getContext('2d') as Canvas2D | null | undefined;
     if (!bitmap || !bctx) {
       layer.bitmap = null;
@@ -129,6 +141,8 @@ export class LayerCache {
     painter.paint(bctx, { width: w, height: h });
     bctx.restore();
     layer.bitmap = bitmap;
+    layer.width = bw;
+    layer.height = bh;
     layer.renders++;
     this.stats.bitmapRenders++;
     return layer;
