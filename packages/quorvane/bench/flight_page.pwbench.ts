@@ -16,7 +16,7 @@
 //    Targets unthrottled as above, and no long task after the first frame; at 6x as it comes.
 import { execSync } from 'node:child_process';
 import { appendFileSync, mkdirSync } from 'node:fs';
-import { test, type Browser, type Page } from '@playwright/test';
+import { test, type Browser, type Locator, type Page } from '@playwright/test';
 import { openFreeFlight, patternStart, pickEddm } from '../e2e/journeys/support/free_flight';
 import { positionServiceAt } from '../e2e/journeys/support/position_service';
 import { withFinishedOnboarding } from '../e2e/onboarding_finished';
@@ -34,6 +34,8 @@ const VIEW = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 }
 
 interface FlyRecord {
   tap: number | null;
+  /** The click's handling (its listeners and the rendering they start), from Event Timing. */
+  click: { processingStart: number; processingEnd: number } | null;
   longTasks: [number, number][];
   /** When every control of the panel's first page was in the page, null until then. */
   panel: number | null;
@@ -59,7 +61,7 @@ declare global {
 /** From the next click on: its time, every long task after it, and when the panel is usable. */
 async function watchTap(page: Page): Promise<void> {
   await page.evaluate((controls) => {
-    const record: FlyRecord = { tap: null, longTasks: [], panel: null };
+    const record: FlyRecord = { tap: null, click: null, longTasks: [], panel: null };
     window.__fly = record;
     performance.clearMarks('quorvane:flight-first-frame');
     performance.clearMeasures('quorvane:flight-start');
@@ -71,6 +73,15 @@ async function watchTap(page: Page): Promise<void> {
       for (const entry of list.getEntries())
         record.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask' });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (entry.name !== 'click' || record.click !== null) continue;
+        record.click = {
+          processingStart: entry.processingStart,
+          processingEnd: entry.processingEnd,
+        };
+      }
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     const selectors = controls.map((id) => `[data-testid="${id}"]`);
     const panel = new MutationObserver(() => {
       if (record.tap === null || !selectors.every((q) => document.querySelector(q) !== null))
@@ -84,6 +95,13 @@ async function watchTap(page: Page): Promise<void> {
 
 interface FlyRun {
   tapToFrameMs: number;
+  /**
+   * The task that handles the tap's click (the page's mounting, React's render and commit): its
+   * length when it is over 50 ms, 0 when it is shorter (no long task holds the click).
+   */
+  tapTaskMs: number;
+  /** The click's handling within it: its listeners and the render and commit they run, ms. */
+  clickMs: number;
   startMs: number;
   longestTaskMs: number;
   longTasks: number;
@@ -117,22 +135,44 @@ async function tapToFirstFrame(page: Page, settleMs = 300): Promise<FlyRun> {
     const r = window.__fly as FlyRecord;
     const frame = performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime;
     const start = performance.getEntriesByName('quorvane:flight-start')[0]?.duration ?? NaN;
-    const tasks = r.longTasks.filter(([t]) => t >= (r.tap ?? 0) && t <= frame);
+    // From the task that handles the tap (it may have begun before the click's time stamp).
+    const clickAt = r.click?.processingStart ?? r.tap ?? 0;
+    const tasks = r.longTasks.filter(([t, d]) => t + d >= clickAt && t <= frame);
     const after = r.longTasks.filter(([t]) => t > frame);
     const longest = (xs: [number, number][]) => xs.reduce((m, [, d]) => Math.max(m, d), 0);
     const tap = r.tap ?? NaN;
+    const click = r.click;
+    const tapTask = click
+      ? r.longTasks.find(([t, d]) => t <= click.processingStart && click.processingEnd <= t + d)
+      : undefined;
     return {
       tapToFrameMs: frame - tap,
+      tapTaskMs: tapTask?.[1] ?? 0,
+      clickMs: click ? click.processingEnd - click.processingStart : NaN,
       startMs: start,
       longestTaskMs: longest(tasks),
       longTasks: tasks.length,
       longestAfterMs: longest(after),
       longestFirstSecondMs: longest(after.filter(([t]) => t <= frame + 1000)),
       tapToPanelMs: (r.panel ?? NaN) - tap,
-      tasks: r.longTasks.filter(([t]) => t >= tap).map(([t, d]) => [t - tap, d]),
+      tasks: r.longTasks.filter(([t, d]) => t + d >= clickAt).map(([t, d]) => [t - tap, d]),
       frameAtMs: frame - tap,
     };
   });
+}
+
+/**
+ * A finger's tap at the target's centre: down, 80 ms, up, so that the press and the click are
+ * handled in tasks of their own as on a phone (Playwright's click sends both at once, and checks
+ * its target in the page between them, inside the same task).
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
 }
 
 /** From home to the holding quiz's FLY (its start trimmed ahead while it is shown), and back. */
@@ -141,7 +181,7 @@ async function flyOnce(page: Page, settleMs = 300): Promise<FlyRun> {
   await page.getByTestId('fly-button').waitFor();
   await page.waitForTimeout(700);
   await watchTap(page);
-  await page.getByTestId('fly-button').click();
+  await tap(page, page.getByTestId('fly-button'));
   const run = await tapToFirstFrame(page, settleMs);
   // Back home: the close-flight sheet's "Close Flight".
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -152,18 +192,20 @@ async function flyOnce(page: Page, settleMs = 300): Promise<FlyRun> {
 }
 
 /** A page in a new context past the onboarding; `prepare` runs before it opens, and
- * `cpuSlowdown` slows its CPU from its start-up on. */
+ * `cpuSlowdown` slows its CPU from its start-up on. `baseURL` serves another build. */
 async function freshPage(
   browser: Browser,
   {
     prepare = async () => {},
     cpuSlowdown = 1,
+    baseURL,
   }: {
     prepare?: (page: Page) => Promise<unknown>;
     cpuSlowdown?: number;
+    baseURL?: string;
   } = {},
 ): Promise<Page> {
-  const context = await browser.newContext(VIEW);
+  const context = await browser.newContext(baseURL ? { ...VIEW, baseURL } : VIEW);
   const page = await context.newPage();
   await prepare(page);
   if (cpuSlowdown !== 1) {
@@ -189,7 +231,9 @@ function summary(label: string, runs: FlyRun[]): string {
   const task = col((r) => r.longestTaskMs);
   return (
     `${label.padEnd(28)} n=${runs.length}  tap→first frame median ${median(tap).toFixed(0)} ms ` +
-    `(${range(tap)}); start on the main thread ${median(start).toFixed(0)} ms (${range(start)}); ` +
+    `(${range(tap)}); the tap's task ${median(col((r) => r.tapTaskMs)).toFixed(0)} ms ` +
+    `(${range(col((r) => r.tapTaskMs))}), its click handling ${median(col((r) => r.clickMs)).toFixed(0)} ms ` +
+    `(${range(col((r) => r.clickMs))}); start on the main thread ${median(start).toFixed(0)} ms (${range(start)}); ` +
     `longest task ${median(task).toFixed(0)} ms (${range(task)}); ` +
     `tasks over 50 ms per run ${range(col((r) => r.longTasks))}; after the first frame, ` +
     `longest task ${median(col((r) => r.longestAfterMs)).toFixed(0)} ms (${range(col((r) => r.longestAfterMs))}), ` +
@@ -209,7 +253,10 @@ function taskList(run: FlyRun): string {
   if (Number.isFinite(run.tapToPanelMs))
     items.push([run.tapToPanelMs, `[panel usable +${run.tapToPanelMs.toFixed(0)}]`]);
   items.sort((a, b) => a[0] - b[0]);
-  return `  tasks over 50 ms, ms after the tap (duration): ${items.map(([, s]) => s).join(' ')}`;
+  return (
+    `  tasks over 50 ms, ms after the tap (duration): ${items.map(([, s]) => s).join(' ')}; ` +
+    `the tap's task ${run.tapTaskMs.toFixed(0)} ms, its click handling ${run.clickMs.toFixed(0)} ms`
+  );
 }
 
 test('FLY tap to the first instrument frame, cold and warm', async ({ browser }) => {
@@ -317,10 +364,15 @@ interface AppRun {
  * by its code, a pattern start, FLY; then 10 s on the panel's quick access and 10 s on its Map
  * page. `cpuSlowdown` throttles the page's CPU (DevTools' throttling) from before the FLY tap on.
  */
-async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<AppRun> {
+async function flyThroughTheApp(
+  browser: Browser,
+  cpuSlowdown: number,
+  { baseURL, cruise = true }: { baseURL?: string; cruise?: boolean } = {},
+): Promise<AppRun> {
   const seconds = Number(process.env.BENCH_CRUISE_S ?? 10);
   const page = await freshPage(browser, {
     prepare: (p) => positionServiceAt(p, { latitude: 48.2113, longitude: 11.6271 }),
+    baseURL,
   });
   await openFreeFlight(page);
   await pickEddm(page);
@@ -330,7 +382,7 @@ async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.waitForTimeout(1000);
   await watchTap(page);
-  await page.getByTestId('fly-button').click();
+  await tap(page, page.getByTestId('fly-button'));
   const fly = await tapToFirstFrame(page);
   await page.waitForTimeout(1700);
   const longTasksAfterFrame = await page.evaluate(() => {
@@ -338,6 +390,10 @@ async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<
     const longTasks = (window.__fly as FlyRecord).longTasks;
     return longTasks.filter(([t]) => t > frame && t <= frame + 2000).length;
   });
+  if (!cruise) {
+    await page.context().close();
+    return { fly, longTasksAfterFrame, quickAccess: NO_FRAMES, map: NO_FRAMES };
+  }
   const quickAccess = await frameIntervals(page, seconds);
   await page.getByRole('tab', { name: 'Map', exact: true }).click();
   await page.waitForTimeout(2000);
@@ -345,6 +401,15 @@ async function flyThroughTheApp(browser: Browser, cpuSlowdown: number): Promise<
   await page.context().close();
   return { fly, longTasksAfterFrame, quickAccess, map };
 }
+
+const NO_FRAMES: Frames = {
+  fps: NaN,
+  medianMs: NaN,
+  maxMs: NaN,
+  over50: NaN,
+  longTasks: NaN,
+  longestTaskMs: NaN,
+};
 
 function appSummary(label: string, runs: AppRun[]): string {
   const stat = (f: (r: AppRun) => number, digits = 0) => {
@@ -356,7 +421,8 @@ function appSummary(label: string, runs: AppRun[]): string {
     `long tasks ${stat((r) => f(r).longTasks)}, longest ${stat((r) => f(r).longestTaskMs)} ms`;
   return [
     `${label}, n=${runs.length}, median (range):`,
-    `  FLY tap → first frame ${stat((r) => r.fly.tapToFrameMs)} ms; long tasks on the way ` +
+    `  FLY tap → first frame ${stat((r) => r.fly.tapToFrameMs)} ms; the tap's task ` +
+      `${stat((r) => r.fly.tapTaskMs)} ms, its click handling ${stat((r) => r.fly.clickMs)} ms; long tasks on the way ` +
       `${stat((r) => r.fly.longTasks)}, longest ${stat((r) => r.fly.longestTaskMs)} ms; ` +
       `long tasks in the 2 s after the first frame ${stat((r) => r.longTasksAfterFrame)}, ` +
       `longest in the first second ${stat((r) => r.fly.longestFirstSecondMs)} ms; ` +
@@ -387,5 +453,40 @@ test('through the whole app: FLY from a pattern start at EDDM, the panel, unthro
   }
   report(appSummary('unthrottled', runs[1]));
   report(appSummary('CPU 6x slower', runs[6]));
+  report('');
+});
+
+// 4. The first flight slowed 6x, from a quiz and from the selection, side by side with another
+//    build served at BENCH_COMPARE_URL (e.g. `npx vite preview --outDir dist-e2e --port <port>` in
+//    a worktree of the commit to compare with): the two builds alternate run by run, so that the
+//    machine's load falls on both alike. Skipped without BENCH_COMPARE_URL.
+test('the first flight slowed 6x side by side with another build', async ({ browser }) => {
+  const other = process.env.BENCH_COMPARE_URL;
+  test.skip(!other, 'BENCH_COMPARE_URL names no build to compare with');
+  const n = Number(process.env.BENCH_COMPARE_RUNS ?? 5);
+  test.setTimeout(n * 3 * 60_000);
+  report(`side by side with ${other}, ${new Date().toISOString()}`);
+  const builds = [
+    { label: 'this build', baseURL: undefined },
+    { label: 'compared build', baseURL: other },
+  ];
+  const quiz: FlyRun[][] = [[], []];
+  const selection: FlyRun[][] = [[], []];
+  for (let i = 0; i < n; i++) {
+    for (const [k, build] of builds.entries()) {
+      report(`run ${i + 1}, ${build.label}; load: ${execSync('uptime').toString().trim()}`);
+      const page = await freshPage(browser, { cpuSlowdown: 6, baseURL: build.baseURL });
+      quiz[k].push(await flyOnce(page, 2000));
+      await page.context().close();
+      report(taskList(quiz[k][i]));
+      const run = await flyThroughTheApp(browser, 6, { baseURL: build.baseURL, cruise: false });
+      selection[k].push(run.fly);
+      report(taskList(run.fly));
+    }
+  }
+  for (const [k, build] of builds.entries()) {
+    report(summary(`quiz, ${build.label}`, quiz[k]));
+    report(summary(`selection, ${build.label}`, selection[k]));
+  }
   report('');
 });

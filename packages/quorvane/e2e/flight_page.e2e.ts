@@ -36,6 +36,43 @@ function fakeWakeLock() {
   });
 }
 
+/** Every device-motion listener the page adds or removes, in `window.__motion`. */
+function countMotionListeners() {
+  const log: string[] = [];
+  (window as unknown as { __motion: string[] }).__motion = log;
+  const add = window.addEventListener.bind(window);
+  const remove = window.removeEventListener.bind(window);
+  window.addEventListener = ((type: string, ...rest: [EventListener, unknown?]) => {
+    if (type === 'devicemotion') log.push('add');
+    return add(type, ...(rest as [EventListener]));
+  }) as typeof window.addEventListener;
+  window.removeEventListener = ((type: string, ...rest: [EventListener, unknown?]) => {
+    if (type === 'devicemotion') log.push('remove');
+    return remove(type, ...(rest as [EventListener]));
+  }) as typeof window.removeEventListener;
+}
+
+const motionLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __motion: string[] }).__motion);
+
+/**
+ * The app with the fake screen lock and the motion listeners counted, at the holding quiz with
+ * its FLY; `noFrames` leaves the instruments nowhere to draw, so the flight's first frame never
+ * comes. Answers the page errors seen.
+ */
+async function atQuizFly(page: Page, { noFrames = false } = {}): Promise<string[]> {
+  const errors = await startApp(page, { init: [fakeWakeLock, countMotionListeners] });
+  if (noFrames)
+    await page.addStyleTag({
+      content: '[data-testid="flight-instruments"] { display: none !important }',
+    });
+  await page.getByTestId('home-to-HoldingQuizRoute').click();
+  return errors;
+}
+
+const firstFrames = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('quorvane:flight-first-frame').length);
+
 const wakeLockLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __wakeLock: string[] }).__wakeLock);
 
@@ -386,6 +423,88 @@ test.describe('flight page', () => {
     await expect(page.getByTestId('control-modal')).toHaveCount(0);
     expect(await flightEntry(page)).toBeNull();
     expect(await wakeLockLog(page)).toEqual(['request', 'release']);
+    expect(errors).toEqual([]);
+  });
+
+  test('after the first frame the screen is kept on and the device motion heard; leaving ends both', async ({
+    page,
+  }) => {
+    const errors = await atQuizFly(page);
+    await page.getByTestId('fly-button').click();
+    await expect.poll(() => wakeLockLog(page)).toEqual(['request']);
+    await expect.poll(() => motionLog(page)).toEqual(['add']);
+    expect(await firstFrames(page)).toBe(1);
+    await page.evaluate(() =>
+      (
+        window as unknown as { quorvaneTest: { popUntilRoot(): Promise<void> } }
+      ).quorvaneTest.popUntilRoot(),
+    );
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+    await expect.poll(() => wakeLockLog(page)).toEqual(['request', 'release']);
+    expect(await motionLog(page)).toEqual(['add', 'remove']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a flight whose first frame never comes still gets its screen lock, device motion and panel', async ({
+    page,
+  }) => {
+    const errors = await atQuizFly(page, { noFrames: true });
+    await page.getByTestId('fly-button').click();
+    await expect(page.getByTestId('page-FlightRoute')).toBeAttached();
+    await expect.poll(() => wakeLockLog(page)).toEqual(['request']);
+    await expect.poll(() => motionLog(page)).toEqual(['add']);
+    await expect(page.getByTestId('control-modal')).toBeVisible();
+    expect(await firstFrames(page)).toBe(0);
+    // The panel works on it.
+    await page.getByTestId('autopilot-toggle').click();
+    await expect.poll(async () => (await flightEntry(page))?.state.autopilotActive).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('leaving a flight before its first frame leaves no screen lock, listener, timer or flight', async ({
+    page,
+  }) => {
+    const errors = await atQuizFly(page, { noFrames: true });
+    // Leaves as soon as the flight page is in, within the tap's own task; notes when it is gone.
+    await page.evaluate(() => {
+      const left = { at: 0, goneAt: 0 };
+      (window as unknown as { __left: typeof left }).__left = left;
+      new MutationObserver((_, observer) => {
+        const shown = document.querySelector('[data-testid=page-FlightRoute]') !== null;
+        if (left.at === 0 && shown) {
+          left.at = performance.now();
+          void (
+            window as unknown as { quorvaneTest: { popUntilRoot(): Promise<void> } }
+          ).quorvaneTest.popUntilRoot();
+        } else if (left.at !== 0 && !shown) {
+          left.goneAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.getByTestId('fly-button').click();
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+    await expect(page.getByTestId('page-FlightRoute')).toHaveCount(0);
+    expect(await routeStack(page)).toEqual(['HomeRoute']);
+    // Past the latest time the parts would have started: nothing held or heard now, and
+    // nothing ever when the page went well before that time (it does, unless the machine crawls).
+    await page.waitForTimeout(2500);
+    const left = await page.evaluate(
+      () => (window as unknown as { __left: { at: number; goneAt: number } }).__left,
+    );
+    const leftEarly = left.goneAt > 0 && left.goneAt - left.at < 1400;
+    const [lock, motion] = [await wakeLockLog(page), await motionLog(page)];
+    if (leftEarly) expect([lock, motion]).toEqual([[], []]);
+    else
+      expect([
+        [[], []],
+        [
+          ['request', 'release'],
+          ['add', 'remove'],
+        ],
+      ]).toContainEqual([lock, motion]);
+    await expect(page.getByTestId('control-modal')).toHaveCount(0);
+    expect(await flightEntry(page)).toBeNull();
     expect(errors).toEqual([]);
   });
 });

@@ -24,6 +24,36 @@ describe('Logger', () => {
     expect(sink.lines).toEqual([]);
   });
 
+  it('with a deferral writes debug and info lines later, in order, stamped when logged; an error at once after them', () => {
+    const sink = collector();
+    const flushes: (() => void)[] = [];
+    let ms = 42;
+    const log = new Logger({
+      sink,
+      now: () => new Date(2026, 0, 1, 9, 5, 7, ms),
+      enabled: true,
+      deferral: (flush) => flushes.push(flush),
+    });
+    log.info('AutoTrim: 198 read');
+    ms = 43;
+    log.debug('analytics screen view FlightRoute');
+    expect(sink.lines).toEqual([]);
+    expect(flushes).toHaveLength(1);
+    flushes[0]();
+    expect(sink.lines).toEqual([
+      '09:05:07.042 AutoTrim: 198 read',
+      '09:05:07.043 analytics screen view FlightRoute',
+    ]);
+    ms = 44;
+    log.info('waiting');
+    ms = 45;
+    log.error('failed', new Error('x'));
+    expect(sink.lines.slice(2)).toEqual(['09:05:07.044 waiting', '09:05:07.045 failed']);
+    // The flush asked for before the error finds nothing left.
+    flushes[1]();
+    expect(sink.lines).toHaveLength(4);
+  });
+
   it('drops messages below its level', () => {
     const sink = collector();
     const log = new Logger({ sink, now, enabled: true, level: 'info' });

@@ -1,3 +1,8 @@
+import {
+  Accelerometer,
+  AccelerometerToStick,
+  DeviceMotionGyroscope,
+} from '@quorvane/accelerometer_to_stick';
 import { Instruments } from '@quorvane/qvm_instruments';
 import { Cubit, locator } from '@quorvane/shared_utils';
 import { useCubitState } from '@quorvane/shared_utils/react';
@@ -24,11 +29,13 @@ import { PictureFilesLayer } from '../../core/platform/picture_files_layer';
 import type { AppRouter } from '../../core/router/app_router';
 import { useAppRouter } from '../../core/router/app_router_context';
 import { registerTestHookEntry } from '../../core/test_hook/test_hook_entries';
+import { AfterFirstFrame } from '../application/after_first_frame';
 import { FlightStateListener } from '../application/flight_state_listener';
 import type { InitialConditionsBuilder } from '../application/initial_conditions_builder';
 import { SimulationCubit } from '../application/simulation_cubit';
 import { SafeAreaModes, SafeAreaModeX, type SafeAreaMode } from '../domain/safe_area_mode';
 import type { SimulationMode } from '../domain/simulation_mode';
+import { LateGyroscope } from '../infrastructure/late_gyroscope';
 import { FlightSheets } from './flight_sheets';
 import { flightTestEntry } from './flight_test_entry';
 import { useHideStatusBar } from './hide_status_bar_mixin';
@@ -63,14 +70,25 @@ export const FlightStart: { initialConditions: InitialConditionsBuilder | undefi
 interface Flight {
   cubit: SimulationCubit;
   sheets: FlightSheets;
+  /** What the flight starts after its first frame; stopped when the page goes. */
+  parts: AfterFirstFrame;
   /** The page's entry in the router's stack. */
   entryId: number;
 }
 
 /**
+ * The latest time after the flight's creation at which the parts it starts after its first
+ * frame (the screen lock, the device's motion, the system bars, the control panel) start, ms,
+ * should that frame not be drawn by then (a display with nowhere to draw).
+ */
+const PARTS_AT_THE_LATEST_MS = 1500;
+
+/**
  * Creates the page's flight once, when the page is inserted, outside any render React may
  * repeat or drop, and closes it when the page goes. The state listener is a plain subscription
- * made before the first tick, so it runs inside every publication.
+ * made before the first tick, so it runs inside every publication. The screen lock, the tilt
+ * stick's device motion and the system bars start after the first frame (see `AfterFirstFrame`);
+ * the stick itself is built with the flight and stays neutral until then.
  */
 function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | null {
   const [flight, setFlight] = useState<Flight | null>(null);
@@ -83,11 +101,18 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
       .reverse()
       .find((e) => e.route.routeName === 'FlightRoute');
     const startedAt = performance.now();
+    const parts = new AfterFirstFrame({ latestMs: PARTS_AT_THE_LATEST_MS });
+    const gyroscope = new LateGyroscope(() => DeviceMotionGyroscope.fromWindow());
     const cubit = new SimulationCubit(simulationMode, {
       initialConditions: FlightStart.initialConditions,
+      stickInput: () => new AccelerometerToStick(new Accelerometer({ gyroscope })),
     });
-    // On the performance timeline for the start benchmark: what the start cost on this thread.
-    performance.measure('quorvane:flight-start', { start: startedAt });
+    // On the performance timeline for the start benchmark: what the start cost on this thread,
+    // written with the parts (a first timeline entry costs time of its own).
+    const startedBy = performance.now();
+    parts.add(
+      () => void performance.measure('quorvane:flight-start', { start: startedAt, end: startedBy }),
+    );
     firstFrameMarked = false;
     const entryId = flightEntry?.id ?? router.top.id;
     const sheets = new FlightSheets({
@@ -103,9 +128,16 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
       showNotice: (message) => void showAppFlashBar(themeRef.current, message),
     });
     const unsubscribe = cubit.subscribe(listener.onState);
+    // The screen stays on while the page is shown, however it goes.
+    parts.add(() => {
+      const lease = locator.get(KeepAwakeLayer).acquire();
+      return () => lease.release();
+    });
+    parts.add(() => gyroscope.start());
     shownFlight = cubit;
-    setFlight({ cubit, sheets, entryId });
+    setFlight({ cubit, sheets, parts, entryId });
     return () => {
+      parts.dispose();
       unsubscribe();
       sheets.dispose();
       void cubit.close();
@@ -113,14 +145,6 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
     };
   }, [simulationMode, router]);
   return flight;
-}
-
-/** Keeps the screen on while the calling view is shown, however it goes. */
-function useKeepAwake(): void {
-  useEffect(() => {
-    const lease = locator.get(KeepAwakeLayer).acquire();
-    return () => lease.release();
-  }, []);
 }
 
 /**
@@ -131,7 +155,6 @@ function useKeepAwake(): void {
 export function FlightPage({ simulationMode }: { simulationMode: SimulationMode }) {
   const router = useAppRouter();
   const look = useLook();
-  useHideStatusBar();
   const flight = useFlight(simulationMode, router);
   return (
     <SlideWillPopScope
@@ -146,16 +169,17 @@ export function FlightPage({ simulationMode }: { simulationMode: SimulationMode 
         else flight.sheets.showCloseFlight();
       }}
     >
-      {flight && <FlightScaffold cubit={flight.cubit} sheets={flight.sheets} router={router} />}
+      {flight && (
+        <FlightScaffold
+          cubit={flight.cubit}
+          sheets={flight.sheets}
+          parts={flight.parts}
+          router={router}
+        />
+      )}
     </SlideWillPopScope>
   );
 }
-
-/**
- * The latest time after the page's mount at which the control panel comes in, ms, should the
- * flight's first frame not be drawn by then (a display with nowhere to draw).
- */
-const PANEL_AT_THE_LATEST_MS = 1500;
 
 /** Whether the control panel is in; it only ever comes in. */
 class PanelGate extends Cubit<boolean> {
@@ -169,34 +193,28 @@ class PanelGate extends Cubit<boolean> {
 }
 
 /**
- * The control panel comes in after the flight's first instrument frame, in a task of its own
- * (and then piece by piece, the panel's stages), so that neither the tap's task nor the first
- * frame carries its mounting. Not as a transition: the flight's frames would starve one for
- * seconds on a slow phone. Only the panel's own view follows the gate, so its coming in renders
- * nothing else of the page again (the instruments and the spacers, which measure the page).
- * `onFrame` goes to the instruments.
+ * The control panel comes in after the flight's first instrument frame, with the flight's other
+ * parts in a task of their own (and then piece by piece, the panel's stages), so that neither
+ * the tap's task nor the first frame carries its mounting. Not as a transition: the flight's
+ * frames would starve one for seconds on a slow phone. Only the panel's own view follows the
+ * gate, so its coming in renders nothing else of the page again (the instruments and the
+ * spacers, which measure the page). `onFrame` goes to the instruments.
  */
-function usePanelAfterFirstFrame(cubit: SimulationCubit): {
-  gate: PanelGate;
-  onFrame: () => void;
-} {
+function usePanelAfterFirstFrame(
+  cubit: SimulationCubit,
+  parts: AfterFirstFrame,
+): { gate: PanelGate; onFrame: () => void } {
   const [gate] = useState(() => new PanelGate());
-  const requested = useRef(false);
-  const [show] = useState(() => () => {
-    if (requested.current) return;
-    requested.current = true;
-    setTimeout(() => gate.open(), 0);
-  });
   useEffect(() => {
-    const latest = setTimeout(show, PANEL_AT_THE_LATEST_MS);
+    const remove = parts.add(() => gate.open());
     return () => {
-      clearTimeout(latest);
+      remove();
       void gate.close();
     };
-  }, [show, gate]);
+  }, [parts, gate]);
   const [onFrame] = useState(() => () => {
     markFirstFlightFrame();
-    if (!requested.current && cubit.state !== SimulationState.zero) show();
+    if (cubit.state !== SimulationState.zero) parts.frameDrawn();
   });
   return { gate, onFrame };
 }
@@ -228,11 +246,16 @@ interface InstrumentTouch {
  * The body: the instruments between the two spacers, the panel over them. Taps and vertical
  * drags anywhere on the instruments' box switch the spacer modes; the panel takes its own.
  */
-function FlightScaffold({ cubit, sheets, router }: FlightViewProps) {
+function FlightScaffold({
+  cubit,
+  sheets,
+  parts,
+  router,
+}: FlightViewProps & { parts: AfterFirstFrame }) {
   const colors = useAppColors();
   const look = useLook();
-  useKeepAwake();
-  const { gate, onFrame } = usePanelAfterFirstFrame(cubit);
+  useHideStatusBar(parts);
+  const { gate, onFrame } = usePanelAfterFirstFrame(cubit, parts);
   const [modes] = useState(() => new SafeAreaModes());
   const [mode, setMode] = useState<SafeAreaMode>('fullscreen');
   const insetProbe = useRef<HTMLDivElement>(null);

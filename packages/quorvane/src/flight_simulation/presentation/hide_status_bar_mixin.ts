@@ -13,6 +13,7 @@ import { useEffect } from 'react';
 import { useAppHolder } from '../../core/app_state/app_holders';
 import { SystemUiOverlayCubit } from '../../core/app_state/system_ui_overlay_cubit';
 import { SystemBarsLayer } from '../../core/platform/system_bars_layer';
+import type { AfterFirstFrame } from '../application/after_first_frame';
 
 /** The page's bar style follows a brightness change this much later than the app-wide one. */
 export const BRIGHTNESS_RESTYLE_DELAY_MS = 500;
@@ -124,17 +125,31 @@ export class HideStatusBarMixin {
   };
 }
 
-/** The flight page's bars while the calling view is shown. */
-export function useHideStatusBar(): void {
+/** A task of its own, after the one that runs the flight's parts. */
+const inNextTask = (callback: () => void) => {
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * The flight page's bars while the calling view is shown, set up as one of the flight's parts
+ * that start after its first frame: a page left before that never touches the bars.
+ */
+export function useHideStatusBar(parts: Pick<AfterFirstFrame, 'add'>): void {
   const appBrightness = useAppHolder('appBrightnessCubit');
   const look = useLook();
-  useEffect(() => {
-    const mixin = new HideStatusBarMixin({
-      bars: locator.get(SystemBarsLayer),
-      appBrightness,
-      look,
-    });
-    mixin.setUp();
-    return () => mixin.tearDown();
-  }, [appBrightness, look]);
+  useEffect(
+    () =>
+      parts.add(() => {
+        const mixin = new HideStatusBarMixin({
+          bars: locator.get(SystemBarsLayer),
+          appBrightness,
+          look,
+          afterFirstFrame: inNextTask,
+        });
+        mixin.setUp();
+        return () => mixin.tearDown();
+      }),
+    [parts, appBrightness, look],
+  );
 }
