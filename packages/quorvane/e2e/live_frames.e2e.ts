@@ -54,11 +54,14 @@ for (const [frames, flight, query] of [
     expect(diff.ndLayers[0].painted).toBeGreaterThan(0.9 * diff.ndLayers[0].pixels);
     expect(diff.ndLayers[1].painted).toBeGreaterThan(0.01 * diff.ndLayers[1].pixels);
     expect(diff.ndComposed.painted).toBeGreaterThan(0.9 * diff.ndComposed.pixels);
-    if (query) {
-      // In the turn the rose's canvas is turned on screen, and its own picture was kept.
-      expect(Math.abs(diff.ndLayers[1].shownAngle)).toBeGreaterThan(0.01);
-    }
-    console.log(`${flight}, ${frames} frames: the screen's ND against one canvas`, diff.ndComposed);
+    // The background and the rose are drawn once, whatever the flight does; in the turn the
+    // screen turns the rose's canvas.
+    expect(diff.ndLayers[0].framesDrawn).toBe(1);
+    expect(diff.ndLayers[1].framesDrawn).toBe(1);
+    if (query) expect(Math.abs(diff.ndLayers[1].shownAngle)).toBeGreaterThan(0.01);
+    // And what the screen composes from the layers is what one canvas with everything drawn on
+    // it shows, up to the compositor's sampling of the turned rose.
+    expect(diff.ndComposed.differing / diff.ndComposed.pixels).toBeLessThan(0.0005);
     expect(errors).toEqual([]);
   });
 }

@@ -182,6 +182,8 @@ interface LayerDifference extends CanvasDifference {
   /** The turn's origin on screen (CSS pixels of the canvas), and the pivot's. */
   shownOrigin: [number, number];
   expectedOrigin: [number, number];
+  /** Frames of the live flight in which the layer's canvas was drawn (not left as it was). */
+  framesDrawn: number;
 }
 
 /** How far a live canvas is from a fresh full drawing of the snapshot it last showed. */
@@ -218,8 +220,13 @@ function difference(
   a: HTMLCanvasElement | OffscreenCanvas,
   b: HTMLCanvasElement | OffscreenCanvas,
 ): CanvasDifference {
-  const pixels = (c: HTMLCanvasElement | OffscreenCanvas) =>
-    (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+  // A layer shown as a finished picture has no 2D context of its own: read it through a copy.
+  const pixels = (c: HTMLCanvasElement | OffscreenCanvas) => {
+    const copy = new OffscreenCanvas(c.width, c.height);
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(c, 0, 0);
+    return ctx.getImageData(0, 0, c.width, c.height).data;
+  };
   const pa = pixels(a);
   const pb = pixels(b);
   let differing = 0;
@@ -274,16 +281,17 @@ function drawDisplay(
 /** Draws a display on its layers' canvases (bottom first), as `InstrumentCanvas` does. */
 function drawLayers(
   renderer: LayeredDisplayRenderer,
-  canvases: readonly HTMLCanvasElement[],
-  contexts: CanvasRenderingContext2D[],
+  canvases: LayerCanvases,
+  top: HTMLCanvasElement,
   data: InstrumentData,
   reference: { width: number; height: number },
 ): RendererStats {
-  const frame = frameFor(canvases, reference);
-  for (let i = 0; i < canvases.length; i++) {
-    if (contexts[i]?.canvas !== canvases[i]) contexts[i] = canvases[i].getContext('2d')!;
+  const frame = frameFor([], reference);
+  const contexts = canvases.prepare(top, frame.canvasWidth, frame.canvasHeight);
+  if (contexts) {
+    renderer.render(contexts, data, frame);
+    canvases.present(PANEL_WIDTH / frame.canvasWidth);
   }
-  renderer.render(contexts, data, frame);
   return renderer.stats;
 }
 
@@ -336,7 +344,6 @@ function LiveFlight({ draw }: { draw: string }) {
       const ndSingle = new DisplayRenderer(pick(ndParts(), 'ndParts'));
       const nd = new LayeredDisplayRenderer(pick(ndParts(), 'ndParts'));
       const ndCanvases = new LayerCanvases(nd);
-      const ndContexts: CanvasRenderingContext2D[] = [];
       const record: FrameRecord = {
         frameMs: [],
         modelMs: [],
@@ -370,23 +377,25 @@ function LiveFlight({ draw }: { draw: string }) {
         drawSettled(pfdRenderer, () => drawDisplay(pfdRenderer, freshPfd, shown!, pfdSize));
         // Each layer against a fresh drawing of that layer, and its turn on screen against the
         // snapshot's.
-        const live = ndCanvases.sync(ndRef.current!);
+        const live = ndCanvases.canvases;
         const fresh = new LayeredDisplayRenderer(pick(ndParts(), 'ndParts'));
-        const freshCanvases = fresh.layers.map(() => document.createElement('canvas'));
-        const freshContexts: CanvasRenderingContext2D[] = [];
-        drawSettled(fresh, () =>
-          drawLayers(fresh, freshCanvases, freshContexts, shown!, ND_REFERENCE),
-        );
+        // Drawn on a fresh stack of canvases of its own, off the page.
+        const freshHost = document.createElement('div');
+        const freshTop = document.createElement('canvas');
+        freshHost.append(freshTop);
+        const freshCanvases = new LayerCanvases(fresh);
+        drawSettled(fresh, () => drawLayers(fresh, freshCanvases, freshTop, shown!, ND_REFERENCE));
         const css = PANEL_WIDTH / live[0].width;
         const ndLayers = fresh.layers.map((layer, i) => {
           const turn = shownTurn(live[i]);
           return {
-            ...difference(live[i], freshCanvases[i]),
+            ...difference(live[i], freshCanvases.canvases[i]),
             name: layer.name,
             shownAngle: turn.angle,
             expectedAngle: layer.angle,
             shownOrigin: turn.origin,
             expectedOrigin: [layer.pivotX * css, layer.pivotY * css] as [number, number],
+            framesDrawn: record.frameMs.length - nd.layers[i].stats.framesKept,
           };
         });
         // The screen's picture against everything drawn on one canvas.
@@ -421,9 +430,7 @@ function LiveFlight({ draw }: { draw: string }) {
           }
           if (draw !== 'pfd' && draw !== 'none') {
             if (record.ndLayered) {
-              const canvases = ndCanvases.sync(ndCanvas);
-              const stats = drawLayers(nd, canvases, ndContexts, data, ND_REFERENCE);
-              ndCanvases.applyTurns(PANEL_WIDTH / ndCanvas.width);
+              const stats = drawLayers(nd, ndCanvases, ndCanvas, data, ND_REFERENCE);
               record.redrawnPixels += stats.redrawnPixels;
               record.bitmapPixels += stats.bitmapPixels;
               for (const layer of nd.layers) {

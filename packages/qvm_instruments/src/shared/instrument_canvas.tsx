@@ -41,7 +41,6 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
   const [fontsReady, setFontsReady] = useState(instrumentFontsLoaded());
   const rendererRef = useRef<LayeredDisplayRenderer | null>(null);
   const layersRef = useRef<LayerCanvases | null>(null);
-  const contextsRef = useRef<CanvasRenderingContext2D[]>([]);
   const sceneKeyRef = useRef('');
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -76,17 +75,8 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     const w = Math.max(1, Math.round(box.width * dpr));
     const h = Math.max(1, Math.round(box.height * dpr));
     // A display with parts on their own layers draws on a canvas per layer, under this one.
-    const canvases = layersRef.current!.sync(canvas);
-    const contexts = contextsRef.current;
-    for (let i = 0; i < canvases.length; i++) {
-      const c = canvases[i];
-      if (c.width !== w) c.width = w;
-      if (c.height !== h) c.height = h;
-      const ctx = contexts[i]?.canvas === c ? contexts[i] : c.getContext('2d');
-      if (!ctx) return;
-      contexts[i] = ctx;
-    }
-    contexts.length = canvases.length;
+    const contexts = layersRef.current!.prepare(canvas, w, h);
+    if (!contexts) return;
     const renderer = rendererRef.current;
     const deferred = renderer.stats.bitmapsDeferred;
     renderer.render(contexts, source.current, {
@@ -97,7 +87,7 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
       scale: p.scaleFor(box),
       pixelRatio: dpr,
     });
-    layersRef.current!.applyTurns(box.width / w);
+    layersRef.current!.present(box.width / w);
     p.onFrame?.(renderer.stats);
     // Bitmaps left for later are made in the next frames, even while the snapshot stands still.
     if (renderer.stats.bitmapsDeferred > deferred) scheduleRef.current();

@@ -1,72 +1,122 @@
+import type { Canvas2D } from '@quorvane/pelmora_library';
 import type { DisplayLayer, LayeredDisplayRenderer } from './layered_renderer';
 
 /** Marks the canvases of one display's layers (bottom first) within its host. */
 export const LAYER_ATTRIBUTE = 'data-display-layer';
+
+/** One layer's canvas on screen and what its renderer draws on. */
+interface Surface {
+  readonly canvas: HTMLCanvasElement;
+  ctx: Canvas2D | null;
+  /** For a layer shown as a finished picture: the canvas drawn on, off screen. */
+  work: OffscreenCanvas | null;
+  /** And the screen canvas's context that shows its pictures. */
+  presenter: ImageBitmapRenderingContext | null;
+}
 
 /**
  * The canvases of a layered display: the top one is the caller's (a React element), the ones
  * under it are made here, inserted before it and placed exactly like it. Turned layers are their
  * own compositor layers (`will-change: transform`) and get their turn as a CSS transform, set
  * only when it changed, without a React render.
+ *
+ * A layer whose picture changes only now and then (`LayerPart.retained`: the turned rose, the
+ * fixed background) is drawn off screen and shown as a finished picture (an `ImageBitmap` on a
+ * `bitmaprenderer` canvas): a live 2D canvas is copied to the compositor at every commit of the
+ * page whether it was drawn or not (a million device pixels a frame on a phone's or a GPU-less
+ * browser's CPU), a shown picture only when it is replaced. Where the platform has no offscreen
+ * canvas or bitmap renderer, such a layer is a 2D canvas like the others.
  */
 export class LayerCanvases {
-  private readonly made: HTMLCanvasElement[] = [];
-  private readonly all: HTMLCanvasElement[] = [];
+  private surfaces: Surface[] = [];
   private top: HTMLCanvasElement | null = null;
   private readonly transforms: string[] = [];
   private readonly origins: string[] = [];
+  private readonly contexts: Canvas2D[] = [];
 
   constructor(readonly renderer: LayeredDisplayRenderer) {}
 
+  /** The layers' canvases on screen, bottom first, the last one `top` (after `prepare`). */
+  get canvases(): readonly HTMLCanvasElement[] {
+    return this.surfaces.map((s) => s.canvas);
+  }
+
   /**
-   * The layers' canvases bottom first, the last one `top`: makes the missing ones under it and
-   * copies its place and size (CSS) to them.
+   * Makes the missing canvases under `top`, copies its place and size (CSS) to them, sizes every
+   * one to w x h device pixels and answers the contexts to draw the layers on, bottom first; null
+   * when a canvas has no 2D context.
    */
-  sync(top: HTMLCanvasElement): readonly HTMLCanvasElement[] {
+  prepare(top: HTMLCanvasElement, w: number, h: number): readonly Canvas2D[] | null {
     const layers = this.renderer.layers;
     if (this.top !== top) {
       this.remove();
       this.top = top;
-      for (let i = 0; i < layers.length - 1; i++) {
-        const canvas = top.ownerDocument.createElement('canvas');
-        canvas.setAttribute(LAYER_ATTRIBUTE, String(i));
-        canvas.setAttribute('aria-hidden', 'true');
-        canvas.style.position = 'absolute';
-        canvas.style.display = 'block';
-        canvas.style.pointerEvents = 'none';
-        top.parentNode?.insertBefore(canvas, top);
-        this.made.push(canvas);
-      }
-      top.setAttribute(LAYER_ATTRIBUTE, String(layers.length - 1));
-      this.all.length = 0;
-      this.all.push(...this.made, top);
       for (let i = 0; i < layers.length; i++) {
+        const last = i === layers.length - 1;
+        const canvas = last ? top : top.ownerDocument.createElement('canvas');
+        canvas.setAttribute(LAYER_ATTRIBUTE, String(i));
+        if (!last) {
+          canvas.setAttribute('aria-hidden', 'true');
+          canvas.style.position = 'absolute';
+          canvas.style.display = 'block';
+          canvas.style.pointerEvents = 'none';
+          top.parentNode?.insertBefore(canvas, top);
+        }
+        if (layers[i].turned) canvas.style.willChange = 'transform';
+        const presenter =
+          !last && layers[i].part.retained && typeof OffscreenCanvas !== 'undefined'
+            ? canvas.getContext('bitmaprenderer')
+            : null;
+        this.surfaces.push({
+          canvas,
+          ctx: null,
+          work: presenter ? new OffscreenCanvas(w, h) : null,
+          presenter,
+        });
         this.transforms[i] = '';
         this.origins[i] = '';
-        if (layers[i].turned) this.all[i].style.willChange = 'transform';
       }
     }
     const s = top.style;
-    for (const canvas of this.made) {
-      const c = canvas.style;
-      if (c.left !== s.left) c.left = s.left;
-      if (c.top !== s.top) c.top = s.top;
-      if (c.width !== s.width) c.width = s.width;
-      if (c.height !== s.height) c.height = s.height;
+    for (let i = 0; i < this.surfaces.length; i++) {
+      const surface = this.surfaces[i];
+      const canvas = surface.canvas;
+      if (canvas !== top) {
+        const c = canvas.style;
+        if (c.left !== s.left) c.left = s.left;
+        if (c.top !== s.top) c.top = s.top;
+        if (c.width !== s.width) c.width = s.width;
+        if (c.height !== s.height) c.height = s.height;
+      }
+      // A new size clears the canvas drawn on; its renderer then draws it whole.
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
+      const drawn = surface.work ?? canvas;
+      if (drawn.width !== w) drawn.width = w;
+      if (drawn.height !== h) drawn.height = h;
+      if (!surface.ctx) {
+        surface.ctx = (drawn.getContext('2d') as Canvas2D | null) ?? null;
+        if (!surface.ctx) return null;
+      }
+      this.contexts[i] = surface.ctx;
     }
-    return this.all;
+    this.contexts.length = this.surfaces.length;
+    return this.contexts;
   }
 
   /**
-   * Turns each turned layer's canvas by its last frame's angle about its pivot; `cssPerDevice`
-   * is CSS pixels per device pixel of the canvases.
+   * After the layers were drawn: shows the new pictures of the layers drawn off screen, and turns
+   * each turned layer's canvas by its angle about its pivot; `cssPerDevice` is CSS pixels per
+   * device pixel of the canvases.
    */
-  applyTurns(cssPerDevice: number): void {
+  present(cssPerDevice: number): void {
     const layers = this.renderer.layers;
-    for (let i = 0; i < layers.length; i++) {
+    for (let i = 0; i < this.surfaces.length; i++) {
       const layer = layers[i];
-      const canvas = this.all[i];
-      if (!layer.turned || !canvas) continue;
+      const surface = this.surfaces[i];
+      if (surface.work && surface.presenter && layer.drew) show(surface);
+      if (!layer.turned) continue;
+      const canvas = surface.canvas;
       const origin = `${layer.pivotX * cssPerDevice}px ${layer.pivotY * cssPerDevice}px`;
       if (origin !== this.origins[i]) {
         this.origins[i] = origin;
@@ -82,11 +132,27 @@ export class LayerCanvases {
 
   /** Takes the canvases made here out of the page (the top one stays the caller's). */
   remove(): void {
-    for (const canvas of this.made) canvas.remove();
-    this.made.length = 0;
-    this.all.length = 0;
+    for (const surface of this.surfaces) if (surface.canvas !== this.top) surface.canvas.remove();
+    this.surfaces = [];
+    this.contexts.length = 0;
     this.top = null;
   }
+}
+
+/**
+ * Hands the off-screen canvas's picture to the screen canvas, and copies it back, since handing
+ * it over leaves the off-screen canvas blank and a later change may draw only part of it again.
+ */
+function show(surface: Surface): void {
+  const work = surface.work!;
+  const ctx = surface.ctx!;
+  const picture = work.transferToImageBitmap();
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'copy';
+  ctx.drawImage(picture, 0, 0);
+  ctx.restore();
+  surface.presenter!.transferFromImageBitmap(picture);
 }
 
 /** The CSS transform of a layer's last frame. */

@@ -11,6 +11,11 @@ export interface LayerPart {
   readonly nodes: readonly InstrumentNode[];
   /** The element the compositor turns (drawn unturned on this canvas), or null. */
   readonly turned: PfdPainter | null;
+  /**
+   * Whether the layer's picture changes only now and then (a turned element's, or fixed drawings
+   * that do not move): such a layer can be shown as a finished picture rather than a live canvas.
+   */
+  readonly retained: boolean;
 }
 
 /**
@@ -23,15 +28,30 @@ export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
   let group: InstrumentNode[] = [];
   for (const node of root) {
     if (node.kind === 'element' && node.ownLayer) {
-      if (group.length) parts.push({ nodes: group, turned: null });
+      if (group.length) parts.push(groupPart(group));
       group = [];
-      parts.push({ nodes: [unturned(node)], turned: node });
+      parts.push({ nodes: [unturned(node)], turned: node, retained: true });
     } else {
       group.push(node);
     }
   }
-  if (group.length || parts.length === 0) parts.push({ nodes: group, turned: null });
+  if (group.length || parts.length === 0) parts.push(groupPart(group));
   return parts;
+}
+
+function groupPart(nodes: InstrumentNode[]): LayerPart {
+  return { nodes, turned: null, retained: nodes.length > 0 && nodes.every(isFixed) };
+}
+
+/** A drawing that no snapshot changes: a fixed painter, never moved, turned or hidden. */
+function isFixed(node: InstrumentNode): boolean {
+  return (
+    node.kind === 'element' &&
+    typeof node.painter !== 'function' &&
+    node.translateBy.length === 0 &&
+    node.rotateBy.length === 0 &&
+    node.visible === null
+  );
 }
 
 /** The element as drawn on its own canvas: everything but its turn. */
@@ -57,6 +77,8 @@ export class DisplayLayer {
   readonly renderer: DisplayRenderer;
   /** The turn of the last frame (radians, clockwise on the screen); 0 for an unturned layer. */
   angle = 0;
+  /** Whether the last frame drew on the layer's canvas (it was not left as it was). */
+  drew = false;
   /** The turn's pivot, in device pixels of the canvas. */
   pivotX = 0;
   pivotY = 0;
@@ -131,7 +153,8 @@ export class LayeredDisplayRenderer {
       const keptBefore = s.framesKept;
       const partialBefore = s.partialFrames;
       layer.renderer.render(contexts[i], data, frame);
-      if (s.framesKept > keptBefore) kept++;
+      layer.drew = s.framesKept === keptBefore;
+      if (!layer.drew) kept++;
       if (s.partialFrames > partialBefore) partial++;
       frameMs += s.frameMs;
       total.bitmapRenders += s.bitmapRenders;
