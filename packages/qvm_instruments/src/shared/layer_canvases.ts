@@ -114,7 +114,7 @@ export class LayerCanvases {
     for (let i = 0; i < this.surfaces.length; i++) {
       const layer = layers[i];
       const surface = this.surfaces[i];
-      if (surface.work && surface.presenter && layer.drew) show(surface);
+      if (surface.work && surface.presenter && layer.drew) show(surface, layer);
       if (!layer.turned) continue;
       const canvas = surface.canvas;
       const origin = `${layer.pivotX * cssPerDevice}px ${layer.pivotY * cssPerDevice}px`;
@@ -140,19 +140,12 @@ export class LayerCanvases {
 }
 
 /**
- * Hands the off-screen canvas's picture to the screen canvas, and copies it back, since handing
- * it over leaves the off-screen canvas blank and a later change may draw only part of it again.
+ * Hands the off-screen canvas's picture to the screen canvas. That leaves the off-screen canvas
+ * blank, so its renderer draws it whole at its next change.
  */
-function show(surface: Surface): void {
-  const work = surface.work!;
-  const ctx = surface.ctx!;
-  const picture = work.transferToImageBitmap();
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalCompositeOperation = 'copy';
-  ctx.drawImage(picture, 0, 0);
-  ctx.restore();
-  surface.presenter!.transferFromImageBitmap(picture);
+function show(surface: Surface, layer: DisplayLayer): void {
+  surface.presenter!.transferFromImageBitmap(surface.work!.transferToImageBitmap());
+  layer.renderer.canvasEmptied();
 }
 
 /** The CSS transform of a layer's last frame. */

@@ -4,6 +4,8 @@ import type { Canvas2D, CustomPainter } from '@quorvane/pelmora_library';
 import { InstrumentData } from '../data/instrument_data';
 import { ndParts } from '../nd/nd_parts';
 import { calculateVerticalSpeedLineRotation } from '../rotate_translate/rotate_by';
+import { Rect } from '@quorvane/pelmora_library';
+import { DisplayRenderer } from './display_renderer';
 import { NdPainter, PfdPainter } from './instrument_node';
 import { LayeredDisplayRenderer, splitIntoLayers } from './layered_renderer';
 
@@ -151,5 +153,35 @@ describe('LayeredDisplayRenderer', () => {
     expect(layer.angle).not.toBe(0);
     // k = 2 device pixels per reference pixel.
     expect([layer.pivotX, layer.pivotY]).toEqual([400 + 2 * (-50 + 97), 400 + 2 * 20]);
+  });
+});
+
+describe('DisplayRenderer.canvasEmptied', () => {
+  it('draws an emptied canvas whole at its next change, and leaves it while nothing changes', () => {
+    const bug = new CountingPainter();
+    const renderer = new DisplayRenderer([
+      new NdPainter({ name: 'Background', painter: new CountingPainter(), repaintBoundary: false }),
+      new NdPainter({
+        name: 'Bug',
+        painter: bug,
+        rotateBy: ['heading'],
+        cacheBounds: Rect.fromLTRB(-5, -160, 5, -150),
+        repaintBoundary: false,
+      }),
+    ]);
+    const ctx = recordingContext();
+    const whole = 800 * 800;
+    renderer.render(ctx, at(10), frame(800));
+    renderer.render(ctx, at(11), frame(800));
+    // A small move draws only its region.
+    expect(renderer.stats.redrawnPixels).toBeLessThan(whole / 10);
+    renderer.canvasEmptied();
+    renderer.render(ctx, at(11), frame(800));
+    expect(renderer.stats.framesKept).toBe(1);
+    renderer.render(ctx, at(12), frame(800));
+    expect(renderer.stats.redrawnPixels).toBe(whole);
+    renderer.render(ctx, at(13), frame(800));
+    expect(renderer.stats.redrawnPixels).toBeLessThan(whole / 10);
+    expect(bug.paints).toBe(4);
   });
 });
