@@ -321,6 +321,25 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
     expect(r.stats.framesKept).toBe(before);
   });
 
+  it('draws a freshly sized canvas whole without clearing it first, and clears any other', () => {
+    const r = new DisplayRenderer([new PfdPainter({ painter: new MarkPainter('fixed') })]);
+    const ctx = new FakeContext('screen');
+    const clear = vi.spyOn(ctx, 'clearRect');
+    r.render(ctx as never, data, frame(), { blank: true });
+    expect(clear).not.toHaveBeenCalled();
+    expect(ctx.log).toEqual(['image fixed at -2,-2']);
+    // Sized again (and so blank again): the same picture is drawn whole, not kept.
+    const kept = r.stats.framesKept;
+    r.render(ctx as never, data, frame(), { blank: true });
+    expect(r.stats.framesKept).toBe(kept);
+    expect(ctx.log).toEqual(['image fixed at -2,-2', 'image fixed at -2,-2']);
+    expect(clear).not.toHaveBeenCalled();
+    // A whole frame on a canvas that holds a picture clears it first.
+    r.invalidate();
+    r.render(ctx as never, data, frame());
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
   it('measures a move against the frame last drawn, so that small moves cannot add up', () => {
     // 315.095 px per radian of pitch at scale 1: 0.0004 rad is 0.126 px.
     const direct = new MarkPainter('direct');

@@ -91,13 +91,28 @@ export class DisplayRenderer {
     this.drawn.forget();
   }
 
-  render(ctx: Canvas2D, data: InstrumentData, frame: DisplayFrame): void {
+  /**
+   * Draws the frame. `blank`: the canvas was just given its size (and with it cleared), so a
+   * whole frame need not clear it again.
+   */
+  render(
+    ctx: Canvas2D,
+    data: InstrumentData,
+    frame: DisplayFrame,
+    { blank = false }: { blank?: boolean } = {},
+  ): void {
     const start = now();
-    this.renderFrame(ctx, data, frame);
+    if (blank) this.drawn.forget();
+    this.renderFrame(ctx, data, frame, blank);
     this.stats.frameMs = now() - start;
   }
 
-  private renderFrame(ctx: Canvas2D, data: InstrumentData, frame: DisplayFrame): void {
+  private renderFrame(
+    ctx: Canvas2D,
+    data: InstrumentData,
+    frame: DisplayFrame,
+    blank: boolean,
+  ): void {
     this.ctx = ctx;
     const k = frame.scale * frame.pixelRatio;
     if (k !== this.mapping.k) this.invalidate();
@@ -129,7 +144,7 @@ export class DisplayRenderer {
       }
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
+    if (!blank) ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
     this.setRegion(0, 0, frame.canvasWidth, frame.canvasHeight);
     if (valid) this.drawOps(this.planned.items, this.planned.count, false);
     ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -62,27 +62,38 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     if (!canvas || !fontsReady || !(box.width > 0)) return;
     // The parts may size themselves from the reference canvas: a new one gets a new scene.
     const sceneKey = `${p.referenceSize.width}x${p.referenceSize.height}`;
-    if (!rendererRef.current || sceneKeyRef.current !== sceneKey) {
-      rendererRef.current = new DisplayRenderer(p.buildScene());
+    let renderer = rendererRef.current;
+    const first = !renderer || sceneKeyRef.current !== sceneKey;
+    if (!renderer || first) {
+      renderer = new DisplayRenderer(p.buildScene());
+      rendererRef.current = renderer;
       sceneKeyRef.current = sceneKey;
     }
     const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
     const w = Math.max(1, Math.round(box.width * dpr));
     const h = Math.max(1, Math.round(box.height * dpr));
+    // A canvas given a new size is blank: its drawing need not clear it first.
+    const blank = canvas.width !== w || canvas.height !== h;
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    const renderer = rendererRef.current;
     const deferred = renderer.stats.bitmapsDeferred;
-    renderer.render(ctx, source.current, {
-      canvasWidth: w,
-      canvasHeight: h,
-      referenceWidth: p.referenceSize.width,
-      referenceHeight: p.referenceSize.height,
-      scale: p.scaleFor(box),
-      pixelRatio: dpr,
-    });
+    renderer.render(
+      ctx,
+      source.current,
+      {
+        canvasWidth: w,
+        canvasHeight: h,
+        referenceWidth: p.referenceSize.width,
+        referenceHeight: p.referenceSize.height,
+        scale: p.scaleFor(box),
+        pixelRatio: dpr,
+      },
+      { blank },
+    );
+    // On the performance timeline for the benchmarks: when each display has its first picture.
+    if (first && p.testId) performance.mark(`qvm:first-frame:${p.testId}`);
     p.onFrame?.(renderer.stats);
     // Bitmaps left for later are made in the next frames, even while the snapshot stands still.
     if (renderer.stats.bitmapsDeferred > deferred) scheduleRef.current();
