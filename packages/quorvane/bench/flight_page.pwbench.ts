@@ -7,6 +7,9 @@
 //    phone. Targets: first flight at most 100 ms (400 ms slowed), later ones at most 50 ms, and
 //    no task over 50 ms on the way. The longest task in the settling after the first frame (what
 //    the page brings in after it, such as the control panel) is reported beside them.
+//    Beside the first-frame mark: when that frame reached the compositor (the first frame on
+//    screen), bounded by the task after its frame and the task after the next frame, for the
+//    flight's mark and for the later of the two displays' own first pictures.
 // 2. Cruise with the control panel shown, on its quick-access page and then on its Map page:
 //    frames per second over 10 s and the longest frame. Target: 60 fps, no frame over 50 ms.
 // 3. The same through the whole app from the free-flight selection's FLY (a free flight, whose
@@ -58,8 +61,119 @@ declare global {
   }
 }
 
+// First frame on screen. The first-frame mark is set while the frame that draws the instruments
+// runs its callbacks; the canvases' recordings are rastered and handed to the compositor in a
+// commit after that, traced at 6x mostly in the next frame's (the page is still invisible in the
+// mark's own frame), ~100 ms more. Two figures bound the moment the compositor has the picture:
+// the task after the mark's frame (posted at the mark: it runs once that frame, commit included,
+// is done) and the task after the next frame (posted from the next frame's callbacks). The
+// instruments mark each display's first picture as well; the later of the two is the one that
+// completes the picture.
+
+/** Each display's first picture, as the instruments mark it. */
+const DISPLAY_FIRST_FRAMES = [
+  'qvm:first-frame:primary-flight-display',
+  'qvm:first-frame:navigation-display',
+];
+
+interface OnScreen {
+  /** The task after the mark's frame ran, ms on the page's clock; null until then. */
+  committed: number | null;
+  /** The task after the next frame ran, null until then. */
+  nextCommitted: number | null;
+}
+
+interface OnScreenRecord {
+  /** The flight's first frame. */
+  flight: OnScreen;
+  /** The later of the two displays' first pictures. */
+  both: OnScreen;
+}
+
+declare global {
+  interface Window {
+    __onScreen?: OnScreenRecord;
+  }
+}
+
+/** From now on, when the flight's first frame and both displays' first pictures reach the compositor. */
+async function watchFirstFrameOnScreen(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ flightMark, displayMarks }) => {
+      const blank = (): OnScreen => ({ committed: null, nextCommitted: null });
+      const record: OnScreenRecord = { flight: blank(), both: blank() };
+      window.__onScreen = record;
+      for (const name of displayMarks) performance.clearMarks(name);
+      const seen = new Set<string>();
+      const afterThisTask = (then: () => void) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          then();
+          channel.port1.close();
+        };
+        channel.port2.postMessage(0);
+      };
+      const follow = (into: OnScreen) => {
+        afterThisTask(() => (into.committed ??= performance.now()));
+        requestAnimationFrame(() =>
+          afterThisTask(() => (into.nextCommitted ??= performance.now())),
+        );
+      };
+      const mark = performance.mark.bind(performance);
+      performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+        const entry = mark(name, options);
+        if (name === flightMark && record.flight.committed === null) follow(record.flight);
+        if (displayMarks.includes(name) && !seen.has(name)) {
+          seen.add(name);
+          if (seen.size === displayMarks.length) follow(record.both);
+        }
+        return entry;
+      }) as typeof performance.mark;
+    },
+    { flightMark: 'quorvane:flight-first-frame', displayMarks: DISPLAY_FIRST_FRAMES },
+  );
+}
+
+/** The tap to the first frame on screen, ms: [mark's frame, next frame] for the flight's and both displays'. */
+function onScreenAfterTap(page: Page): Promise<OnScreenTimes> {
+  return page.evaluate(() => {
+    const tap = (window.__fly as FlyRecord).tap ?? NaN;
+    const r = window.__onScreen as OnScreenRecord;
+    const after = (t: number | null) => (t ?? NaN) - tap;
+    return {
+      onScreenMs: after(r.flight.committed),
+      onScreenNextMs: after(r.flight.nextCommitted),
+      bothOnScreenMs: after(r.both.committed),
+      bothOnScreenNextMs: after(r.both.nextCommitted),
+    };
+  });
+}
+
+interface OnScreenTimes {
+  /** The tap to the task after the flight's first frame: that frame committed, ms. */
+  onScreenMs: number;
+  /** The tap to the task after the frame after it. */
+  onScreenNextMs: number;
+  /** The same for the later display's first picture. */
+  bothOnScreenMs: number;
+  bothOnScreenNextMs: number;
+}
+
+function onScreenSummary(runs: OnScreenTimes[]): string {
+  const stat = (f: (r: OnScreenTimes) => number) => {
+    const v = runs.map(f);
+    return v.every(Number.isFinite) ? `${median(v).toFixed(0)} ms (${range(v)})` : 'n/a';
+  };
+  return (
+    `  tap→first frame on screen: its frame committed ${stat((r) => r.onScreenMs)}, ` +
+    `the next frame committed ${stat((r) => r.onScreenNextMs)}; both displays' first pictures: ` +
+    `${stat((r) => r.bothOnScreenMs)}, next frame ${stat((r) => r.bothOnScreenNextMs)}`
+  );
+}
+
 /** From the next click on: its time, every long task after it, and when the panel is usable. */
 async function watchTap(page: Page): Promise<void> {
+  await watchFirstFrameOnScreen(page);
   await page.evaluate((controls) => {
     const record: FlyRecord = { tap: null, click: null, longTasks: [], panel: null };
     window.__fly = record;
@@ -115,6 +229,8 @@ interface FlyRun {
   tasks: [number, number][];
   /** The first frame, ms after the tap (for reading `tasks`). */
   frameAtMs: number;
+  /** When the first frame reached the compositor (`watchFirstFrameOnScreen`). */
+  onScreen: OnScreenTimes;
 }
 
 /**
@@ -131,7 +247,8 @@ async function tapToFirstFrame(page: Page, settleMs = 300): Promise<FlyRun> {
   await page
     .waitForFunction(() => (window.__fly as FlyRecord).panel !== null, null, { timeout: 15_000 })
     .catch(() => {});
-  return page.evaluate(() => {
+  const onScreen = await onScreenAfterTap(page);
+  const run: Omit<FlyRun, 'onScreen'> = await page.evaluate((): Omit<FlyRun, 'onScreen'> => {
     const r = window.__fly as FlyRecord;
     const frame = performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime;
     const start = performance.getEntriesByName('quorvane:flight-start')[0]?.duration ?? NaN;
@@ -159,6 +276,7 @@ async function tapToFirstFrame(page: Page, settleMs = 300): Promise<FlyRun> {
       frameAtMs: frame - tap,
     };
   });
+  return { ...run, onScreen };
 }
 
 /**
@@ -250,6 +368,8 @@ function taskList(run: FlyRun): string {
     `+${t.toFixed(0)} (${d.toFixed(0)})`,
   ]);
   items.push([run.frameAtMs, `[first frame +${run.frameAtMs.toFixed(0)}]`]);
+  const shown = run.onScreen.bothOnScreenNextMs;
+  if (Number.isFinite(shown)) items.push([shown, `[both on screen by +${shown.toFixed(0)}]`]);
   if (Number.isFinite(run.tapToPanelMs))
     items.push([run.tapToPanelMs, `[panel usable +${run.tapToPanelMs.toFixed(0)}]`]);
   items.sort((a, b) => a[0] - b[0]);
@@ -274,7 +394,9 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
     await page.context().close();
   }
   report(summary('first flight of a fresh page', cold));
+  report(onScreenSummary(cold.map((r) => r.onScreen)));
   report(summary('later flights', warm));
+  report(onScreenSummary(warm.map((r) => r.onScreen)));
   const slowed: FlyRun[] = [];
   for (let i = 0; i < Number(process.env.BENCH_FLY_SLOWED_RUNS ?? 3); i++) {
     const page = await freshPage(browser, { cpuSlowdown: 6 });
@@ -282,6 +404,7 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
     await page.context().close();
   }
   report(summary('first flight, CPU slowed 6x', slowed));
+  report(onScreenSummary(slowed.map((r) => r.onScreen)));
   for (const run of slowed) report(taskList(run));
 });
 
@@ -427,6 +550,7 @@ function appSummary(label: string, runs: AppRun[]): string {
       `long tasks in the 2 s after the first frame ${stat((r) => r.longTasksAfterFrame)}, ` +
       `longest in the first second ${stat((r) => r.fly.longestFirstSecondMs)} ms; ` +
       `tap → panel usable ${stat((r) => r.fly.tapToPanelMs)} ms`,
+    onScreenSummary(runs.map((r) => r.fly.onScreen)),
     ...runs.map((r) => taskList(r.fly)),
     frames('quick access', (r) => r.quickAccess),
     frames('Map page', (r) => r.map),

@@ -42,6 +42,8 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
   const rendererRef = useRef<LayeredDisplayRenderer | null>(null);
   const layersRef = useRef<LayerCanvases | null>(null);
   const sceneKeyRef = useRef('');
+  /** Whether this renderer's first picture is on the performance timeline yet. */
+  const pictureMarkedRef = useRef(false);
   const propsRef = useRef(props);
   propsRef.current = props;
   const drawRef = useRef<() => void>(() => {});
@@ -67,6 +69,7 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     const sceneKey = `${p.referenceSize.width}x${p.referenceSize.height}`;
     if (!rendererRef.current || sceneKeyRef.current !== sceneKey) {
       rendererRef.current = new LayeredDisplayRenderer(p.buildScene());
+      pictureMarkedRef.current = false;
       layersRef.current?.remove();
       layersRef.current = new LayerCanvases(rendererRef.current);
       sceneKeyRef.current = sceneKey;
@@ -88,6 +91,11 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
       pixelRatio: dpr,
     });
     layersRef.current!.present(box.width / w);
+    // On the performance timeline for the benchmarks: when each display has its first picture.
+    if (!pictureMarkedRef.current && p.testId) {
+      pictureMarkedRef.current = true;
+      performance.mark(`qvm:first-frame:${p.testId}`);
+    }
     p.onFrame?.(renderer.stats);
     // Bitmaps left for later are made in the next frames, even while the snapshot stands still.
     if (renderer.stats.bitmapsDeferred > deferred) scheduleRef.current();

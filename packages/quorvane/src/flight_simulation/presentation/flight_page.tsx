@@ -203,7 +203,7 @@ class PanelGate extends Cubit<boolean> {
 function usePanelAfterFirstFrame(
   cubit: SimulationCubit,
   parts: AfterFirstFrame,
-): { gate: PanelGate; onFrame: () => void } {
+): { gate: PanelGate; onFrame: (display: 'pfd' | 'nd') => void } {
   const [gate] = useState(() => new PanelGate());
   useEffect(() => {
     const remove = parts.add(() => gate.open());
@@ -212,9 +212,17 @@ function usePanelAfterFirstFrame(
       void gate.close();
     };
   }, [parts, gate]);
-  const [onFrame] = useState(() => () => {
-    markFirstFlightFrame();
-    if (cubit.state !== SimulationState.zero) parts.frameDrawn();
+  // The first frame is the one in which both displays show the flight: the two draw in the same
+  // animation frame, the PFD first, so marking at the PFD would leave the ND's drawing out.
+  const [onFrame] = useState(() => {
+    const shown = { pfd: false, nd: false };
+    return (display: 'pfd' | 'nd') => {
+      if (cubit.state === SimulationState.zero) return;
+      shown[display] = true;
+      if (!shown.pfd || !shown.nd) return;
+      markFirstFlightFrame();
+      parts.frameDrawn();
+    };
   });
   return { gate, onFrame };
 }
