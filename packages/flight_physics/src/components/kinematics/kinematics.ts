@@ -35,12 +35,12 @@ export const NEAR_VERTICAL_COS_THETA = 0.25;
  * computed here component by component (each rounding written `Math.fround` where it happens: an
  * alias at the top of the module becomes a variable of the bundle, which the compiler reads and
  * checks at every call), and the state is kept as its numbers, so a step allocates nothing; the
- * record and the displacement's vector are built when read. The rotation matrices of the step's attitude (see `TransformMatrix`) are written out from one set of
- * sines and cosines, each entry rounded as the stored matrix holds it: the inverse rotation takes
- * the same values with the signs of the sines turned, as the sine is odd and the cosine even. The
- * arithmetic of flight stays in one function, in numbered stages: split into a call per stage,
- * the kinematics took half as long again (some 6% of the whole aircraft step), as the calls are
- * too large to be inlined.
+ * record and the displacement's vector are built when read. The rotation matrices of the step's
+ * attitude (see `TransformMatrix`) are written out from one set of sines and cosines, each entry
+ * rounded as the stored matrix holds it: the inverse rotation takes the same values with the signs
+ * of the sines turned, as the sine is odd and the cosine even. The arithmetic of flight stays in
+ * one function, in numbered stages: split into a call per stage, the kinematics took half as long
+ * again (some 6% of the whole aircraft step), as the calls are too large to be inlined.
  */
 export class Kinematics extends SimulationComponent {
   // The running state as plain numbers, each as the record's vectors hold it (single precision):
