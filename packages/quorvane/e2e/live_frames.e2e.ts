@@ -29,12 +29,39 @@ for (const [frames, flight, query] of [
     expect(record.kept).toBeGreaterThan(0);
     expect(record.partial).toBeGreaterThan(0);
     const diff = await page.evaluate(() => window.__compareWithFullFrames!());
-    for (const d of [diff.pfd, diff.nd]) {
+    // The ND is drawn on canvases stacked in layers (background, the rose the compositor turns,
+    // the rest): each must show what a fresh drawing of its layer shows, and the screen must
+    // turn each by the snapshot's angle about its pivot.
+    expect(diff.ndLayers.map((l) => l.name)).toEqual([
+      'Background',
+      'CompassRose',
+      expect.any(String),
+    ]);
+    for (const d of [diff.pfd, ...diff.ndLayers]) {
       expect(d.pixels).toBeGreaterThan(500_000);
-      // Two blank canvases would match as well: the live one is drawn all over.
-      expect(d.painted).toBeGreaterThan(0.9 * d.pixels);
       expect(d.differing / d.pixels).toBeLessThan(0.0005);
     }
+    for (const layer of diff.ndLayers) {
+      expect(Math.abs(layer.shownAngle - layer.expectedAngle)).toBeLessThan(1e-4);
+      if (layer.expectedAngle !== 0) {
+        expect(layer.shownOrigin[0]).toBeCloseTo(layer.expectedOrigin[0], 2);
+        expect(layer.shownOrigin[1]).toBeCloseTo(layer.expectedOrigin[1], 2);
+      }
+    }
+    // Two blank canvases would match as well: the live ones are drawn all over, and the rose's
+    // canvas holds the rose.
+    expect(diff.pfd.painted).toBeGreaterThan(0.9 * diff.pfd.pixels);
+    expect(diff.ndLayers[0].painted).toBeGreaterThan(0.9 * diff.ndLayers[0].pixels);
+    expect(diff.ndLayers[1].painted).toBeGreaterThan(0.01 * diff.ndLayers[1].pixels);
+    expect(diff.ndComposed.painted).toBeGreaterThan(0.9 * diff.ndComposed.pixels);
+    // The background and the rose are drawn once, whatever the flight does; in the turn the
+    // screen turns the rose's canvas.
+    expect(diff.ndLayers[0].framesDrawn).toBe(1);
+    expect(diff.ndLayers[1].framesDrawn).toBe(1);
+    if (query) expect(Math.abs(diff.ndLayers[1].shownAngle)).toBeGreaterThan(0.01);
+    // And what the screen composes from the layers is what one canvas with everything drawn on
+    // it shows, up to the compositor's sampling of the turned rose.
+    expect(diff.ndComposed.differing / diff.ndComposed.pixels).toBeLessThan(0.0005);
     expect(errors).toEqual([]);
   });
 }

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useElementSize, type Size } from '@quorvane/pelmora_library';
-import { DisplayRenderer, type RendererStats } from './display_renderer';
+import type { RendererStats } from './display_renderer';
+import { LayerCanvases } from './layer_canvases';
+import { LayeredDisplayRenderer } from './layered_renderer';
 import { useInstrumentDataSource } from './instrument_data_provider';
 import { instrumentFontsLoaded, instrumentFontsReady } from './instrument_fonts';
 import type { InstrumentNode } from './instrument_node';
@@ -37,7 +39,8 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
   const space = useElementSize(hostRef);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [fontsReady, setFontsReady] = useState(instrumentFontsLoaded());
-  const rendererRef = useRef<DisplayRenderer | null>(null);
+  const rendererRef = useRef<LayeredDisplayRenderer | null>(null);
+  const layersRef = useRef<LayerCanvases | null>(null);
   const sceneKeyRef = useRef('');
   /** Whether this renderer's first picture is on the performance timeline yet. */
   const pictureMarkedRef = useRef(false);
@@ -65,20 +68,21 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     // The parts may size themselves from the reference canvas: a new one gets a new scene.
     const sceneKey = `${p.referenceSize.width}x${p.referenceSize.height}`;
     if (!rendererRef.current || sceneKeyRef.current !== sceneKey) {
-      rendererRef.current = new DisplayRenderer(p.buildScene());
+      rendererRef.current = new LayeredDisplayRenderer(p.buildScene());
       pictureMarkedRef.current = false;
+      layersRef.current?.remove();
+      layersRef.current = new LayerCanvases(rendererRef.current);
       sceneKeyRef.current = sceneKey;
     }
     const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
     const w = Math.max(1, Math.round(box.width * dpr));
     const h = Math.max(1, Math.round(box.height * dpr));
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
+    // A display with parts on their own layers draws on a canvas per layer, under this one.
+    const contexts = layersRef.current!.prepare(canvas, w, h);
+    if (!contexts) return;
     const renderer = rendererRef.current;
     const deferred = renderer.stats.bitmapsDeferred;
-    renderer.render(ctx, source.current, {
+    renderer.render(contexts, source.current, {
       canvasWidth: w,
       canvasHeight: h,
       referenceWidth: p.referenceSize.width,
@@ -86,6 +90,7 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
       scale: p.scaleFor(box),
       pixelRatio: dpr,
     });
+    layersRef.current!.present(box.width / w);
     // On the performance timeline for the benchmarks: when each display has its first picture.
     if (!pictureMarkedRef.current && p.testId) {
       pictureMarkedRef.current = true;
