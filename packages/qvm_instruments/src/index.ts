@@ -10,6 +10,7 @@ export * from './shared/instrument_node';
 export * from './shared/display_renderer';
 export * from './shared/layered_renderer';
 export * from './shared/layer_canvases';
+export * from './shared/display_surface';
 export * from './pfd/pfd_frame';
 export {
   AltitudeIndicator,

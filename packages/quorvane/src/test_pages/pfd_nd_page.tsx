@@ -5,6 +5,7 @@ import { Aircraft, InitialConditions } from '@quorvane/flight_physics';
 import { SimulationState } from '@quorvane/simulation_state';
 import {
   DisplayRenderer,
+  DisplaySurface,
   LayerCanvases,
   LayeredDisplayRenderer,
   composeDisplayLayers,
@@ -169,8 +170,16 @@ interface FrameRecord {
   bitmapPixels: number;
   /** Device pixels drawn again per canvas of the ND, by layer name, summed over frames. */
   ndLayerPixels: Record<string, number>;
-  /** Whether the ND is drawn on its layers (else on one canvas, its rose turned there). */
+  /** Whether the ND is drawn as the app draws it (else always on one canvas, its rose turned there). */
   ndLayered: boolean;
+  /** Where the app's ND is in its move onto its layers (`DisplaySurface.phase`). */
+  ndPhase: string;
+  /**
+   * The frame in which the app's ND moved onto its layers: its index, the ND's drawing time (ms)
+   * and the whole frame's, and (with ?checkSwitch=1) what the screen composed in that frame
+   * against one canvas with everything drawn on it.
+   */
+  ndSwitch: { frame: number; ndMs: number; frameMs: number; composed?: CanvasDifference } | null;
 }
 
 /** One layer of the ND: its live canvas against a fresh drawing of it, and its turn on screen. */
@@ -339,11 +348,12 @@ function LiveFlight({ draw }: { draw: string }) {
         return only === null ? all : only.split(',').map((i) => all[Number(i)]);
       };
       const pfd = new DisplayRenderer(pick(primaryFlightDisplayParts('portrait'), 'pfdParts'));
-      // The ND as the app draws it, on its layers, and on one canvas with its rose turned there
-      // (?ndLayers=0 or `__setNdLayered(false)`), for comparing the two in one run.
+      // The ND as the app draws it (on one canvas first, then on its layers), and always on one
+      // canvas with its rose turned there (?ndLayers=0 or `__setNdLayered(false)`), for comparing
+      // the two in one run.
       const ndSingle = new DisplayRenderer(pick(ndParts(), 'ndParts'));
-      const nd = new LayeredDisplayRenderer(pick(ndParts(), 'ndParts'));
-      const ndCanvases = new LayerCanvases(nd);
+      const nd = new DisplaySurface(pick(ndParts(), 'ndParts'));
+      const checkSwitch = params().get('checkSwitch') === '1';
       const record: FrameRecord = {
         frameMs: [],
         modelMs: [],
@@ -354,8 +364,10 @@ function LiveFlight({ draw }: { draw: string }) {
         partialFrames: 0,
         redrawnPixels: 0,
         bitmapPixels: 0,
-        ndLayerPixels: Object.fromEntries(nd.layers.map((l) => [l.name, 0])),
+        ndLayerPixels: {},
         ndLayered: startLayered,
+        ndPhase: nd.phase,
+        ndSwitch: null,
       };
       window.__frameRecord = record;
       window.__setNdLayered = (layered) => {
@@ -376,17 +388,21 @@ function LiveFlight({ draw }: { draw: string }) {
         );
         drawSettled(pfdRenderer, () => drawDisplay(pfdRenderer, freshPfd, shown!, pfdSize));
         // Each layer against a fresh drawing of that layer, and its turn on screen against the
-        // snapshot's.
-        const live = ndCanvases.canvases;
+        // snapshot's (none while the ND is still on its one canvas).
+        const live = nd.layerCanvases?.canvases ?? [];
         const fresh = new LayeredDisplayRenderer(pick(ndParts(), 'ndParts'));
         // Drawn on a fresh stack of canvases of its own, off the page.
         const freshHost = document.createElement('div');
         const freshTop = document.createElement('canvas');
         freshHost.append(freshTop);
         const freshCanvases = new LayerCanvases(fresh);
-        drawSettled(fresh, () => drawLayers(fresh, freshCanvases, freshTop, shown!, ND_REFERENCE));
-        const css = PANEL_WIDTH / live[0].width;
-        const ndLayers = fresh.layers.map((layer, i) => {
+        if (live.length) {
+          drawSettled(fresh, () =>
+            drawLayers(fresh, freshCanvases, freshTop, shown!, ND_REFERENCE),
+          );
+        }
+        const css = live.length ? PANEL_WIDTH / live[0].width : 1;
+        const ndLayers = (live.length ? fresh.layers : []).map((layer, i) => {
           const turn = shownTurn(live[i]);
           return {
             ...difference(live[i], freshCanvases.canvases[i]),
@@ -395,21 +411,26 @@ function LiveFlight({ draw }: { draw: string }) {
             expectedAngle: layer.angle,
             shownOrigin: turn.origin,
             expectedOrigin: [layer.pivotX * css, layer.pivotY * css] as [number, number],
-            framesDrawn: record.frameMs.length - nd.layers[i].stats.framesKept,
+            // Drawn once before the move, in idle time, and in the frames since that drew it.
+            framesDrawn: 1 + layerFramesSince[i] - nd.layered!.layers[i].stats.framesKept,
           };
         });
-        // The screen's picture against everything drawn on one canvas.
-        const single = document.createElement('canvas');
-        const singleRenderer = new DisplayRenderer(pick(ndParts(), 'ndParts'));
-        drawSettled(singleRenderer, () =>
-          drawDisplay(singleRenderer, single, shown!, ND_REFERENCE),
-        );
         return {
           pfd: difference(pfdRef.current!, freshPfd),
           ndLayers,
-          ndComposed: difference(composeDisplayLayers(ndHostRef.current!)!, single),
+          ndComposed: composedAgainstSingle(shown!),
         };
       };
+      /** What the screen shows of the app's ND against everything drawn on one fresh canvas. */
+      const composedAgainstSingle = (data: InstrumentData) => {
+        const single = document.createElement('canvas');
+        const singleRenderer = new DisplayRenderer(pick(ndParts(), 'ndParts'));
+        drawSettled(singleRenderer, () => drawDisplay(singleRenderer, single, data, ND_REFERENCE));
+        const screen = composeDisplayLayers(ndHostRef.current!) ?? ndRef.current!;
+        return difference(screen, single);
+      };
+      /** Frames drawn since the ND moved onto its layers, per layer (the same for all). */
+      const layerFramesSince: number[] = [];
       const frame = (t: number) => {
         if (!alive || stopped) return;
         const t0 = performance.now();
@@ -430,11 +451,34 @@ function LiveFlight({ draw }: { draw: string }) {
           }
           if (draw !== 'pfd' && draw !== 'none') {
             if (record.ndLayered) {
-              const stats = drawLayers(nd, ndCanvases, ndCanvas, data, ND_REFERENCE);
+              const wasLayered = nd.layered !== null;
+              const n0 = performance.now();
+              const frame = frameFor([], ND_REFERENCE);
+              nd.draw(ndCanvas, data, frame, PANEL_WIDTH / frame.canvasWidth);
+              const ndMs = performance.now() - n0;
+              const stats = nd.stats;
               record.redrawnPixels += stats.redrawnPixels;
               record.bitmapPixels += stats.bitmapPixels;
-              for (const layer of nd.layers) {
-                record.ndLayerPixels[layer.name] += layer.stats.redrawnPixels;
+              record.ndPhase = nd.phase;
+              const layers = nd.layered?.layers;
+              if (layers) {
+                for (let i = 0; i < layers.length; i++) {
+                  const name = layers[i].name;
+                  record.ndLayerPixels[name] =
+                    (record.ndLayerPixels[name] ?? 0) + layers[i].stats.redrawnPixels;
+                  layerFramesSince[i] = (layerFramesSince[i] ?? 0) + 1;
+                }
+              } else {
+                record.ndLayerPixels.single =
+                  (record.ndLayerPixels.single ?? 0) + stats.redrawnPixels;
+              }
+              if (layers && !wasLayered) {
+                record.ndSwitch = {
+                  frame: record.frameMs.length,
+                  ndMs,
+                  frameMs: performance.now() - t0,
+                  composed: checkSwitch ? composedAgainstSingle(data) : undefined,
+                };
               }
             } else {
               const stats = drawDisplay(ndSingle, ndSingleCanvas, data, ND_REFERENCE);
@@ -442,9 +486,8 @@ function LiveFlight({ draw }: { draw: string }) {
               record.bitmapPixels += stats.bitmapPixels;
             }
           }
-          const ndStats = [ndSingle.stats, nd.stats];
           const sum = (f: (s: RendererStats) => number) =>
-            f(pfd.stats) + f(ndStats[0]) + f(ndStats[1]);
+            f(pfd.stats) + f(ndSingle.stats) + f(nd.stats);
           record.bitmapRenders = sum((s) => s.bitmapRenders);
           record.directPaints = sum((s) => s.directPaints);
           record.framesKept = sum((s) => s.framesKept);

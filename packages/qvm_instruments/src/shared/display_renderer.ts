@@ -98,6 +98,11 @@ export class DisplayRenderer {
     this.drawn.emptied = true;
   }
 
+  /** Takes over the cached bitmaps of another renderer of the same elements (not its picture). */
+  adoptBitmapsOf(other: DisplayRenderer): void {
+    this.layers.adopt(other.layers);
+  }
+
   /** Drops every cached bitmap (they are remade at the next frame), and draws the next frame. */
   invalidate(): void {
     this.layers.clear();

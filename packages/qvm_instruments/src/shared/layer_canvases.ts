@@ -7,11 +7,11 @@ export const LAYER_ATTRIBUTE = 'data-display-layer';
 /** One layer's canvas on screen and what its renderer draws on. */
 interface Surface {
   readonly canvas: HTMLCanvasElement;
-  ctx: Canvas2D | null;
+  readonly ctx: Canvas2D;
   /** For a layer shown as a finished picture: the canvas drawn on, off screen. */
-  work: OffscreenCanvas | null;
+  readonly work: OffscreenCanvas | null;
   /** And the screen canvas's context that shows its pictures. */
-  presenter: ImageBitmapRenderingContext | null;
+  readonly presenter: ImageBitmapRenderingContext | null;
 }
 
 /**
@@ -25,11 +25,13 @@ interface Surface {
  * `bitmaprenderer` canvas): a live 2D canvas is copied to the compositor at every commit of the
  * page whether it was drawn or not (a million device pixels a frame on a phone's or a GPU-less
  * browser's CPU), a shown picture only when it is replaced. Where the platform has no offscreen
- * canvas or bitmap renderer, such a layer is a 2D canvas like the others.
+ * canvas, no 2D context on one, or no bitmap renderer, such a layer is a 2D canvas like the
+ * others.
  */
 export class LayerCanvases {
   private surfaces: Surface[] = [];
   private top: HTMLCanvasElement | null = null;
+  private inPage = false;
   private readonly transforms: string[] = [];
   private readonly origins: string[] = [];
   private readonly contexts: Canvas2D[] = [];
@@ -41,52 +43,49 @@ export class LayerCanvases {
     return this.surfaces.map((s) => s.canvas);
   }
 
+  /** Whether the canvases under the top one are in the page (see `prepare`). */
+  get attached(): boolean {
+    return this.inPage;
+  }
+
   /**
-   * Makes the missing canvases under `top`, copies its place and size (CSS) to them, sizes every
-   * one to w x h device pixels and answers the contexts to draw the layers on, bottom first; null
-   * when a canvas has no 2D context.
+   * Makes the missing canvases under `top`, sizes every one to w x h device pixels and answers
+   * the contexts to draw the layers on, bottom first; null when a layer's canvas has no 2D
+   * context (the display is then best drawn on one canvas). With `attach` (the default) the
+   * canvases are put in the page under `top`, placed exactly like it (CSS); without it they are
+   * made and drawn off the page, and `top` is left as it is, until a later `prepare` attaches
+   * them.
    */
-  prepare(top: HTMLCanvasElement, w: number, h: number): readonly Canvas2D[] | null {
+  prepare(top: HTMLCanvasElement, w: number, h: number, attach = true): readonly Canvas2D[] | null {
     const layers = this.renderer.layers;
     if (this.top !== top) {
       this.remove();
       this.top = top;
       for (let i = 0; i < layers.length; i++) {
-        const last = i === layers.length - 1;
-        const canvas = last ? top : top.ownerDocument.createElement('canvas');
-        canvas.setAttribute(LAYER_ATTRIBUTE, String(i));
-        if (!last) {
-          canvas.setAttribute('aria-hidden', 'true');
-          canvas.style.position = 'absolute';
-          canvas.style.display = 'block';
-          canvas.style.pointerEvents = 'none';
-          top.parentNode?.insertBefore(canvas, top);
+        const surface = this.surfaceFor(top, i, w, h);
+        if (!surface) {
+          this.remove();
+          return null;
         }
-        if (layers[i].turned) canvas.style.willChange = 'transform';
-        const presenter =
-          !last && layers[i].part.retained && typeof OffscreenCanvas !== 'undefined'
-            ? canvas.getContext('bitmaprenderer')
-            : null;
-        this.surfaces.push({
-          canvas,
-          ctx: null,
-          work: presenter ? new OffscreenCanvas(w, h) : null,
-          presenter,
-        });
+        this.surfaces.push(surface);
         this.transforms[i] = '';
         this.origins[i] = '';
       }
     }
+    if (attach && !this.inPage) this.attach(top);
     const s = top.style;
     for (let i = 0; i < this.surfaces.length; i++) {
       const surface = this.surfaces[i];
       const canvas = surface.canvas;
+      this.contexts[i] = surface.ctx;
       if (canvas !== top) {
         const c = canvas.style;
         if (c.left !== s.left) c.left = s.left;
         if (c.top !== s.top) c.top = s.top;
         if (c.width !== s.width) c.width = s.width;
         if (c.height !== s.height) c.height = s.height;
+      } else if (!this.inPage) {
+        continue;
       }
       // A new size clears the canvas drawn on; its renderer then draws it whole.
       if (canvas.width !== w) canvas.width = w;
@@ -94,14 +93,47 @@ export class LayerCanvases {
       const drawn = surface.work ?? canvas;
       if (drawn.width !== w) drawn.width = w;
       if (drawn.height !== h) drawn.height = h;
-      if (!surface.ctx) {
-        surface.ctx = (drawn.getContext('2d') as Canvas2D | null) ?? null;
-        if (!surface.ctx) return null;
-      }
-      this.contexts[i] = surface.ctx;
     }
     this.contexts.length = this.surfaces.length;
     return this.contexts;
+  }
+
+  /**
+   * One layer's surface. A layer whose picture rarely changes is drawn on an offscreen canvas
+   * and shown through a bitmap renderer, but only where both exist: the offscreen canvas's 2D
+   * context is asked for first, so a platform without it (or without the bitmap renderer) gets a
+   * plain 2D canvas, not a canvas already bound to a renderer it cannot feed. Null without any
+   * 2D context.
+   */
+  private surfaceFor(top: HTMLCanvasElement, i: number, w: number, h: number): Surface | null {
+    const layers = this.renderer.layers;
+    const last = i === layers.length - 1;
+    const canvas = last ? top : top.ownerDocument.createElement('canvas');
+    if (!last) {
+      canvas.setAttribute('aria-hidden', 'true');
+      canvas.style.position = 'absolute';
+      canvas.style.display = 'block';
+      canvas.style.pointerEvents = 'none';
+    }
+    if (layers[i].turned) canvas.style.willChange = 'transform';
+    if (!last && layers[i].part.retained) {
+      const work = offscreenCanvas(w, h);
+      const ctx = (work?.getContext('2d') as Canvas2D | null | undefined) ?? null;
+      const presenter = ctx ? canvas.getContext('bitmaprenderer') : null;
+      if (work && ctx && presenter) return { canvas, ctx, work, presenter };
+    }
+    const ctx = (canvas.getContext('2d') as Canvas2D | null) ?? null;
+    return ctx ? { canvas, ctx, work: null, presenter: null } : null;
+  }
+
+  /** Puts the canvases made here in the page, under `top`, marked bottom first. */
+  private attach(top: HTMLCanvasElement): void {
+    for (let i = 0; i < this.surfaces.length; i++) {
+      const canvas = this.surfaces[i].canvas;
+      canvas.setAttribute(LAYER_ATTRIBUTE, String(i));
+      if (canvas !== top) top.parentNode?.insertBefore(canvas, top);
+    }
+    this.inPage = true;
   }
 
   /**
@@ -114,6 +146,7 @@ export class LayerCanvases {
     for (let i = 0; i < this.surfaces.length; i++) {
       const layer = layers[i];
       const surface = this.surfaces[i];
+      if (surface.canvas === this.top && !this.inPage) continue;
       if (surface.work && surface.presenter && layer.drew) show(surface, layer);
       if (!layer.turned) continue;
       const canvas = surface.canvas;
@@ -132,10 +165,24 @@ export class LayerCanvases {
 
   /** Takes the canvases made here out of the page (the top one stays the caller's). */
   remove(): void {
-    for (const surface of this.surfaces) if (surface.canvas !== this.top) surface.canvas.remove();
+    for (const surface of this.surfaces) {
+      if (surface.canvas !== this.top) surface.canvas.remove();
+      else surface.canvas.removeAttribute(LAYER_ATTRIBUTE);
+    }
     this.surfaces = [];
+    this.inPage = false;
     this.contexts.length = 0;
     this.top = null;
+  }
+}
+
+/** An offscreen canvas, or null where the platform has none. */
+function offscreenCanvas(w: number, h: number): OffscreenCanvas | null {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    return new OffscreenCanvas(w, h);
+  } catch {
+    return null;
   }
 }
 

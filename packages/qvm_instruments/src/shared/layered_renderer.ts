@@ -146,14 +146,11 @@ export class LayeredDisplayRenderer {
     total.elementsDrawn = 0;
     total.redrawnPixels = 0;
     total.bitmapPixels = 0;
-    const k = frame.scale * frame.pixelRatio;
     for (let i = 0; i < this.layers.length; i++) {
       const layer = this.layers[i];
       const s = layer.renderer.stats;
-      const keptBefore = s.framesKept;
       const partialBefore = s.partialFrames;
-      layer.renderer.render(contexts[i], data, frame);
-      layer.drew = s.framesKept === keptBefore;
+      this.renderLayer(layer, contexts[i], data, frame);
       if (!layer.drew) kept++;
       if (s.partialFrames > partialBefore) partial++;
       frameMs += s.frameMs;
@@ -163,16 +160,49 @@ export class LayeredDisplayRenderer {
       total.elementsDrawn += s.elementsDrawn;
       total.redrawnPixels += s.redrawnPixels;
       total.bitmapPixels += s.bitmapPixels;
-      const turned = layer.turned;
-      if (turned) {
-        layer.angle = sumRotation(turned.rotateBy, data);
-        layer.pivotX = frame.canvasWidth / 2 + k * layer.pivotDx;
-        layer.pivotY = frame.canvasHeight / 2 + k * layer.pivotDy;
-      }
     }
     const n = this.layers.length;
     if (kept === n) total.framesKept++;
     else if (kept + partial === n) total.partialFrames++;
     total.frameMs = frameMs;
+  }
+
+  /**
+   * Draws the snapshot on every layer but the top one, ahead of the display's first frame on its
+   * layers (the top canvas still shows the display drawn whole). Not counted in `stats`.
+   */
+  renderUnder(contexts: readonly Canvas2D[], data: InstrumentData, frame: DisplayFrame): void {
+    for (let i = 0; i < this.layers.length - 1; i++) {
+      this.renderLayer(this.layers[i], contexts[i], data, frame);
+    }
+    this.layers[this.layers.length - 1].drew = false;
+  }
+
+  /** Whether a turned layer's turn for the snapshot differs from the one of its last frame. */
+  turnChanged(data: InstrumentData): boolean {
+    for (const layer of this.layers) {
+      const turned = layer.turned;
+      if (turned && sumRotation(turned.rotateBy, data) !== layer.angle) return true;
+    }
+    return false;
+  }
+
+  private renderLayer(
+    layer: DisplayLayer,
+    ctx: Canvas2D,
+    data: InstrumentData,
+    frame: DisplayFrame,
+  ): void {
+    const s = layer.renderer.stats;
+    const keptBefore = s.framesKept;
+    layer.renderer.render(ctx, data, frame);
+    layer.drew = s.framesKept === keptBefore;
+    const turned = layer.turned;
+    if (turned) {
+      const k = frame.scale * frame.pixelRatio;
+      layer.angle = sumRotation(turned.rotateBy, data);
+      layer.pivotX = frame.canvasWidth / 2 + k * layer.pivotDx;
+      layer.pivotY = frame.canvasHeight / 2 + k * layer.pivotDy;
+    }
   }
 }
