@@ -18,9 +18,14 @@ for (const [frames, flight, query] of [
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`/?look=md#/test/pfd_nd?display=live${query}`);
-    await page.waitForFunction((n) => (window.__frameRecord?.frameMs.length ?? 0) > n, frames, {
-      timeout: 30_000,
-    });
+    // The ND flies its first frames on one canvas and then moves onto its layers.
+    await page.waitForFunction(
+      (n) =>
+        (window.__frameRecord?.frameMs.length ?? 0) > n &&
+        window.__frameRecord?.ndPhase === 'layered',
+      frames,
+      { timeout: 30_000 },
+    );
     const record = await page.evaluate(() => ({
       kept: window.__frameRecord!.framesKept,
       partial: window.__frameRecord!.partialFrames,
@@ -28,7 +33,6 @@ for (const [frames, flight, query] of [
     // Both ways of not drawing a whole frame were taken, or the comparison proves little.
     expect(record.kept).toBeGreaterThan(0);
     expect(record.partial).toBeGreaterThan(0);
-    const phase = await page.evaluate(() => window.__frameRecord!.ndPhase);
     const diff = await page.evaluate(() => window.__compareWithFullFrames!());
     for (const d of [diff.pfd, ...diff.ndLayers]) {
       expect(d.pixels).toBeGreaterThan(500_000);
@@ -40,18 +44,9 @@ for (const [frames, flight, query] of [
     // What the screen shows of the ND is what one canvas with everything drawn on it shows (up
     // to the compositor's sampling of the turned rose, once it is on its layer).
     expect(diff.ndComposed.differing / diff.ndComposed.pixels).toBeLessThan(0.0005);
-    if (!query) {
-      // Without a turn the ND stays on its one canvas: its layers are made, off the page, but
-      // never needed.
-      expect(['preparing', 'ready']).toContain(phase);
-      expect(diff.ndLayers).toEqual([]);
-      expect(errors).toEqual([]);
-      return;
-    }
-    // In the turn the ND moved onto canvases stacked in layers (background, the rose the
-    // compositor turns, the rest): each must show what a fresh drawing of its layer shows, and
-    // the screen must turn each by the snapshot's angle about its pivot.
-    expect(phase).toBe('layered');
+    // The ND is on canvases stacked in layers (background, the rose the compositor turns, the
+    // rest): each must show what a fresh drawing of its layer shows, and the screen must turn
+    // each by the snapshot's angle about its pivot.
     expect(diff.ndLayers.map((l) => l.name)).toEqual([
       'Background',
       'CompassRose',
@@ -66,16 +61,16 @@ for (const [frames, flight, query] of [
     }
     expect(diff.ndLayers[0].painted).toBeGreaterThan(0.9 * diff.ndLayers[0].pixels);
     expect(diff.ndLayers[1].painted).toBeGreaterThan(0.01 * diff.ndLayers[1].pixels);
-    // The background and the rose are drawn once, whatever the flight does; the screen turns
-    // the rose's canvas.
+    // The background and the rose are drawn once, whatever the flight does; in the turn the
+    // screen turns the rose's canvas.
     expect(diff.ndLayers[0].framesDrawn).toBe(1);
     expect(diff.ndLayers[1].framesDrawn).toBe(1);
-    expect(Math.abs(diff.ndLayers[1].shownAngle)).toBeGreaterThan(0.01);
+    if (query) expect(Math.abs(diff.ndLayers[1].shownAngle)).toBeGreaterThan(0.01);
     expect(errors).toEqual([]);
   });
 }
 
-test('the ND moves onto its layers in a turn without a frame that differs from one canvas', async ({
+test('the ND moves onto its layers without a frame that differs from one canvas', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -83,7 +78,7 @@ test('the ND moves onto its layers in a turn without a frame that differs from o
   await page.goto('/?look=md#/test/pfd_nd?display=live&turn=180&checkSwitch=1');
   await page.waitForFunction(() => window.__frameRecord?.ndSwitch, null, { timeout: 30_000 });
   const record = await page.evaluate(() => window.__frameRecord!.ndSwitch!);
-  // The first frames are drawn on the one canvas; the move comes after them, in the turn.
+  // The first frames are drawn on the one canvas; the move comes after them.
   expect(record.frame).toBeGreaterThan(0);
   // The picture the screen composes in the frame of the move (the layers made before it, the
   // top one drawn in it) is the picture of that frame's snapshot: nothing blank, nothing twice.

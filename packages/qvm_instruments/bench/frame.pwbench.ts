@@ -7,11 +7,14 @@
 // (with the canvases' raster), the share of display frames left untouched or drawn in part, and
 // the device pixels drawn again and of cached bitmaps composited per frame. Targets: 60 fps
 // unthrottled and at least 30 fps slowed, in both scenarios.
-// The ND draws its rose on a canvas of its own that the compositor turns; the ND's canvases are
-// reported one by one. BENCH_AB=1 adds, at each speed, alternating windows of the ND on its
-// layers and on one canvas (BENCH_AB_ROUNDS windows of BENCH_AB_S seconds each), medians and
-// ranges.
-// BENCH_SCENARIOS=turn (or cruise) runs one; BENCH_NORMAL_S and BENCH_SLOW_S set the windows;
+// The ND flies its first frames on one canvas and, once its layers are made (in idle time after
+// the first frame), moves its rose onto a canvas of its own that the compositor turns; the ND's canvases are reported one by one (`single`
+// while it is on one canvas). BENCH_AB=1 adds, at each speed, alternating windows of the ND as
+// the app draws it and always on one canvas (BENCH_AB_ROUNDS windows of BENCH_AB_S seconds each),
+// medians and ranges. The scenario `switch` loads a turn with the CPU slowed 6x from the start
+// and reports the frame in which the ND moved onto its layers against the frames around it (the
+// rose turning meanwhile).
+// BENCH_SCENARIOS=turn (or cruise, switch) runs one; BENCH_NORMAL_S and BENCH_SLOW_S set the windows;
 // BENCH_DRAW=pfd|nd|none draws only some displays; BENCH_QUERY adds to the page's query (e.g.
 // '&ndParts=0,1' draws only those parts, by index).
 import { loadavg } from 'node:os';
@@ -31,6 +34,8 @@ interface FrameRecord {
   bitmapPixels: number;
   ndLayerPixels: Record<string, number>;
   ndLayered: boolean;
+  ndPhase?: string;
+  ndSwitch?: { frame: number; ndMs: number; frameMs: number } | null;
 }
 
 declare global {
@@ -201,9 +206,54 @@ async function alternate(page: Page, cdp: CDPSession, label: string): Promise<vo
 
 const scenarios: Record<string, string> = { cruise: '', turn: '&turn=180' };
 const extraQuery = process.env.BENCH_QUERY ?? '';
-const chosen = (process.env.BENCH_SCENARIOS ?? 'cruise,turn').split(',');
+const chosen = (process.env.BENCH_SCENARIOS ?? 'cruise,turn,switch').split(',');
 
-for (const scenario of chosen) {
+if (chosen.includes('switch')) {
+  test('the ND moving onto its layers in a turn, CPU slowed 6x', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto(`/?look=md#/test/pfd_nd?display=live&turn=180${extraQuery}`);
+    const moved = await page
+      .waitForFunction(() => window.__frameRecord?.ndSwitch, null, { timeout: 30_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!moved) {
+      console.log('switch: the ND did not move onto layers (a build without them)');
+      return;
+    }
+    await page.waitForFunction(
+      () => window.__frameRecord!.frameMs.length > window.__frameRecord!.ndSwitch!.frame + 12,
+    );
+    const r = await page.evaluate(() => {
+      const rec = window.__frameRecord!;
+      const n = rec.ndSwitch!.frame;
+      const gaps = rec.at.map((t, i) => (i === 0 ? 0 : t - rec.at[i - 1]));
+      const around = (xs: number[], from: number, to: number) => xs.slice(from, to);
+      return {
+        ...rec.ndSwitch!,
+        before: around(rec.frameMs, Math.max(1, n - 10), n),
+        after: around(rec.frameMs, n + 1, n + 11),
+        gapsBefore: around(gaps, Math.max(2, n - 10), n),
+        gapIn: gaps[n + 1] ?? 0,
+        gapsAfter: around(gaps, n + 2, n + 12),
+      };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(
+      `machine load (1, 5, 15 min): ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}`,
+    );
+    console.log(
+      `switch, CPU slowed 6x: moved in frame ${r.frame}: JS ${r.frameMs.toFixed(1)} ms ` +
+        `(ND ${r.ndMs.toFixed(1)} ms); the 10 frames before ${range(r.before)} ms, after ` +
+        `${range(r.after)} ms; frame interval to the next frame ${r.gapIn.toFixed(1)} ms, ` +
+        `before ${range(r.gapsBefore)} ms, after ${range(r.gapsAfter)} ms`,
+    );
+  });
+}
+
+for (const scenario of chosen.filter((s) => s in scenarios)) {
   test(`live flight frame, ${scenario}: step, state, snapshot and both displays`, async ({
     page,
   }) => {

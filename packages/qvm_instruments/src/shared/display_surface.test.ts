@@ -141,7 +141,12 @@ function setUp(ownLayer = true) {
   host.children.push(top);
   const draw = (deg: number) =>
     surface.draw(top as unknown as HTMLCanvasElement, at(deg), frame, 0.5);
-  const runLater = () => tasks.splice(0).forEach((t) => t());
+  /** Runs what waits, and what that leaves for later, one task at a time; answers how many. */
+  const runLater = () => {
+    let n = 0;
+    for (; tasks.length; n++) tasks.shift()!();
+    return n;
+  };
   return {
     surface,
     host,
@@ -155,7 +160,7 @@ function setUp(ownLayer = true) {
 }
 
 describe('DisplaySurface', () => {
-  it('draws its first frames on the one canvas and moves onto its layers at the first turn', () => {
+  it('draws its first frames on the one canvas and moves onto its layers once they are ready', () => {
     const { surface, host, top, draw, tasks, runLater, paints } = setUp();
     expect(draw(10)).toBe(true);
     // Everything on the one canvas, as a display without layers; the layers wait for later.
@@ -165,16 +170,14 @@ describe('DisplaySurface', () => {
     expect(tasks).toHaveLength(1);
     draw(10);
     expect(tasks).toHaveLength(1);
-    runLater();
-    // Made and drawn off the page: the background and the unturned rose, not the top.
+    // Made, then drawn off the page a layer a task: the background and the unturned rose, not
+    // the top.
+    expect(runLater()).toBe(3);
     expect(surface.phase).toBe('ready');
     expect(host.children).toEqual([top]);
     expect(paints()).toEqual([2, 2, 1]);
     expect(surface.layered).toBeNull();
-    // No turn yet: still the one canvas.
-    draw(10);
-    expect(surface.phase).toBe('ready');
-    // The turn: the ready canvases go under the top one, which now holds only the rest.
+    // The next frame: the ready canvases go under the top one, which now holds only the rest.
     const calls = top.ctx.calls.length;
     draw(11);
     expect(surface.phase).toBe('layered');

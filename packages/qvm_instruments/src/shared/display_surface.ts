@@ -34,12 +34,15 @@ export type SurfacePhase = 'single' | 'preparing' | 'ready' | 'layered' | 'singl
  * Draws one display on the caller's canvas and, for a display with an element on its own layer
  * (the ND's rose), moves it onto a stack of canvases later, so that nothing of the layers is
  * made while a flight starts: the first frames are drawn on the one canvas, whole, as a display
- * without layers is. After the first drawn frame, in idle time, the canvases under the top one
- * are made off the page and their layers drawn (the background, the unturned rose). The display
- * moves onto them at the first frame in which a layer's turn changes: that frame would draw the
- * one canvas again whole anyway, and now draws only the top layer (with the bitmaps the one
- * canvas had made) and puts the ready canvases under it, in one task, so that the screen goes
- * from the one picture to the composed one without a frame between. Until then, and where the
+ * without layers is. After the first drawn frame, in idle time (a short task for each), the
+ * canvases under the top one are made off the page and their layers drawn (the background, the
+ * unturned rose). The display moves onto them at the next frame: it draws only the top layer
+ * (with the bitmaps the one canvas had made) and puts the ready canvases under it, in one task,
+ * so that the screen goes from the one picture to the composed one without a frame between. That
+ * frame costs more than others (with the CPU slowed 6x its frame interval measured 150-400 ms
+ * against 50-80), so it comes as soon as the layers are ready, shortly after the start, while
+ * the pictures hardly move, rather than at the start of the first turn, where it would show.
+ * Until then, and where the
  * layers cannot be had (no 2D context for one of them), the one canvas is all there is.
  */
 export class DisplaySurface {
@@ -91,7 +94,7 @@ export class DisplaySurface {
   ): boolean {
     if (this.top !== top) this.backToOneCanvas(top);
     this.last = { data, frame, cssPerDevice };
-    if (this.state === 'layered' || (this.state === 'ready' && this.turnStarts(data))) {
+    if (this.state === 'layered' || this.state === 'ready') {
       if (this.drawLayers(top, data, frame, cssPerDevice)) return true;
       this.backToOneCanvas(top);
       this.state = 'singleOnly';
@@ -118,28 +121,37 @@ export class DisplaySurface {
     this.canvases = null;
   }
 
-  private turnStarts(data: InstrumentData): boolean {
-    return this.layeredRenderer!.turnChanged(data);
-  }
-
-  /** Makes the layers' canvases off the page and draws every layer but the top one on them. */
-  private prepareLayers(): void {
+  /**
+   * Makes the layers' canvases off the page, then draws the layers under the top one on them,
+   * one task each (`step` 0 makes them, 1 draws the bottom layer, and so on), so that none of
+   * it is a long task between two frames.
+   */
+  private prepareLayers(step = 0): void {
     this.cancelLater = null;
     const top = this.top;
     const last = this.last;
     if (this.state !== 'preparing' || !top || !last) return;
-    const renderer = new LayeredDisplayRenderer(this.root);
-    const canvases = new LayerCanvases(renderer);
-    const contexts = canvases.prepare(top, last.frame.canvasWidth, last.frame.canvasHeight, false);
-    if (!contexts) {
-      this.state = 'singleOnly';
-      return;
+    const w = last.frame.canvasWidth;
+    const h = last.frame.canvasHeight;
+    if (step === 0) {
+      const renderer = new LayeredDisplayRenderer(this.root);
+      const canvases = new LayerCanvases(renderer);
+      if (!canvases.prepare(top, w, h, false)) {
+        this.state = 'singleOnly';
+        return;
+      }
+      this.layeredRenderer = renderer;
+      this.canvases = canvases;
+    } else {
+      const contexts = this.canvases!.prepare(top, w, h, false)!;
+      this.layeredRenderer!.renderUnder(step - 1, contexts, last.data, last.frame);
+      this.canvases!.present(last.cssPerDevice);
+      if (step === this.layeredRenderer!.layers.length - 1) {
+        this.state = 'ready';
+        return;
+      }
     }
-    renderer.renderUnder(contexts, last.data, last.frame);
-    canvases.present(last.cssPerDevice);
-    this.layeredRenderer = renderer;
-    this.canvases = canvases;
-    this.state = 'ready';
+    this.cancelLater = this.later(() => this.prepareLayers(step + 1));
   }
 
   private drawLayers(

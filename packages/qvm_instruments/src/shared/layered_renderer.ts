@@ -168,23 +168,20 @@ export class LayeredDisplayRenderer {
   }
 
   /**
-   * Draws the snapshot on every layer but the top one, ahead of the display's first frame on its
-   * layers (the top canvas still shows the display drawn whole). Not counted in `stats`.
+   * Draws the snapshot on one layer under the top one (`index`), ahead of the display's first
+   * frame on its layers (the top canvas still shows the display drawn whole); the other layers
+   * count as not drawn. Not counted in `stats`.
    */
-  renderUnder(contexts: readonly Canvas2D[], data: InstrumentData, frame: DisplayFrame): void {
-    for (let i = 0; i < this.layers.length - 1; i++) {
-      this.renderLayer(this.layers[i], contexts[i], data, frame);
+  renderUnder(
+    index: number,
+    contexts: readonly Canvas2D[],
+    data: InstrumentData,
+    frame: DisplayFrame,
+  ): void {
+    for (const layer of this.layers) layer.drew = false;
+    if (index < this.layers.length - 1) {
+      this.renderLayer(this.layers[index], contexts[index], data, frame);
     }
-    this.layers[this.layers.length - 1].drew = false;
-  }
-
-  /** Whether a turned layer's turn for the snapshot differs from the one of its last frame. */
-  turnChanged(data: InstrumentData): boolean {
-    for (const layer of this.layers) {
-      const turned = layer.turned;
-      if (turned && sumRotation(turned.rotateBy, data) !== layer.angle) return true;
-    }
-    return false;
   }
 
   private renderLayer(
