@@ -1,26 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Heading } from '@quorvane/aviation_units';
-import type { Canvas2D, CustomPainter } from '@quorvane/pelmora_library';
 import { InstrumentData } from '../data/instrument_data';
+import { CountingPainter, recordingContext } from '../testing/recording_context';
 import { DisplaySurface, type LaterTask } from './display_surface';
 import { NdPainter } from './instrument_node';
 import { LAYER_ATTRIBUTE } from './layer_canvases';
-
-/** A 2D context that accepts every call and records the names of those made. */
-function recordingContext(): Canvas2D & { calls: string[] } {
-  const calls: string[] = [];
-  return new Proxy({ calls } as Record<string | symbol, unknown>, {
-    get(target, key) {
-      if (key in target) return target[key];
-      return () => {
-        calls.push(String(key));
-      };
-    },
-    set() {
-      return true;
-    },
-  }) as unknown as Canvas2D & { calls: string[] };
-}
 
 /** What the platform refuses: context types no new canvas (or offscreen canvas) has. */
 const refused = { canvas: new Set<string>(), offscreen: new Set<string>() };
@@ -87,16 +71,6 @@ afterEach(() => {
   refused.offscreen.clear();
   g.OffscreenCanvas = platformOffscreen;
 });
-
-class CountingPainter implements CustomPainter {
-  paints = 0;
-  paint(): void {
-    this.paints++;
-  }
-  shouldRepaint(): boolean {
-    return false;
-  }
-}
 
 const at = (deg: number) => InstrumentData.nd({ heading: new Heading({ deg }) });
 const frame = {

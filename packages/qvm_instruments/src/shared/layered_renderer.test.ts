@@ -1,40 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Heading, Speed } from '@quorvane/aviation_units';
-import type { Canvas2D, CustomPainter } from '@quorvane/pelmora_library';
 import { InstrumentData } from '../data/instrument_data';
+import { CountingPainter, recordingContext } from '../testing/recording_context';
 import { ndParts } from '../nd/nd_parts';
 import { calculateVerticalSpeedLineRotation } from '../rotate_translate/rotate_by';
 import { Rect } from '@quorvane/pelmora_library';
 import { DisplayRenderer } from './display_renderer';
 import { NdPainter, PfdPainter } from './instrument_node';
 import { LayeredDisplayRenderer, splitIntoLayers } from './layered_renderer';
-
-/** A 2D context that accepts every call and records the names of those made. */
-function recordingContext(): Canvas2D & { calls: string[] } {
-  const calls: string[] = [];
-  return new Proxy({ calls } as Record<string | symbol, unknown>, {
-    get(target, key) {
-      if (key in target) return target[key];
-      return (..._args: unknown[]) => {
-        calls.push(String(key));
-      };
-    },
-    set() {
-      return true;
-    },
-  }) as unknown as Canvas2D & { calls: string[] };
-}
-
-/** Counts its paints. */
-class CountingPainter implements CustomPainter {
-  paints = 0;
-  paint(): void {
-    this.paints++;
-  }
-  shouldRepaint(): boolean {
-    return false;
-  }
-}
 
 const at = (deg: number) => InstrumentData.nd({ heading: new Heading({ deg }) });
 
