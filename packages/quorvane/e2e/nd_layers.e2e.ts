@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // The ND draws its rose once on a canvas of its own, between the background's and the rest's,
-// and the screen turns that canvas with the heading. These drive the app's display component
-// (`NavigationDisplay`) through a turn, a resize and a remount.
+// and the screen turns that canvas with the heading (after its first frames on one canvas).
+// These drive the app's display component (`NavigationDisplay`) through a turn, a resize and a
+// remount.
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
 interface LayerView {
@@ -18,6 +19,8 @@ interface LayerView {
   angle: number;
   /** Opaque pixels along the rose's circle (radius 158 of 400), of 72 looked at. */
   onRing: number;
+  /** Whether the canvas is a 2D one (else it shows finished pictures). */
+  is2d: boolean;
 }
 
 /** The ND's canvases, bottom first, as the page holds them. */
@@ -28,7 +31,9 @@ function layers(page: Page): Promise<LayerView[]> {
       const style = getComputedStyle(c);
       const m = style.transform === 'none' ? new DOMMatrix() : new DOMMatrix(style.transform);
       // A layer shown as a finished picture is read through a copy.
-      const copy = new OffscreenCanvas(c.width, c.height);
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
       const ctx = copy.getContext('2d')!;
       ctx.drawImage(c, 0, 0);
       let onRing = 0;
@@ -53,6 +58,7 @@ function layers(page: Page): Promise<LayerView[]> {
         top: c.offsetTop,
         angle: Math.atan2(m.b, m.a),
         onRing,
+        is2d: c.getContext('2d') !== null,
       };
     });
   });
@@ -120,5 +126,39 @@ test('a resize draws every layer again at the new size; a remount leaves no canv
   await page.goBack();
   await expect.poll(async () => (await layers(page)).length).toBe(3);
   await expect.poll(async () => (await layers(page))[1].onRing).toBeGreaterThan(60);
+  expect(errors).toEqual([]);
+});
+
+// Where the platform lacks what shows a still layer as a finished picture, those layers are plain
+// 2D canvases and the display looks the same.
+for (const [lacking, script] of [
+  [
+    'an offscreen canvas with a 2D context',
+    `{ const get = OffscreenCanvas.prototype.getContext;
+       OffscreenCanvas.prototype.getContext = function (type, ...rest) {
+         return type === '2d' ? null : get.call(this, type, ...rest);
+       }; }`,
+  ],
+  [
+    'the bitmap renderer',
+    `{ const get = HTMLCanvasElement.prototype.getContext;
+       HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+         return type === 'bitmaprenderer' ? null : get.call(this, type, ...rest);
+       }; }`,
+  ],
+] as const) {
+  test(`without ${lacking} the still layers are 2D canvases`, async ({ page }) => {
+    await page.addInitScript(script);
+    const errors = await open(page);
+    const shown = await layers(page);
+    expect(shown.map((l) => l.is2d)).toEqual([true, true, true]);
+    expect(shown[1].onRing).toBeGreaterThan(60);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('with everything there the still layers show finished pictures', async ({ page }) => {
+  const errors = await open(page);
+  expect((await layers(page)).map((l) => l.is2d)).toEqual([false, false, true]);
   expect(errors).toEqual([]);
 });

@@ -32,8 +32,10 @@ export class LayerCanvases {
   private surfaces: Surface[] = [];
   private top: HTMLCanvasElement | null = null;
   private inPage = false;
-  private readonly transforms: string[] = [];
-  private readonly origins: string[] = [];
+  /** Each layer's turn and its origin as last set on its canvas (NaN: not set yet). */
+  private readonly angles: number[] = [];
+  private readonly originsX: number[] = [];
+  private readonly originsY: number[] = [];
   private readonly contexts: Canvas2D[] = [];
 
   constructor(readonly renderer: LayeredDisplayRenderer) {}
@@ -68,8 +70,9 @@ export class LayerCanvases {
           return null;
         }
         this.surfaces.push(surface);
-        this.transforms[i] = '';
-        this.origins[i] = '';
+        this.angles[i] = NaN;
+        this.originsX[i] = NaN;
+        this.originsY[i] = NaN;
       }
     }
     if (attach && !this.inPage) this.attach(top);
@@ -149,16 +152,18 @@ export class LayerCanvases {
       if (surface.canvas === this.top && !this.inPage) continue;
       if (surface.work && surface.presenter && layer.drew) show(surface, layer);
       if (!layer.turned) continue;
+      // Compared as numbers, so that a frame without a new turn builds no style text.
       const canvas = surface.canvas;
-      const origin = `${layer.pivotX * cssPerDevice}px ${layer.pivotY * cssPerDevice}px`;
-      if (origin !== this.origins[i]) {
-        this.origins[i] = origin;
-        canvas.style.transformOrigin = origin;
+      const ox = layer.pivotX * cssPerDevice;
+      const oy = layer.pivotY * cssPerDevice;
+      if (ox !== this.originsX[i] || oy !== this.originsY[i]) {
+        this.originsX[i] = ox;
+        this.originsY[i] = oy;
+        canvas.style.transformOrigin = `${ox}px ${oy}px`;
       }
-      const transform = turnOf(layer);
-      if (transform !== this.transforms[i]) {
-        this.transforms[i] = transform;
-        canvas.style.transform = transform;
+      if (layer.angle !== this.angles[i]) {
+        this.angles[i] = layer.angle;
+        canvas.style.transform = turnOf(layer);
       }
     }
   }
