@@ -34,8 +34,16 @@ interface FrameRecord {
   bitmapPixels: number;
   ndLayerPixels: Record<string, number>;
   ndLayered: boolean;
-  ndPhase?: string;
-  ndSwitch?: { frame: number; ndMs: number; frameMs: number } | null;
+  ndPhase: string;
+  ndSwitch: { frame: number; ndMs: number; frameMs: number; composed?: CanvasDifference } | null;
+}
+
+/** As the page declares it (the page's and this file's window types must agree). */
+interface CanvasDifference {
+  pixels: number;
+  differing: number;
+  maxDifference: number;
+  painted: number;
 }
 
 declare global {
