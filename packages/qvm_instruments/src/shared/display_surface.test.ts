@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Heading } from '@quorvane/aviation_units';
 import { InstrumentData } from '../data/instrument_data';
-import { CountingPainter, recordingContext } from '../testing/recording_context';
+import { recordingContext, threePartScene } from '../testing/recording_context';
 import { DisplaySurface, type LaterTask } from './display_surface';
-import { NdPainter } from './instrument_node';
 import { LAYER_ATTRIBUTE } from './layer_canvases';
 
 /** What the platform refuses: context types no new canvas (or offscreen canvas) has. */
@@ -84,8 +83,8 @@ const frame = {
 
 /** An ND-like scene (background, a rose on its own layer, a needle) on a canvas in a host. */
 function setUp(ownLayer = true) {
-  const painters = [new CountingPainter(), new CountingPainter(), new CountingPainter()];
-  const [background, rose, needle] = painters;
+  const { nodes, background, rose, needle } = threePartScene(ownLayer);
+  const painters = [background, rose, needle];
   const tasks: (() => void)[] = [];
   let cancelled = 0;
   const later: LaterTask = (task) => {
@@ -95,20 +94,7 @@ function setUp(ownLayer = true) {
       tasks.splice(tasks.indexOf(task), 1);
     };
   };
-  const surface = new DisplaySurface(
-    [
-      new NdPainter({ name: 'Background', painter: background, repaintBoundary: false }),
-      new NdPainter({
-        name: 'Rose',
-        painter: rose,
-        rotateBy: ['heading'],
-        repaintBoundary: false,
-        ownLayer,
-      }),
-      new NdPainter({ painter: needle, rotateBy: ['heading'], repaintBoundary: false }),
-    ],
-    later,
-  );
+  const surface = new DisplaySurface(nodes, later);
   const host = new FakeHost();
   const top = new FakeCanvas();
   top.parentNode = host;
@@ -162,7 +148,7 @@ describe('DisplaySurface', () => {
     expect(top.ctx.calls.slice(calls)).toContain('clearRect');
     const rose = host.children[1];
     expect(rose.style.transform).toMatch(/^rotate\(-0\.19/);
-    expect(surface.layered!.layers.map((l) => l.name)).toEqual(['Background', 'Rose', '']);
+    expect(surface.layered!.layers.map((l) => l.name)).toEqual(['Background', 'Rose', 'Needle']);
     // The turn goes on without drawing the rose again.
     for (const deg of [12, 13, 14]) draw(deg);
     expect(paints()).toEqual([2, 2, 5]);

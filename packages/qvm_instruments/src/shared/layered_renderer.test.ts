@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Heading, Speed } from '@quorvane/aviation_units';
 import { InstrumentData } from '../data/instrument_data';
-import { CountingPainter, recordingContext } from '../testing/recording_context';
+import { CountingPainter, recordingContext, threePartScene } from '../testing/recording_context';
 import { ndParts } from '../nd/nd_parts';
 import { calculateVerticalSpeedLineRotation } from '../rotate_translate/rotate_by';
 import { Rect } from '@quorvane/pelmora_library';
@@ -44,25 +44,8 @@ describe('splitIntoLayers', () => {
 
 describe('LayeredDisplayRenderer', () => {
   function scene() {
-    const background = new CountingPainter();
-    const rose = new CountingPainter();
-    const needle = new CountingPainter();
-    const renderer = new LayeredDisplayRenderer([
-      new NdPainter({ name: 'Background', painter: background, repaintBoundary: false }),
-      new NdPainter({
-        name: 'Rose',
-        painter: rose,
-        rotateBy: ['heading'],
-        repaintBoundary: false,
-        ownLayer: true,
-      }),
-      new NdPainter({
-        name: 'Needle',
-        painter: needle,
-        rotateBy: ['heading', 'track'],
-        repaintBoundary: false,
-      }),
-    ]);
+    const { nodes, background, rose, needle } = threePartScene();
+    const renderer = new LayeredDisplayRenderer(nodes);
     const contexts = renderer.layers.map(() => recordingContext());
     return { renderer, contexts, background, rose, needle };
   }
