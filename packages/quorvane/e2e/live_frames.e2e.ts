@@ -5,8 +5,8 @@ import { expect, test } from '@playwright/test';
 // a full drawing of the latest snapshot shows, up to the sub-pixel moves they let pass.
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
-// A cruise, where most frames change little, and a turn, where the rose and its needles turn in
-// every frame and are drawn afresh each time.
+// A cruise, where most frames change little, and a turn, where the rose turns on a layer of its
+// own and its needles turn in every frame and are drawn afresh each time.
 for (const [frames, flight, query] of [
   [90, 'a live flight', ''],
   [600, 'a live flight', ''],
@@ -18,9 +18,14 @@ for (const [frames, flight, query] of [
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`/?look=md#/test/pfd_nd?display=live${query}`);
-    await page.waitForFunction((n) => (window.__frameRecord?.frameMs.length ?? 0) > n, frames, {
-      timeout: 30_000,
-    });
+    // The ND flies its first frames on one canvas and then moves onto its layers.
+    await page.waitForFunction(
+      (n) =>
+        (window.__frameRecord?.frameMs.length ?? 0) > n &&
+        window.__frameRecord?.ndPhase === 'layered',
+      frames,
+      { timeout: 30_000 },
+    );
     const record = await page.evaluate(() => ({
       kept: window.__frameRecord!.framesKept,
       partial: window.__frameRecord!.partialFrames,
@@ -29,12 +34,56 @@ for (const [frames, flight, query] of [
     expect(record.kept).toBeGreaterThan(0);
     expect(record.partial).toBeGreaterThan(0);
     const diff = await page.evaluate(() => window.__compareWithFullFrames!());
-    for (const d of [diff.pfd, diff.nd]) {
+    for (const d of [diff.pfd, ...diff.ndLayers]) {
       expect(d.pixels).toBeGreaterThan(500_000);
-      // Two blank canvases would match as well: the live one is drawn all over.
-      expect(d.painted).toBeGreaterThan(0.9 * d.pixels);
       expect(d.differing / d.pixels).toBeLessThan(0.0005);
     }
+    // Two blank canvases would match as well: the live ones are drawn all over.
+    expect(diff.pfd.painted).toBeGreaterThan(0.9 * diff.pfd.pixels);
+    expect(diff.ndComposed.painted).toBeGreaterThan(0.9 * diff.ndComposed.pixels);
+    // What the screen shows of the ND is what one canvas with everything drawn on it shows (up
+    // to the compositor's sampling of the turned rose, once it is on its layer).
+    expect(diff.ndComposed.differing / diff.ndComposed.pixels).toBeLessThan(0.0005);
+    // The ND is on canvases stacked in layers (background, the rose the compositor turns, the
+    // rest): each must show what a fresh drawing of its layer shows, and the screen must turn
+    // each by the snapshot's angle about its pivot.
+    expect(diff.ndLayers.map((l) => l.name)).toEqual([
+      'Background',
+      'CompassRose',
+      expect.any(String),
+    ]);
+    for (const layer of diff.ndLayers) {
+      expect(Math.abs(layer.shownAngle - layer.expectedAngle)).toBeLessThan(1e-4);
+      if (layer.expectedAngle !== 0) {
+        expect(layer.shownOrigin[0]).toBeCloseTo(layer.expectedOrigin[0], 2);
+        expect(layer.shownOrigin[1]).toBeCloseTo(layer.expectedOrigin[1], 2);
+      }
+    }
+    expect(diff.ndLayers[0].painted).toBeGreaterThan(0.9 * diff.ndLayers[0].pixels);
+    expect(diff.ndLayers[1].painted).toBeGreaterThan(0.01 * diff.ndLayers[1].pixels);
+    // The background and the rose are drawn once, whatever the flight does; in the turn the
+    // screen turns the rose's canvas.
+    expect(diff.ndLayers[0].framesDrawn).toBe(1);
+    expect(diff.ndLayers[1].framesDrawn).toBe(1);
+    if (query) expect(Math.abs(diff.ndLayers[1].shownAngle)).toBeGreaterThan(0.01);
     expect(errors).toEqual([]);
   });
 }
+
+test('the ND moves onto its layers without a frame that differs from one canvas', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/?look=md#/test/pfd_nd?display=live&turn=180&checkSwitch=1');
+  await page.waitForFunction(() => window.__frameRecord?.ndSwitch, null, { timeout: 30_000 });
+  const record = await page.evaluate(() => window.__frameRecord!.ndSwitch!);
+  // The first frames are drawn on the one canvas; the move comes after them.
+  expect(record.frame).toBeGreaterThan(0);
+  // The picture the screen composes in the frame of the move (the layers made before it, the
+  // top one drawn in it) is the picture of that frame's snapshot: nothing blank, nothing twice.
+  const composed = record.composed!;
+  expect(composed.painted).toBeGreaterThan(0.9 * composed.pixels);
+  expect(composed.differing / composed.pixels).toBeLessThan(0.0005);
+  expect(errors).toEqual([]);
+});

@@ -3,8 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 /** Screenshots go to the repository's .test-results/screenshots (the test root is packages/). */
 const shots = () => `${test.info().config.rootDir}/../.test-results/screenshots`;
 
+declare global {
+  interface Window {
+    __composedDisplay?: (top: HTMLCanvasElement) => HTMLCanvasElement;
+  }
+}
+
 async function open(page: Page, query: string) {
   const errors: string[] = [];
+  await page.addInitScript(`window.__composedDisplay = ${composedDisplay.toString()}`);
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/?look=md#/test/pfd_nd?${query}`);
   await page.waitForFunction(() => document.fonts.status === 'loaded');
@@ -13,12 +20,37 @@ async function open(page: Page, query: string) {
   return errors;
 }
 
+/**
+ * The display as the screen shows it, in the page: its canvases stacked in layers (the rose on
+ * one of its own that the screen turns), each drawn over the ones under it with its CSS turn.
+ */
+function composedDisplay(top: HTMLCanvasElement): HTMLCanvasElement {
+  const layers = [...top.parentElement!.querySelectorAll<HTMLCanvasElement>('canvas')];
+  const out = document.createElement('canvas');
+  out.width = top.width;
+  out.height = top.height;
+  const ctx = out.getContext('2d')!;
+  for (const layer of layers) {
+    const style = getComputedStyle(layer);
+    const k = layer.width / layer.offsetWidth;
+    const [ox, oy] = style.transformOrigin.split(' ').map(parseFloat);
+    const m = style.transform === 'none' ? new DOMMatrix() : new DOMMatrix(style.transform);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.translate(ox * k, oy * k);
+    ctx.transform(m.a, m.b, m.c, m.d, m.e * k, m.f * k);
+    ctx.translate(-ox * k, -oy * k);
+    ctx.drawImage(layer, 0, 0);
+  }
+  return out;
+}
+
 /** Waits until the display's canvas holds a drawn frame (its centre is no longer transparent). */
 async function waitForFirstFrame(page: Page, testId: string) {
   await page.waitForFunction((id) => {
     const c = document.querySelector(`[data-testid="${id}"]`) as HTMLCanvasElement | null;
     if (!c || c.width === 0 || c.height === 0) return false;
-    const d = c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
+    const picture = window.__composedDisplay!(c);
+    const d = picture.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
     return d[3] > 0;
   }, testId);
 }
@@ -27,7 +59,7 @@ async function waitForFirstFrame(page: Page, testId: string) {
 async function pixelAt(page: Page, x: number, y: number) {
   return page.getByTestId('navigation-display').evaluate(
     (el, [rx, ry]) => {
-      const c = el as HTMLCanvasElement;
+      const c = window.__composedDisplay!(el as HTMLCanvasElement);
       const k = c.width / 400;
       const d = c
         .getContext('2d')!
@@ -91,4 +123,22 @@ test('ND: the NAV2 needle points at 120° relative, the NDB needle at 250°', as
   const [r, g, b] = await pixelAt(page, xn, yn);
   expect(Math.min(r, g, b)).toBeGreaterThan(150);
   expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThan(20);
+});
+
+test('ND: the rose, on its own layer, shows through where the screen turns it', async ({
+  page,
+}) => {
+  // Heading 275: the rose's canvas is turned on screen; its circle is at radius 158 all round.
+  await open(page, 'display=nd&case=heading-275');
+  for (const [x, y] of [
+    [0, 158],
+    [-158, 0],
+    [158 * Math.SQRT1_2, -158 * Math.SQRT1_2],
+  ]) {
+    const [r, g, b] = await pixelAt(page, x, y);
+    expect(Math.min(r, g, b)).toBeGreaterThan(150);
+  }
+  // Inside the rose, between the circles, only the background.
+  const [r, g, b] = await pixelAt(page, 110, 40);
+  expect(Math.max(r, g, b)).toBeLessThan(60);
 });

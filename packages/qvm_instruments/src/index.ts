@@ -8,6 +8,9 @@ export * from './shared/instrument_colors';
 export * from './shared/instrument_basics';
 export * from './shared/instrument_node';
 export * from './shared/display_renderer';
+export * from './shared/layered_renderer';
+export * from './shared/layer_canvases';
+export * from './shared/display_surface';
 export * from './pfd/pfd_frame';
 export {
   AltitudeIndicator,

@@ -5,6 +5,10 @@ import { Aircraft, InitialConditions } from '@quorvane/flight_physics';
 import { SimulationState } from '@quorvane/simulation_state';
 import {
   DisplayRenderer,
+  DisplaySurface,
+  LayerCanvases,
+  LayeredDisplayRenderer,
+  composeDisplayLayers,
   CourseSelectorNeedleHead,
   IlsIndication,
   InstrumentData,
@@ -164,6 +168,31 @@ interface FrameRecord {
   /** Device pixels drawn again, and of cached bitmaps composited, summed over frames and displays. */
   redrawnPixels: number;
   bitmapPixels: number;
+  /** Device pixels drawn again per canvas of the ND, by layer name, summed over frames. */
+  ndLayerPixels: Record<string, number>;
+  /** Whether the ND is drawn as the app draws it (else always on one canvas, its rose turned there). */
+  ndLayered: boolean;
+  /** Where the app's ND is in its move onto its layers (`DisplaySurface.phase`). */
+  ndPhase: string;
+  /**
+   * The frame in which the app's ND moved onto its layers: its index, the ND's drawing time (ms)
+   * and the whole frame's, and (with ?checkSwitch=1) what the screen composed in that frame
+   * against one canvas with everything drawn on it.
+   */
+  ndSwitch: { frame: number; ndMs: number; frameMs: number; composed?: CanvasDifference } | null;
+}
+
+/** One layer of the ND: its live canvas against a fresh drawing of it, and its turn on screen. */
+interface LayerDifference extends CanvasDifference {
+  name: string;
+  /** The turn the screen shows (the canvas's CSS transform, radians), and the snapshot's. */
+  shownAngle: number;
+  expectedAngle: number;
+  /** The turn's origin on screen (CSS pixels of the canvas), and the pivot's. */
+  shownOrigin: [number, number];
+  expectedOrigin: [number, number];
+  /** Frames of the live flight in which the layer's canvas was drawn (not left as it was). */
+  framesDrawn: number;
 }
 
 /** How far a live canvas is from a fresh full drawing of the snapshot it last showed. */
@@ -180,14 +209,35 @@ interface CanvasDifference {
 declare global {
   interface Window {
     __frameRecord?: FrameRecord;
-    /** Stops the flight and compares both live canvases with fresh full drawings. */
-    __compareWithFullFrames?: () => { pfd: CanvasDifference; nd: CanvasDifference };
+    /**
+     * Stops the flight and compares the live canvases with fresh full drawings: the PFD's, the
+     * ND's layer by layer (with each layer's turn on screen), and the ND as the screen composes
+     * its layers against one canvas with everything drawn on it (for information: the
+     * compositor's turn samples the rose's pixels, a direct drawing covers them anew).
+     */
+    __compareWithFullFrames?: () => {
+      pfd: CanvasDifference;
+      ndLayers: LayerDifference[];
+      ndComposed: CanvasDifference;
+    };
+    /** Draws the live ND on its layers (true) or on one canvas. */
+    __setNdLayered?: (layered: boolean) => void;
   }
 }
 
-function difference(a: HTMLCanvasElement, b: HTMLCanvasElement): CanvasDifference {
-  const pa = a.getContext('2d')!.getImageData(0, 0, a.width, a.height).data;
-  const pb = b.getContext('2d')!.getImageData(0, 0, b.width, b.height).data;
+function difference(
+  a: HTMLCanvasElement | OffscreenCanvas,
+  b: HTMLCanvasElement | OffscreenCanvas,
+): CanvasDifference {
+  // A layer shown as a finished picture has no 2D context of its own: read it through a copy.
+  const pixels = (c: HTMLCanvasElement | OffscreenCanvas) => {
+    const copy = new OffscreenCanvas(c.width, c.height);
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(c, 0, 0);
+    return ctx.getImageData(0, 0, c.width, c.height).data;
+  };
+  const pa = pixels(a);
+  const pb = pixels(b);
   let differing = 0;
   let maxDifference = 0;
   let painted = 0;
@@ -203,30 +253,75 @@ function difference(a: HTMLCanvasElement, b: HTMLCanvasElement): CanvasDifferenc
 
 const PANEL_WIDTH = 412;
 
+/** The frame of a display drawn at the panel's width, its canvases sized for it. */
+function frameFor(
+  canvases: readonly (HTMLCanvasElement | OffscreenCanvas)[],
+  reference: { width: number; height: number },
+) {
+  const dpr = window.devicePixelRatio || 1;
+  const w = Math.round(PANEL_WIDTH * dpr);
+  const h = Math.round(((PANEL_WIDTH * reference.height) / reference.width) * dpr);
+  for (const canvas of canvases) {
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+  }
+  return {
+    canvasWidth: w,
+    canvasHeight: h,
+    referenceWidth: reference.width,
+    referenceHeight: reference.height,
+    scale: PANEL_WIDTH / reference.width,
+    pixelRatio: dpr,
+  };
+}
+
 function drawDisplay(
   renderer: DisplayRenderer,
   canvas: HTMLCanvasElement,
   data: InstrumentData,
   reference: { width: number; height: number },
 ): RendererStats {
-  const dpr = window.devicePixelRatio || 1;
-  const w = Math.round(PANEL_WIDTH * dpr);
-  const h = Math.round(((PANEL_WIDTH * reference.height) / reference.width) * dpr);
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
+  const frame = frameFor([canvas], reference);
   const ctx = canvas.getContext('2d');
-  if (ctx) {
-    renderer.render(ctx, data, {
-      canvasWidth: w,
-      canvasHeight: h,
-      referenceWidth: reference.width,
-      referenceHeight: reference.height,
-      scale: PANEL_WIDTH / reference.width,
-      pixelRatio: dpr,
-    });
+  if (ctx) renderer.render(ctx, data, frame);
+  return renderer.stats;
+}
+
+/** Draws a display on its layers' canvases (bottom first), as `InstrumentCanvas` does. */
+function drawLayers(
+  renderer: LayeredDisplayRenderer,
+  canvases: LayerCanvases,
+  top: HTMLCanvasElement,
+  data: InstrumentData,
+  reference: { width: number; height: number },
+): RendererStats {
+  const frame = frameFor([], reference);
+  const contexts = canvases.prepare(top, frame.canvasWidth, frame.canvasHeight);
+  if (contexts) {
+    renderer.render(contexts, data, frame);
+    canvases.present(PANEL_WIDTH / frame.canvasWidth);
   }
   return renderer.stats;
 }
+
+/** Draws until every bitmap is made: a first frame makes only some and draws the rest directly. */
+function drawSettled(renderer: { stats: RendererStats }, draw: () => void): void {
+  let deferred: number;
+  do {
+    deferred = renderer.stats.bitmapsDeferred;
+    draw();
+  } while (renderer.stats.bitmapsDeferred > deferred);
+}
+
+/** The turn of a canvas on screen (its CSS transform) and the transform's origin. */
+function shownTurn(canvas: HTMLCanvasElement): { angle: number; origin: [number, number] } {
+  const style = getComputedStyle(canvas);
+  const m = style.transform === 'none' ? new DOMMatrix() : new DOMMatrix(style.transform);
+  const [x, y] = style.transformOrigin.split(' ').map(parseFloat);
+  return { angle: Math.atan2(m.b, m.a), origin: [x, y] };
+}
+
+const ND_REFERENCE = { width: 400, height: 400 };
 
 /**
  * A live flight from the standard start, stepped and drawn once per displayed frame: the
@@ -235,6 +330,9 @@ function drawDisplay(
 function LiveFlight({ draw }: { draw: string }) {
   const pfdRef = useRef<HTMLCanvasElement>(null);
   const ndRef = useRef<HTMLCanvasElement>(null);
+  const ndHostRef = useRef<HTMLDivElement>(null);
+  const ndSingleRef = useRef<HTMLCanvasElement>(null);
+  const startLayered = params().get('ndLayers') !== '0';
   useEffect(() => {
     let alive = true;
     let raf = 0;
@@ -250,7 +348,12 @@ function LiveFlight({ draw }: { draw: string }) {
         return only === null ? all : only.split(',').map((i) => all[Number(i)]);
       };
       const pfd = new DisplayRenderer(pick(primaryFlightDisplayParts('portrait'), 'pfdParts'));
-      const nd = new DisplayRenderer(pick(ndParts(), 'ndParts'));
+      // The ND as the app draws it (on one canvas first, then on its layers), and always on one
+      // canvas with its rose turned there (?ndLayers=0 or `__setNdLayered(false)`), for comparing
+      // the two in one run.
+      const ndSingle = new DisplayRenderer(pick(ndParts(), 'ndParts'));
+      const nd = new DisplaySurface(pick(ndParts(), 'ndParts'));
+      const checkSwitch = params().get('checkSwitch') === '1';
       const record: FrameRecord = {
         frameMs: [],
         modelMs: [],
@@ -261,39 +364,73 @@ function LiveFlight({ draw }: { draw: string }) {
         partialFrames: 0,
         redrawnPixels: 0,
         bitmapPixels: 0,
+        ndLayerPixels: {},
+        ndLayered: startLayered,
+        ndPhase: nd.phase,
+        ndSwitch: null,
       };
       window.__frameRecord = record;
+      window.__setNdLayered = (layered) => {
+        record.ndLayered = layered;
+        ndHostRef.current!.style.display = layered ? 'block' : 'none';
+        ndSingleRef.current!.style.display = layered ? 'none' : 'block';
+      };
+      window.__setNdLayered(startLayered);
       let last = -1;
       let stopped = false;
       let shown: InstrumentData | null = null;
       window.__compareWithFullFrames = () => {
         stopped = true;
-        const fresh = (
-          live: HTMLCanvasElement,
-          parts: ReturnType<typeof ndParts>,
-          ref: typeof pfdSize,
-        ) => {
-          const canvas = document.createElement('canvas');
-          const renderer = new DisplayRenderer(parts);
-          // A first frame makes only some bitmaps and draws the rest directly: the full drawing
-          // is the one once every bitmap is there.
-          let deferred: number;
-          do {
-            deferred = renderer.stats.bitmapsDeferred;
-            drawDisplay(renderer, canvas, shown!, ref);
-          } while (renderer.stats.bitmapsDeferred > deferred);
-          return difference(live, canvas);
-        };
         const pfdSize = pfdReferenceSize('portrait');
+        const freshPfd = document.createElement('canvas');
+        const pfdRenderer = new DisplayRenderer(
+          pick(primaryFlightDisplayParts('portrait'), 'pfdParts'),
+        );
+        drawSettled(pfdRenderer, () => drawDisplay(pfdRenderer, freshPfd, shown!, pfdSize));
+        // Each layer against a fresh drawing of that layer, and its turn on screen against the
+        // snapshot's (none while the ND is still on its one canvas).
+        const live = nd.layerCanvases?.canvases ?? [];
+        const fresh = new LayeredDisplayRenderer(pick(ndParts(), 'ndParts'));
+        // Drawn on a fresh stack of canvases of its own, off the page.
+        const freshHost = document.createElement('div');
+        const freshTop = document.createElement('canvas');
+        freshHost.append(freshTop);
+        const freshCanvases = new LayerCanvases(fresh);
+        if (live.length) {
+          drawSettled(fresh, () =>
+            drawLayers(fresh, freshCanvases, freshTop, shown!, ND_REFERENCE),
+          );
+        }
+        const css = live.length ? PANEL_WIDTH / live[0].width : 1;
+        const ndLayers = (live.length ? fresh.layers : []).map((layer, i) => {
+          const turn = shownTurn(live[i]);
+          return {
+            ...difference(live[i], freshCanvases.canvases[i]),
+            name: layer.name,
+            shownAngle: turn.angle,
+            expectedAngle: layer.angle,
+            shownOrigin: turn.origin,
+            expectedOrigin: [layer.pivotX * css, layer.pivotY * css] as [number, number],
+            // Drawn once before the move, in idle time, and in the frames since that drew it.
+            framesDrawn: 1 + layerFramesSince[i] - nd.layered!.layers[i].stats.framesKept,
+          };
+        });
         return {
-          pfd: fresh(
-            pfdRef.current!,
-            pick(primaryFlightDisplayParts('portrait'), 'pfdParts'),
-            pfdSize,
-          ),
-          nd: fresh(ndRef.current!, pick(ndParts(), 'ndParts'), { width: 400, height: 400 }),
+          pfd: difference(pfdRef.current!, freshPfd),
+          ndLayers,
+          ndComposed: composedAgainstSingle(shown!),
         };
       };
+      /** What the screen shows of the app's ND against everything drawn on one fresh canvas. */
+      const composedAgainstSingle = (data: InstrumentData) => {
+        const single = document.createElement('canvas');
+        const singleRenderer = new DisplayRenderer(pick(ndParts(), 'ndParts'));
+        drawSettled(singleRenderer, () => drawDisplay(singleRenderer, single, data, ND_REFERENCE));
+        const screen = composeDisplayLayers(ndHostRef.current!) ?? ndRef.current!;
+        return difference(screen, single);
+      };
+      /** Frames drawn since the ND moved onto its layers, per layer (the same for all). */
+      const layerFramesSince: number[] = [];
       const frame = (t: number) => {
         if (!alive || stopped) return;
         const t0 = performance.now();
@@ -305,21 +442,56 @@ function LiveFlight({ draw }: { draw: string }) {
         const t1 = performance.now();
         const pfdCanvas = pfdRef.current;
         const ndCanvas = ndRef.current;
-        if (pfdCanvas && ndCanvas) {
+        const ndSingleCanvas = ndSingleRef.current;
+        if (pfdCanvas && ndCanvas && ndSingleCanvas) {
           if (draw !== 'nd' && draw !== 'none') {
             const stats = drawDisplay(pfd, pfdCanvas, data, pfdReferenceSize('portrait'));
             record.redrawnPixels += stats.redrawnPixels;
             record.bitmapPixels += stats.bitmapPixels;
           }
           if (draw !== 'pfd' && draw !== 'none') {
-            const stats = drawDisplay(nd, ndCanvas, data, { width: 400, height: 400 });
-            record.redrawnPixels += stats.redrawnPixels;
-            record.bitmapPixels += stats.bitmapPixels;
+            if (record.ndLayered) {
+              const wasLayered = nd.layered !== null;
+              const n0 = performance.now();
+              const frame = frameFor([], ND_REFERENCE);
+              nd.draw(ndCanvas, data, frame, PANEL_WIDTH / frame.canvasWidth);
+              const ndMs = performance.now() - n0;
+              const stats = nd.stats;
+              record.redrawnPixels += stats.redrawnPixels;
+              record.bitmapPixels += stats.bitmapPixels;
+              record.ndPhase = nd.phase;
+              const layers = nd.layered?.layers;
+              if (layers) {
+                for (let i = 0; i < layers.length; i++) {
+                  const name = layers[i].name;
+                  record.ndLayerPixels[name] =
+                    (record.ndLayerPixels[name] ?? 0) + layers[i].stats.redrawnPixels;
+                  layerFramesSince[i] = (layerFramesSince[i] ?? 0) + 1;
+                }
+              } else {
+                record.ndLayerPixels.single =
+                  (record.ndLayerPixels.single ?? 0) + stats.redrawnPixels;
+              }
+              if (layers && !wasLayered) {
+                record.ndSwitch = {
+                  frame: record.frameMs.length,
+                  ndMs,
+                  frameMs: performance.now() - t0,
+                  composed: checkSwitch ? composedAgainstSingle(data) : undefined,
+                };
+              }
+            } else {
+              const stats = drawDisplay(ndSingle, ndSingleCanvas, data, ND_REFERENCE);
+              record.redrawnPixels += stats.redrawnPixels;
+              record.bitmapPixels += stats.bitmapPixels;
+            }
           }
-          record.bitmapRenders = pfd.stats.bitmapRenders + nd.stats.bitmapRenders;
-          record.directPaints = pfd.stats.directPaints + nd.stats.directPaints;
-          record.framesKept = pfd.stats.framesKept + nd.stats.framesKept;
-          record.partialFrames = pfd.stats.partialFrames + nd.stats.partialFrames;
+          const sum = (f: (s: RendererStats) => number) =>
+            f(pfd.stats) + f(ndSingle.stats) + f(nd.stats);
+          record.bitmapRenders = sum((s) => s.bitmapRenders);
+          record.directPaints = sum((s) => s.directPaints);
+          record.framesKept = sum((s) => s.framesKept);
+          record.partialFrames = sum((s) => s.partialFrames);
         }
         record.frameMs.push(performance.now() - t0);
         record.modelMs.push(t1 - t0);
@@ -332,8 +504,15 @@ function LiveFlight({ draw }: { draw: string }) {
       alive = false;
       cancelAnimationFrame(raf);
     };
-  }, [draw]);
+  }, [draw, startLayered]);
   const canvasStyle = { display: 'block', width: PANEL_WIDTH } as const;
+  const layerStyle = {
+    ...canvasStyle,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: PANEL_WIDTH,
+  } as const;
   return (
     <div data-testid="pfd-nd-page" style={{ width: PANEL_WIDTH, background: '#000' }}>
       <canvas
@@ -341,7 +520,22 @@ function LiveFlight({ draw }: { draw: string }) {
         data-testid="live-pfd"
         style={{ ...canvasStyle, height: PANEL_WIDTH * 0.8 }}
       />
-      <canvas ref={ndRef} data-testid="live-nd" style={{ ...canvasStyle, height: PANEL_WIDTH }} />
+      <div
+        ref={ndHostRef}
+        style={{
+          position: 'relative',
+          width: PANEL_WIDTH,
+          height: PANEL_WIDTH,
+          overflow: 'hidden',
+        }}
+      >
+        <canvas ref={ndRef} data-testid="live-nd" style={layerStyle} />
+      </div>
+      <canvas
+        ref={ndSingleRef}
+        data-testid="live-nd-single"
+        style={{ ...canvasStyle, height: PANEL_WIDTH }}
+      />
     </div>
   );
 }

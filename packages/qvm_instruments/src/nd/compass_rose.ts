@@ -71,11 +71,12 @@ function traceTicks(ctx: Canvas2D | Path2D): void {
 }
 
 /**
- * The rose: two circles, the ticks and the labels; turned by minus the heading as a whole. It is
- * drawn afresh whenever it turns: a bitmap of the whole rose (a million device pixels on a phone)
- * costs the software rasteriser several times more to turn than its few lines and labels cost to
- * draw. The ticks are one path made once, the labels one batch on the glyph store's grid
- * (`TurningTexts`).
+ * The rose: two circles, the ticks and the labels; turned by minus the heading as a whole. The ND
+ * draws it unturned on a layer of its own that the compositor turns, so it is drawn once per
+ * canvas size rather than once per frame of a turn; drawn directly it stays cheap all the same
+ * (a bitmap of the whole rose, a million device pixels on a phone, costs the software rasteriser
+ * several times more to turn than its few lines and labels cost to draw). The ticks are one path
+ * made once, the labels one batch on the glyph store's grid (`TurningTexts`).
  */
 export class CompassRosePainter implements CustomPainter {
   private readonly labels = new TurningTexts();

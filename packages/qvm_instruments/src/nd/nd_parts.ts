@@ -52,11 +52,14 @@ export function deviationBarDxOf(data: InstrumentData): number {
  * The ND's sixteen parts in drawing order, with fresh painters: background, rose, needles, course
  * selector, text boxes, heading bug, heading readout, aircraft and track marker.
  *
- * What turns with the heading (the rose, the needles, the course selector, the heading bug and
- * the track marker) is sparse line art and is drawn afresh whenever it moves: turning a cached
- * bitmap costs the software rasteriser in proportion to the whole bitmap, several times what
- * drawing the few lines costs. What stands still or only changes its text (the boxes, the
- * readout, the aircraft) keeps its bitmap.
+ * The rose, the largest drawing that turns with the heading, is on its own layer: drawn once,
+ * unturned, on a canvas between the background and the rest, which the compositor turns (off the
+ * main thread), so a turn no longer rasters it in every frame. The other parts that turn (the
+ * needles, the course selector, the heading bug and the track marker) are sparse line art and
+ * are drawn afresh on the top canvas whenever they move: turning a cached bitmap costs the
+ * software rasteriser in proportion to the whole bitmap, several times what drawing the few
+ * lines costs. What stands still or only changes its text (the boxes, the readout, the aircraft)
+ * keeps its bitmap.
  */
 export function navigationDisplayParts(): InstrumentNode[] {
   const wind = new WindInfoPainter();
@@ -72,6 +75,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
       rotateBy: ['heading'],
       cacheBounds: Rect.fromLTRB(-188, -188, 188, 188),
       repaintBoundary: false,
+      ownLayer: true,
     }),
     new NdPainter({
       name: 'NdbNeedle',

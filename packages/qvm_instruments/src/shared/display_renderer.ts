@@ -31,6 +31,8 @@ class DrawnPicture {
   private height = 0;
   private k = 0;
   private known = false;
+  /** The canvas was emptied since: a change draws it whole, an unchanged frame leaves it. */
+  emptied = false;
 
   /** Whether a frame of this canvas, size and scale can be compared with the drawn one. */
   isOf(ctx: Canvas2D, frame: DisplayFrame, k: number): boolean {
@@ -50,6 +52,7 @@ class DrawnPicture {
     this.height = frame.canvasHeight;
     this.k = k;
     this.known = true;
+    this.emptied = false;
   }
 
   /** The next frame is drawn whole. */
@@ -86,6 +89,19 @@ export class DisplayRenderer {
   private regionY1 = 0;
 
   constructor(readonly root: readonly InstrumentNode[]) {}
+
+  /**
+   * The canvas was emptied behind the renderer (its picture handed on to be shown elsewhere):
+   * the next frame in which anything changes draws it whole; frames without a change leave it.
+   */
+  canvasEmptied(): void {
+    this.drawn.emptied = true;
+  }
+
+  /** Takes over the cached bitmaps of another renderer of the same elements (not its picture). */
+  adoptBitmapsOf(other: DisplayRenderer): void {
+    this.layers.adopt(other.layers);
+  }
 
   /** Drops every cached bitmap (they are remade at the next frame), and draws the next frame. */
   invalidate(): void {
@@ -125,7 +141,10 @@ export class DisplayRenderer {
       const x1 = Math.min(frame.canvasWidth, Math.ceil(changes.dirtyX1) + 1);
       const y1 = Math.min(frame.canvasHeight, Math.ceil(changes.dirtyY1) + 1);
       const area = (x1 - x0) * (y1 - y0);
-      if (area < MAX_PARTIAL_SHARE * frame.canvasWidth * frame.canvasHeight) {
+      if (
+        !this.drawn.emptied &&
+        area < MAX_PARTIAL_SHARE * frame.canvasWidth * frame.canvasHeight
+      ) {
         this.drawRegion(x0, y0, x1, y1);
         return;
       }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useElementSize, type Size } from '@quorvane/pelmora_library';
-import { DisplayRenderer, type RendererStats } from './display_renderer';
+import type { RendererStats } from './display_renderer';
+import { DisplaySurface } from './display_surface';
 import { useInstrumentDataSource } from './instrument_data_provider';
 import { instrumentFontsLoaded, instrumentFontsReady } from './instrument_fonts';
 import type { InstrumentNode } from './instrument_node';
@@ -37,7 +38,7 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
   const space = useElementSize(hostRef);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [fontsReady, setFontsReady] = useState(instrumentFontsLoaded());
-  const rendererRef = useRef<DisplayRenderer | null>(null);
+  const rendererRef = useRef<DisplaySurface | null>(null);
   const sceneKeyRef = useRef('');
   /** Whether this renderer's first picture is on the performance timeline yet. */
   const pictureMarkedRef = useRef(false);
@@ -65,35 +66,42 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     // The parts may size themselves from the reference canvas: a new one gets a new scene.
     const sceneKey = `${p.referenceSize.width}x${p.referenceSize.height}`;
     if (!rendererRef.current || sceneKeyRef.current !== sceneKey) {
-      rendererRef.current = new DisplayRenderer(p.buildScene());
+      rendererRef.current?.dispose();
+      rendererRef.current = new DisplaySurface(p.buildScene());
       pictureMarkedRef.current = false;
       sceneKeyRef.current = sceneKey;
     }
     const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
     const w = Math.max(1, Math.round(box.width * dpr));
     const h = Math.max(1, Math.round(box.height * dpr));
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    const renderer = rendererRef.current;
-    const deferred = renderer.stats.bitmapsDeferred;
-    renderer.render(ctx, source.current, {
-      canvasWidth: w,
-      canvasHeight: h,
-      referenceWidth: p.referenceSize.width,
-      referenceHeight: p.referenceSize.height,
-      scale: p.scaleFor(box),
-      pixelRatio: dpr,
-    });
+    // A display with parts on their own layers moves onto a canvas per layer, under this one,
+    // once it has flown its first frames on this one.
+    const surface = rendererRef.current;
+    const before = surface.stats;
+    const deferred = before.bitmapsDeferred;
+    const drawn = surface.draw(
+      canvas,
+      source.current,
+      {
+        canvasWidth: w,
+        canvasHeight: h,
+        referenceWidth: p.referenceSize.width,
+        referenceHeight: p.referenceSize.height,
+        scale: p.scaleFor(box),
+        pixelRatio: dpr,
+      },
+      box.width / w,
+    );
+    if (!drawn) return;
+    const stats = surface.stats;
     // On the performance timeline for the benchmarks: when each display has its first picture.
     if (!pictureMarkedRef.current && p.testId) {
       pictureMarkedRef.current = true;
       performance.mark(`qvm:first-frame:${p.testId}`);
     }
-    p.onFrame?.(renderer.stats);
+    p.onFrame?.(stats);
     // Bitmaps left for later are made in the next frames, even while the snapshot stands still.
-    if (renderer.stats.bitmapsDeferred > deferred) scheduleRef.current();
+    if (stats !== before || stats.bitmapsDeferred > deferred) scheduleRef.current();
   };
 
   // A new box, reference size or font: draw now, within this frame. The very first drawing waits
@@ -103,6 +111,15 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     if (rendererRef.current) drawRef.current();
     else scheduleRef.current();
   });
+
+  // Off the page the display's layers, and the task that would make them, go with it.
+  useEffect(
+    () => () => {
+      rendererRef.current?.dispose();
+      rendererRef.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     let frame = 0;

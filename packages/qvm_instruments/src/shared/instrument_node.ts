@@ -34,6 +34,12 @@ export interface InstrumentElementArgs {
   cacheBounds?: Rect;
   /** Skipped (not drawn, transforms not worked out) while this answers false. */
   visible?: (data: InstrumentData) => boolean;
+  /**
+   * Drawn unturned on a canvas of its own, which the compositor turns by `rotateBy` (a
+   * top-level element of its display; see `LayeredDisplayRenderer`): the drawing is rastered
+   * once per change of its content instead of in every frame it turns. Default false.
+   */
+  ownLayer?: boolean;
   /** For diagnostics. */
   name?: string;
 }
@@ -54,6 +60,7 @@ export class PfdPainter {
   readonly repaintBoundary: boolean;
   readonly cacheBounds: Rect | null;
   readonly visible: ((data: InstrumentData) => boolean) | null;
+  readonly ownLayer: boolean;
   readonly name: string;
   /** ND elements get a box of size zero at the display centre. */
   readonly zeroBox: boolean;
@@ -68,6 +75,7 @@ export class PfdPainter {
     this.repaintBoundary = args.repaintBoundary ?? true;
     this.cacheBounds = args.cacheBounds ?? null;
     this.visible = args.visible ?? null;
+    this.ownLayer = args.ownLayer ?? false;
     this.name = args.name ?? '';
     this.zeroBox = zeroBox;
   }

@@ -73,6 +73,16 @@ export class LayerCache {
   }
 
   /**
+   * Takes over the bitmaps another cache made for the same elements (each is still checked
+   * against its frame's scale and bounds at its next use), so that a renderer taking over a
+   * display does not make them again.
+   */
+  adopt(other: LayerCache): void {
+    for (const [el, layer] of other.layers) if (!this.layers.has(el)) this.layers.set(el, layer);
+    for (const [el, box] of other.boxes) if (!this.boxes.has(el)) this.boxes.set(el, box);
+  }
+
+  /**
    * The element's bitmap for this frame's painter, box (w x h reference pixels) and k (device
    * pixels per reference pixel), made again when needed; null when it cannot be cached (too large,
    * no canvas) or must wait for a later frame (`deferredBounds`), and the element is then drawn

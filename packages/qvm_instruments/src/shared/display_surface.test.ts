@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Heading } from '@quorvane/aviation_units';
+import { InstrumentData } from '../data/instrument_data';
+import { recordingContext, threePartScene } from '../testing/recording_context';
+import { DisplaySurface, type LaterTask } from './display_surface';
+import { LAYER_ATTRIBUTE } from './layer_canvases';
+
+/** What the platform refuses: context types no new canvas (or offscreen canvas) has. */
+const refused = { canvas: new Set<string>(), offscreen: new Set<string>() };
+
+/** A page element holding canvases in order. */
+class FakeHost {
+  readonly children: FakeCanvas[] = [];
+  insertBefore(node: FakeCanvas, before: FakeCanvas): void {
+    node.parentNode = this;
+    this.children.splice(this.children.indexOf(before), 0, node);
+  }
+}
+
+/** Just what the surface and its layers' canvases use of a canvas element. */
+class FakeCanvas {
+  width = 0;
+  height = 0;
+  readonly style: Record<string, string> = {};
+  readonly attributes = new Map<string, string>();
+  parentNode: FakeHost | null = null;
+  /** The context type asked for first and answered; a canvas has one kind for good. */
+  kind: string | null = null;
+  readonly ctx = recordingContext();
+  readonly shown: unknown[] = [];
+  readonly ownerDocument = { createElement: () => new FakeCanvas(false) };
+  /** `page`: the display's own canvas, had before anything was refused. */
+  constructor(private readonly page = true) {}
+  getContext(type: string): unknown {
+    if ((!this.page && refused.canvas.has(type)) || (this.kind && this.kind !== type)) return null;
+    this.kind = type;
+    if (type === '2d') return this.ctx;
+    return { transferFromImageBitmap: (b: unknown) => this.shown.push(b) };
+  }
+  setAttribute(name: string, value: string): void {
+    this.attributes.set(name, value);
+  }
+  removeAttribute(name: string): void {
+    this.attributes.delete(name);
+  }
+  remove(): void {
+    const siblings = this.parentNode?.children;
+    if (siblings) siblings.splice(siblings.indexOf(this), 1);
+    this.parentNode = null;
+  }
+}
+
+class FakeOffscreenCanvas {
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext(type: string): unknown {
+    return refused.offscreen.has(type) ? null : recordingContext();
+  }
+  transferToImageBitmap(): unknown {
+    return { picture: true };
+  }
+}
+
+const g = globalThis as { OffscreenCanvas?: unknown };
+const platformOffscreen = g.OffscreenCanvas;
+afterEach(() => {
+  refused.canvas.clear();
+  refused.offscreen.clear();
+  g.OffscreenCanvas = platformOffscreen;
+});
+
+const at = (deg: number) => InstrumentData.nd({ heading: new Heading({ deg }) });
+const frame = {
+  canvasWidth: 800,
+  canvasHeight: 800,
+  referenceWidth: 400,
+  referenceHeight: 400,
+  scale: 1,
+  pixelRatio: 2,
+};
+
+/** An ND-like scene (background, a rose on its own layer, a needle) on a canvas in a host. */
+function setUp(ownLayer = true) {
+  const { nodes, background, rose, needle } = threePartScene(ownLayer);
+  const painters = [background, rose, needle];
+  const tasks: (() => void)[] = [];
+  let cancelled = 0;
+  const later: LaterTask = (task) => {
+    tasks.push(task);
+    return () => {
+      cancelled++;
+      tasks.splice(tasks.indexOf(task), 1);
+    };
+  };
+  const surface = new DisplaySurface(nodes, later);
+  const host = new FakeHost();
+  const top = new FakeCanvas();
+  top.parentNode = host;
+  host.children.push(top);
+  const draw = (deg: number) =>
+    surface.draw(top as unknown as HTMLCanvasElement, at(deg), frame, 0.5);
+  /** Runs what waits, and what that leaves for later, one task at a time; answers how many. */
+  const runLater = () => {
+    let n = 0;
+    for (; tasks.length; n++) tasks.shift()!();
+    return n;
+  };
+  return {
+    surface,
+    host,
+    top,
+    draw,
+    tasks,
+    runLater,
+    paints: () => painters.map((p) => p.paints),
+    cancelled: () => cancelled,
+  };
+}
+
+describe('DisplaySurface', () => {
+  it('draws its first frames on the one canvas and moves onto its layers once they are ready', () => {
+    const { surface, host, top, draw, tasks, runLater, paints } = setUp();
+    expect(draw(10)).toBe(true);
+    // Everything on the one canvas, as a display without layers; the layers wait for later.
+    expect(host.children).toEqual([top]);
+    expect(paints()).toEqual([1, 1, 1]);
+    expect(surface.phase).toBe('preparing');
+    expect(tasks).toHaveLength(1);
+    draw(10);
+    expect(tasks).toHaveLength(1);
+    // Made, then drawn off the page a layer a task: the background and the unturned rose, not
+    // the top.
+    expect(runLater()).toBe(3);
+    expect(surface.phase).toBe('ready');
+    expect(host.children).toEqual([top]);
+    expect(paints()).toEqual([2, 2, 1]);
+    expect(surface.layered).toBeNull();
+    // The next frame: the ready canvases go under the top one, which now holds only the rest.
+    const calls = top.ctx.calls.length;
+    draw(11);
+    expect(surface.phase).toBe('layered');
+    expect(host.children).toHaveLength(3);
+    expect(host.children[2]).toBe(top);
+    expect(host.children.map((c) => c.attributes.get(LAYER_ATTRIBUTE))).toEqual(['0', '1', '2']);
+    expect(paints()).toEqual([2, 2, 2]);
+    expect(top.ctx.calls.slice(calls)).toContain('clearRect');
+    const rose = host.children[1];
+    expect(rose.style.transform).toMatch(/^rotate\(-0\.19/);
+    expect(surface.layered!.layers.map((l) => l.name)).toEqual(['Background', 'Rose', 'Needle']);
+    // The turn goes on without drawing the rose again.
+    for (const deg of [12, 13, 14]) draw(deg);
+    expect(paints()).toEqual([2, 2, 5]);
+    expect(surface.stats).toBe(surface.layered!.stats);
+  });
+
+  it('leaves a display without an element on its own layer on its one canvas', () => {
+    const { surface, host, top, draw, tasks } = setUp(false);
+    for (const deg of [10, 20, 30]) draw(deg);
+    expect(surface.phase).toBe('singleOnly');
+    expect(tasks).toEqual([]);
+    expect(host.children).toEqual([top]);
+  });
+
+  it.each([
+    ['no offscreen canvas', false, [], ['2d', '2d', '2d']],
+    ['an offscreen canvas without a 2D context', true, ['2d'], ['2d', '2d', '2d']],
+    ['offscreen 2D and a bitmap renderer', true, [], ['bitmaprenderer', 'bitmaprenderer', '2d']],
+  ] as const)(
+    'with %s, the still layers are drawn on what the platform has',
+    (_, has, no, kinds) => {
+      if (has) g.OffscreenCanvas = FakeOffscreenCanvas;
+      else delete g.OffscreenCanvas;
+      for (const type of no) refused.offscreen.add(type);
+      const { surface, host, draw, runLater, paints } = setUp();
+      draw(10);
+      runLater();
+      draw(11);
+      expect(surface.phase).toBe('layered');
+      expect(host.children.map((c) => c.kind)).toEqual(kinds);
+      expect(paints()).toEqual([2, 2, 2]);
+      // A finished picture is shown as soon as it is drawn, before the layer is in the page.
+      const shown = host.children.map((c) => c.shown.length);
+      expect(shown).toEqual(kinds.map((k) => (k === 'bitmaprenderer' ? 1 : 0)));
+    },
+  );
+
+  it('stays on its one canvas where a layer canvas has no 2D context', () => {
+    delete g.OffscreenCanvas;
+    refused.canvas.add('2d');
+    const { surface, host, top, draw, runLater, paints } = setUp();
+    draw(10);
+    runLater();
+    expect(surface.phase).toBe('singleOnly');
+    for (const deg of [11, 12]) expect(draw(deg)).toBe(true);
+    expect(host.children).toEqual([top]);
+    expect(paints()).toEqual([3, 3, 3]);
+  });
+
+  it('takes its layers off the page when disposed, and the task that would make them', () => {
+    const first = setUp();
+    first.draw(10);
+    first.surface.dispose();
+    expect(first.cancelled()).toBe(1);
+    expect(first.tasks).toEqual([]);
+    const second = setUp();
+    second.draw(10);
+    second.runLater();
+    second.draw(11);
+    expect(second.host.children).toHaveLength(3);
+    second.surface.dispose();
+    expect(second.host.children).toEqual([second.top]);
+    expect(second.top.attributes.has(LAYER_ATTRIBUTE)).toBe(false);
+  });
+});

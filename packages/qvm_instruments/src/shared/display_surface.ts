@@ -1,0 +1,187 @@
+import type { Canvas2D } from '@quorvane/pelmora_library';
+import type { InstrumentData } from '../data/instrument_data';
+import { DisplayRenderer } from './display_renderer';
+import type { DisplayFrame } from './frame_geometry';
+import type { InstrumentNode } from './instrument_node';
+import { LayerCanvases } from './layer_canvases';
+import { LayeredDisplayRenderer } from './layered_renderer';
+import type { RendererStats } from './renderer_stats';
+
+/** Runs a task later, in a task of its own; answers a function that cancels it. */
+export type LaterTask = (task: () => void) => () => void;
+
+/** The longest wait for idle time before the layers are made all the same (ms). */
+export const LAYERS_AT_THE_LATEST_MS = 2000;
+
+/** When the thread is idle (or after a while where the platform cannot say). */
+export const whenIdle: LaterTask = (task) => {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
+    const id = g.requestIdleCallback(task, { timeout: LAYERS_AT_THE_LATEST_MS });
+    return () => g.cancelIdleCallback!(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+};
+
+/** Where a display is in its move from one canvas to its layers. */
+export type SurfacePhase = 'single' | 'preparing' | 'ready' | 'layered' | 'singleOnly';
+
+/**
+ * Draws one display on the caller's canvas and, for a display with an element on its own layer
+ * (the ND's rose), moves it onto a stack of canvases later, so that nothing of the layers is
+ * made while a flight starts: the first frames are drawn on the one canvas, whole, as a display
+ * without layers is. After the first drawn frame, in idle time (a short task for each), the
+ * canvases under the top one are made off the page and their layers drawn (the background, the
+ * unturned rose). The display moves onto them at the next frame: it draws only the top layer
+ * (with the bitmaps the one canvas had made) and puts the ready canvases under it, in one task,
+ * so that the screen goes from the one picture to the composed one without a frame between. That
+ * frame costs more than others (with the CPU slowed 6x its frame interval measured 150-400 ms
+ * against 50-80), so it comes as soon as the layers are ready, shortly after the start, while
+ * the pictures hardly move, rather than at the start of the first turn, where it would show.
+ * Until then, and where the
+ * layers cannot be had (no 2D context for one of them), the one canvas is all there is.
+ */
+export class DisplaySurface {
+  private single: DisplayRenderer | null;
+  private layeredRenderer: LayeredDisplayRenderer | null = null;
+  private canvases: LayerCanvases | null = null;
+  private state: SurfacePhase;
+  private cancelLater: (() => void) | null = null;
+  private top: HTMLCanvasElement | null = null;
+  private last: { data: InstrumentData; frame: DisplayFrame; cssPerDevice: number } | null = null;
+
+  constructor(
+    readonly root: readonly InstrumentNode[],
+    private readonly later: LaterTask = whenIdle,
+  ) {
+    this.single = new DisplayRenderer(root);
+    this.state = root.some((n) => n.kind === 'element' && n.ownLayer) ? 'single' : 'singleOnly';
+  }
+
+  get phase(): SurfacePhase {
+    return this.state;
+  }
+
+  /** What the renderer drawing the display now has done. */
+  get stats(): RendererStats {
+    return (this.single ?? this.layeredRenderer!).stats;
+  }
+
+  /** The layers' renderer, once the display is drawn on its layers; else null. */
+  get layered(): LayeredDisplayRenderer | null {
+    return this.state === 'layered' ? this.layeredRenderer : null;
+  }
+
+  /** The layers' canvases, once the display is drawn on them; else null. */
+  get layerCanvases(): LayerCanvases | null {
+    return this.state === 'layered' ? this.canvases : null;
+  }
+
+  /**
+   * Draws the snapshot on `top` (sized here to the frame's canvas size) or, once moved, on the
+   * layers under and on it; `cssPerDevice` is CSS pixels per device pixel of the canvas. False
+   * when there was nothing to draw on (no 2D context).
+   */
+  draw(
+    top: HTMLCanvasElement,
+    data: InstrumentData,
+    frame: DisplayFrame,
+    cssPerDevice: number,
+  ): boolean {
+    if (this.top !== top) this.backToOneCanvas(top);
+    this.last = { data, frame, cssPerDevice };
+    if (this.state === 'layered' || this.state === 'ready') {
+      if (this.drawLayers(top, data, frame, cssPerDevice)) return true;
+      this.backToOneCanvas(top);
+      this.state = 'singleOnly';
+    }
+    const w = frame.canvasWidth;
+    const h = frame.canvasHeight;
+    if (top.width !== w) top.width = w;
+    if (top.height !== h) top.height = h;
+    const ctx = top.getContext('2d') as Canvas2D | null;
+    if (!ctx) return false;
+    this.single!.render(ctx, data, frame);
+    if (this.state === 'single') {
+      this.state = 'preparing';
+      this.cancelLater = this.later(() => this.prepareLayers());
+    }
+    return true;
+  }
+
+  /** Takes the layers' canvases out of the page and stops what waits; the top canvas stays. */
+  dispose(): void {
+    this.cancelLater?.();
+    this.cancelLater = null;
+    this.canvases?.remove();
+    this.canvases = null;
+  }
+
+  /**
+   * Makes the layers' canvases off the page, then draws the layers under the top one on them,
+   * one task each (`step` 0 makes them, 1 draws the bottom layer, and so on), so that none of
+   * it is a long task between two frames.
+   */
+  private prepareLayers(step = 0): void {
+    this.cancelLater = null;
+    const top = this.top;
+    const last = this.last;
+    if (this.state !== 'preparing' || !top || !last) return;
+    const w = last.frame.canvasWidth;
+    const h = last.frame.canvasHeight;
+    if (step === 0) {
+      const renderer = new LayeredDisplayRenderer(this.root);
+      const canvases = new LayerCanvases(renderer);
+      if (!canvases.prepare(top, w, h, false)) {
+        this.state = 'singleOnly';
+        return;
+      }
+      this.layeredRenderer = renderer;
+      this.canvases = canvases;
+    } else {
+      const contexts = this.canvases!.prepare(top, w, h, false)!;
+      this.layeredRenderer!.renderUnder(step - 1, contexts, last.data, last.frame);
+      this.canvases!.present(last.cssPerDevice);
+      if (step === this.layeredRenderer!.layers.length - 1) {
+        this.state = 'ready';
+        return;
+      }
+    }
+    this.cancelLater = this.later(() => this.prepareLayers(step + 1));
+  }
+
+  private drawLayers(
+    top: HTMLCanvasElement,
+    data: InstrumentData,
+    frame: DisplayFrame,
+    cssPerDevice: number,
+  ): boolean {
+    const renderer = this.layeredRenderer!;
+    if (this.single) {
+      // The top layer's elements are the one canvas's: their bitmaps are not made again.
+      renderer.layers[renderer.layers.length - 1].renderer.adoptBitmapsOf(this.single);
+    }
+    const contexts = this.canvases!.prepare(top, frame.canvasWidth, frame.canvasHeight);
+    if (!contexts) return false;
+    renderer.render(contexts, data, frame);
+    this.canvases!.present(cssPerDevice);
+    this.single = null;
+    this.state = 'layered';
+    return true;
+  }
+
+  /** A new top canvas (or the layers failed): everything on one canvas, drawn whole. */
+  private backToOneCanvas(top: HTMLCanvasElement): void {
+    const had = this.top !== null;
+    this.top = top;
+    if (!had) return;
+    this.dispose();
+    this.layeredRenderer = null;
+    this.single = new DisplayRenderer(this.root);
+    if (this.state !== 'singleOnly') this.state = 'single';
+  }
+}

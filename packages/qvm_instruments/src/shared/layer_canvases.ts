@@ -1,0 +1,249 @@
+import type { Canvas2D } from '@quorvane/pelmora_library';
+import type { DisplayLayer, LayeredDisplayRenderer } from './layered_renderer';
+
+/** Marks the canvases of one display's layers (bottom first) within its host. */
+export const LAYER_ATTRIBUTE = 'data-display-layer';
+
+/** One layer's canvas on screen and what its renderer draws on. */
+interface Surface {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: Canvas2D;
+  /** For a layer shown as a finished picture: the canvas drawn on, off screen. */
+  readonly work: OffscreenCanvas | null;
+  /** And the screen canvas's context that shows its pictures. */
+  readonly presenter: ImageBitmapRenderingContext | null;
+}
+
+/**
+ * The canvases of a layered display: the top one is the caller's (a React element), the ones
+ * under it are made here, inserted before it and placed exactly like it. Turned layers are their
+ * own compositor layers (`will-change: transform`) and get their turn as a CSS transform, set
+ * only when it changed, without a React render.
+ *
+ * A layer whose picture changes only now and then (`LayerPart.retained`: the turned rose, the
+ * fixed background) is drawn off screen and shown as a finished picture (an `ImageBitmap` on a
+ * `bitmaprenderer` canvas): a live 2D canvas is copied to the compositor at every commit of the
+ * page whether it was drawn or not (a million device pixels a frame on a phone's or a GPU-less
+ * browser's CPU), a shown picture only when it is replaced. Where the platform has no offscreen
+ * canvas, no 2D context on one, or no bitmap renderer, such a layer is a 2D canvas like the
+ * others.
+ */
+export class LayerCanvases {
+  private surfaces: Surface[] = [];
+  private top: HTMLCanvasElement | null = null;
+  private inPage = false;
+  /** Each layer's turn and its origin as last set on its canvas (NaN: not set yet). */
+  private readonly angles: number[] = [];
+  private readonly originsX: number[] = [];
+  private readonly originsY: number[] = [];
+  private readonly contexts: Canvas2D[] = [];
+
+  constructor(readonly renderer: LayeredDisplayRenderer) {}
+
+  /** The layers' canvases on screen, bottom first, the last one `top` (after `prepare`). */
+  get canvases(): readonly HTMLCanvasElement[] {
+    return this.surfaces.map((s) => s.canvas);
+  }
+
+  /** Whether the canvases under the top one are in the page (see `prepare`). */
+  get attached(): boolean {
+    return this.inPage;
+  }
+
+  /**
+   * Makes the missing canvases under `top`, sizes every one to w x h device pixels and answers
+   * the contexts to draw the layers on, bottom first; null when a layer's canvas has no 2D
+   * context (the display is then best drawn on one canvas). With `attach` (the default) the
+   * canvases are put in the page under `top`, placed exactly like it (CSS); without it they are
+   * made and drawn off the page, and `top` is left as it is, until a later `prepare` attaches
+   * them.
+   */
+  prepare(top: HTMLCanvasElement, w: number, h: number, attach = true): readonly Canvas2D[] | null {
+    const layers = this.renderer.layers;
+    if (this.top !== top) {
+      this.remove();
+      this.top = top;
+      for (let i = 0; i < layers.length; i++) {
+        const surface = this.surfaceFor(top, i, w, h);
+        if (!surface) {
+          this.remove();
+          return null;
+        }
+        this.surfaces.push(surface);
+        this.angles[i] = NaN;
+        this.originsX[i] = NaN;
+        this.originsY[i] = NaN;
+      }
+    }
+    if (attach && !this.inPage) this.attach(top);
+    const s = top.style;
+    for (let i = 0; i < this.surfaces.length; i++) {
+      const surface = this.surfaces[i];
+      const canvas = surface.canvas;
+      this.contexts[i] = surface.ctx;
+      if (canvas !== top) {
+        const c = canvas.style;
+        if (c.left !== s.left) c.left = s.left;
+        if (c.top !== s.top) c.top = s.top;
+        if (c.width !== s.width) c.width = s.width;
+        if (c.height !== s.height) c.height = s.height;
+      } else if (!this.inPage) {
+        continue;
+      }
+      // A new size clears the canvas drawn on; its renderer then draws it whole.
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
+      const drawn = surface.work ?? canvas;
+      if (drawn.width !== w) drawn.width = w;
+      if (drawn.height !== h) drawn.height = h;
+    }
+    this.contexts.length = this.surfaces.length;
+    return this.contexts;
+  }
+
+  /**
+   * One layer's surface. A layer whose picture rarely changes is drawn on an offscreen canvas
+   * and shown through a bitmap renderer, but only where both exist: the offscreen canvas's 2D
+   * context is asked for first, so a platform without it (or without the bitmap renderer) gets a
+   * plain 2D canvas, not a canvas already bound to a renderer it cannot feed. Null without any
+   * 2D context.
+   */
+  private surfaceFor(top: HTMLCanvasElement, i: number, w: number, h: number): Surface | null {
+    const layers = this.renderer.layers;
+    const last = i === layers.length - 1;
+    const canvas = last ? top : top.ownerDocument.createElement('canvas');
+    if (!last) {
+      canvas.setAttribute('aria-hidden', 'true');
+      canvas.style.position = 'absolute';
+      canvas.style.display = 'block';
+      canvas.style.pointerEvents = 'none';
+    }
+    if (layers[i].turned) canvas.style.willChange = 'transform';
+    if (!last && layers[i].part.retained) {
+      const work = offscreenCanvas(w, h);
+      const ctx = (work?.getContext('2d') as Canvas2D | null | undefined) ?? null;
+      const presenter = ctx ? canvas.getContext('bitmaprenderer') : null;
+      if (work && ctx && presenter) return { canvas, ctx, work, presenter };
+    }
+    const ctx = (canvas.getContext('2d') as Canvas2D | null) ?? null;
+    return ctx ? { canvas, ctx, work: null, presenter: null } : null;
+  }
+
+  /** Puts the canvases made here in the page, under `top`, marked bottom first. */
+  private attach(top: HTMLCanvasElement): void {
+    for (let i = 0; i < this.surfaces.length; i++) {
+      const canvas = this.surfaces[i].canvas;
+      canvas.setAttribute(LAYER_ATTRIBUTE, String(i));
+      if (canvas !== top) top.parentNode?.insertBefore(canvas, top);
+    }
+    this.inPage = true;
+  }
+
+  /**
+   * After the layers were drawn: shows the new pictures of the layers drawn off screen, and turns
+   * each turned layer's canvas by its angle about its pivot; `cssPerDevice` is CSS pixels per
+   * device pixel of the canvases.
+   */
+  present(cssPerDevice: number): void {
+    const layers = this.renderer.layers;
+    for (let i = 0; i < this.surfaces.length; i++) {
+      const layer = layers[i];
+      const surface = this.surfaces[i];
+      if (surface.canvas === this.top && !this.inPage) continue;
+      if (surface.work && surface.presenter && layer.drew) show(surface, layer);
+      if (!layer.turned) continue;
+      // Compared as numbers, so that a frame without a new turn builds no style text.
+      const canvas = surface.canvas;
+      const ox = layer.pivotX * cssPerDevice;
+      const oy = layer.pivotY * cssPerDevice;
+      if (ox !== this.originsX[i] || oy !== this.originsY[i]) {
+        this.originsX[i] = ox;
+        this.originsY[i] = oy;
+        canvas.style.transformOrigin = `${ox}px ${oy}px`;
+      }
+      if (layer.angle !== this.angles[i]) {
+        this.angles[i] = layer.angle;
+        canvas.style.transform = turnOf(layer);
+      }
+    }
+  }
+
+  /** Takes the canvases made here out of the page (the top one stays the caller's). */
+  remove(): void {
+    for (const surface of this.surfaces) {
+      if (surface.canvas !== this.top) surface.canvas.remove();
+      else surface.canvas.removeAttribute(LAYER_ATTRIBUTE);
+    }
+    this.surfaces = [];
+    this.inPage = false;
+    this.contexts.length = 0;
+    this.top = null;
+  }
+}
+
+/** An offscreen canvas, or null where the platform has none. */
+function offscreenCanvas(w: number, h: number): OffscreenCanvas | null {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    return new OffscreenCanvas(w, h);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Hands the off-screen canvas's picture to the screen canvas. That leaves the off-screen canvas
+ * blank, so its renderer draws it whole at its next change.
+ */
+function show(surface: Surface, layer: DisplayLayer): void {
+  surface.presenter!.transferFromImageBitmap(surface.work!.transferToImageBitmap());
+  layer.renderer.canvasEmptied();
+}
+
+/** The CSS transform of a layer's last frame. */
+export function turnOf(layer: DisplayLayer): string {
+  return layer.angle === 0 ? 'none' : `rotate(${layer.angle}rad)`;
+}
+
+/**
+ * One picture of a layered display, as the screen shows it: every layer canvas in the host
+ * (bottom first) drawn over the others with its CSS transform. For whatever reads the display's
+ * pixels; the layers' own canvases hold only their part.
+ */
+export function composeDisplayLayers(host: ParentNode): HTMLCanvasElement | null {
+  const canvases = [...host.querySelectorAll<HTMLCanvasElement>(`canvas[${LAYER_ATTRIBUTE}]`)];
+  if (canvases.length === 0) return null;
+  canvases.sort(
+    (a, b) => Number(a.getAttribute(LAYER_ATTRIBUTE)) - Number(b.getAttribute(LAYER_ATTRIBUTE)),
+  );
+  const top = canvases[canvases.length - 1];
+  const out = top.ownerDocument.createElement('canvas');
+  out.width = top.width;
+  out.height = top.height;
+  const ctx = out.getContext('2d');
+  if (!ctx) return null;
+  for (const canvas of canvases) {
+    const view = canvas.ownerDocument.defaultView;
+    const style = view?.getComputedStyle(canvas);
+    const transform = style && style.transform !== 'none' ? new DOMMatrix(style.transform) : null;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (transform) {
+      // The CSS transform in the canvas's CSS pixels about its origin, taken to device pixels.
+      const k = canvas.width / (canvas.offsetWidth || canvas.width);
+      const [ox, oy] = (style!.transformOrigin || '0px 0px').split(' ').map(parseFloat);
+      ctx.translate(ox * k, oy * k);
+      ctx.transform(
+        transform.a,
+        transform.b,
+        transform.c,
+        transform.d,
+        transform.e * k,
+        transform.f * k,
+      );
+      ctx.translate(-ox * k, -oy * k);
+    }
+    ctx.drawImage(canvas, 0, 0);
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  return out;
+}

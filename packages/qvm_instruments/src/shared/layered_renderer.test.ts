@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { Heading, Speed } from '@quorvane/aviation_units';
+import { InstrumentData } from '../data/instrument_data';
+import { CountingPainter, recordingContext, threePartScene } from '../testing/recording_context';
+import { ndParts } from '../nd/nd_parts';
+import { calculateVerticalSpeedLineRotation } from '../rotate_translate/rotate_by';
+import { Rect } from '@quorvane/pelmora_library';
+import { DisplayRenderer } from './display_renderer';
+import { NdPainter, PfdPainter } from './instrument_node';
+import { LayeredDisplayRenderer, splitIntoLayers } from './layered_renderer';
+
+const at = (deg: number) => InstrumentData.nd({ heading: new Heading({ deg }) });
+
+const frame = (width: number, scale = 1) => ({
+  canvasWidth: width,
+  canvasHeight: width,
+  referenceWidth: 400,
+  referenceHeight: 400,
+  scale,
+  pixelRatio: 2,
+});
+
+describe('splitIntoLayers', () => {
+  it('cuts the ND at its rose: the background, the rose unturned, the rest', () => {
+    const parts = splitIntoLayers(ndParts());
+    expect(parts.map((p) => p.nodes.length)).toEqual([1, 1, 15]);
+    expect(parts.map((p) => p.turned?.name ?? null)).toEqual([null, 'CompassRose', null]);
+    // The background and the rose change only now and then; the rest with every snapshot.
+    expect(parts.map((p) => p.retained)).toEqual([true, true, false]);
+    const rose = parts[1].nodes[0] as PfdPainter;
+    expect(rose.rotateBy).toEqual([]);
+    expect(rose.painter).toBe(parts[1].turned!.painter);
+  });
+
+  it('keeps a display without an element on its own layer on one canvas', () => {
+    const painter = new CountingPainter();
+    const parts = splitIntoLayers([new NdPainter({ painter, rotateBy: ['heading'] })]);
+    expect(parts).toHaveLength(1);
+    expect(parts[0].turned).toBeNull();
+    expect(parts[0].retained).toBe(false);
+    expect(splitIntoLayers([])).toHaveLength(1);
+  });
+});
+
+describe('LayeredDisplayRenderer', () => {
+  function scene() {
+    const { nodes, background, rose, needle } = threePartScene();
+    const renderer = new LayeredDisplayRenderer(nodes);
+    const contexts = renderer.layers.map(() => recordingContext());
+    return { renderer, contexts, background, rose, needle };
+  }
+
+  it('draws the turned layer once and hands its turn on for the screen', () => {
+    const { renderer, contexts, background, rose, needle } = scene();
+    for (const deg of [10, 20, 30]) renderer.render(contexts, at(deg), frame(800));
+    expect([background.paints, rose.paints, needle.paints]).toEqual([1, 1, 3]);
+    const [, roseLayer, top] = renderer.layers;
+    expect(roseLayer.angle).toBeCloseTo((-30 * Math.PI) / 180, 12);
+    expect([roseLayer.pivotX, roseLayer.pivotY]).toEqual([400, 400]);
+    expect(top.angle).toBe(0);
+    // Drawn unturned: the turn is the screen's; the needle is still turned on its canvas.
+    expect(contexts[1].calls).not.toContain('rotate');
+    expect(contexts[2].calls).toContain('rotate');
+    expect(renderer.layers.map((l) => l.drew)).toEqual([false, false, true]);
+  });
+
+  it('draws the turned layer again when its canvas or scale changes', () => {
+    const { renderer, contexts, rose } = scene();
+    renderer.render(contexts, at(10), frame(800));
+    renderer.render(contexts, at(11), frame(600));
+    expect(rose.paints).toBe(2);
+    expect(renderer.layers[1].pivotX).toBe(300);
+    renderer.render(contexts, at(12), frame(600, 0.75));
+    expect(rose.paints).toBe(3);
+    renderer.render(contexts, at(13), frame(600, 0.75));
+    expect(rose.paints).toBe(3);
+  });
+
+  it('counts a frame kept only when every layer was, and sums the pixels drawn', () => {
+    const { renderer, contexts } = scene();
+    renderer.render(contexts, at(10), frame(800));
+    // Every canvas drawn whole at first.
+    expect(renderer.stats.redrawnPixels).toBe(3 * 800 * 800);
+    renderer.render(contexts, at(10), frame(800));
+    expect(renderer.stats.framesKept).toBe(1);
+    expect(renderer.stats.redrawnPixels).toBe(0);
+    renderer.render(contexts, at(40), frame(800));
+    expect(renderer.stats.framesKept).toBe(1);
+    expect(renderer.layers.map((l) => l.stats.redrawnPixels)).toEqual([0, 0, 800 * 800]);
+  });
+
+  it("turns a layer about its element's offset and pivot", () => {
+    const needle = new CountingPainter();
+    const renderer = new LayeredDisplayRenderer([
+      new PfdPainter({
+        painter: needle,
+        width: 40,
+        height: 40,
+        offset: { dx: -50, dy: 20 },
+        // Turns about a point 97 px right of its box centre.
+        rotateBy: ['verticalSpeed'],
+        ownLayer: true,
+      }),
+    ]);
+    const data = InstrumentData.pfd().copyWith({ verticalSpeed: new Speed({ ftpm: 1000 }) });
+    renderer.render([recordingContext()], data, frame(800));
+    const layer = renderer.layers[0];
+    expect(layer.angle).toBe(calculateVerticalSpeedLineRotation(data.verticalSpeed.mps));
+    expect(layer.angle).not.toBe(0);
+    // k = 2 device pixels per reference pixel.
+    expect([layer.pivotX, layer.pivotY]).toEqual([400 + 2 * (-50 + 97), 400 + 2 * 20]);
+  });
+});
+
+describe('DisplayRenderer.canvasEmptied', () => {
+  it('draws an emptied canvas whole at its next change, and leaves it while nothing changes', () => {
+    const bug = new CountingPainter();
+    const renderer = new DisplayRenderer([
+      new NdPainter({ name: 'Background', painter: new CountingPainter(), repaintBoundary: false }),
+      new NdPainter({
+        name: 'Bug',
+        painter: bug,
+        rotateBy: ['heading'],
+        cacheBounds: Rect.fromLTRB(-5, -160, 5, -150),
+        repaintBoundary: false,
+      }),
+    ]);
+    const ctx = recordingContext();
+    const whole = 800 * 800;
+    renderer.render(ctx, at(10), frame(800));
+    renderer.render(ctx, at(11), frame(800));
+    // A small move draws only its region.
+    expect(renderer.stats.redrawnPixels).toBeLessThan(whole / 10);
+    renderer.canvasEmptied();
+    renderer.render(ctx, at(11), frame(800));
+    expect(renderer.stats.framesKept).toBe(1);
+    renderer.render(ctx, at(12), frame(800));
+    expect(renderer.stats.redrawnPixels).toBe(whole);
+    renderer.render(ctx, at(13), frame(800));
+    expect(renderer.stats.redrawnPixels).toBeLessThan(whole / 10);
+    expect(bug.paints).toBe(4);
+  });
+});
