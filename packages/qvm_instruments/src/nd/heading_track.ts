@@ -1,10 +1,11 @@
-import { type Heading } from '@quorvane/aviation_units';
+import { Heading } from '@quorvane/aviation_units';
 import {
   drawCircle,
   drawLine,
   drawRect,
   layoutText,
   paintText,
+  prepareTextLayouts,
   type Canvas2D,
   type CustomPainter,
 } from '@quorvane/pelmora_library';
@@ -59,6 +60,11 @@ export class HeadingBoxPainter implements CustomPainter {
   }
 }
 
+/** Every text the heading readout shows: "001" to "360". */
+function headingTexts(): string[] {
+  return Array.from({ length: 360 }, (_, i) => new Heading({ deg: i + 1 }).degTo3DigitsString);
+}
+
 /** The heading as three digits, centred in the readout box. */
 export class HeadingTextPainter implements CustomPainter {
   readonly text: string;
@@ -74,6 +80,9 @@ export class HeadingTextPainter implements CustomPainter {
     const text = heading.degTo3DigitsString;
     const last = HeadingTextPainter.last;
     if (last && last.text === text) return last;
+    // The readout's every text measured in idle time from its first drawing on, not in the frames
+    // of the first turn through each degree.
+    if (last === null) prepareTextLayouts(headingTexts(), headingIndicatorTextStyle);
     const painter = new HeadingTextPainter(heading);
     HeadingTextPainter.last = painter;
     return painter;
