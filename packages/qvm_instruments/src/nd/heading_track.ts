@@ -3,6 +3,7 @@ import {
   drawCircle,
   drawLine,
   drawRect,
+  KeptPath,
   layoutText,
   paintText,
   prepareTextLayouts,
@@ -21,7 +22,7 @@ import {
   topLeft,
   trackIndicatorPaint,
 } from './nd_paint_config';
-import { drawPoints } from '../pfd/draw_helpers';
+import { addPoints, drawPoints } from '../pfd/draw_helpers';
 
 /** The dark square behind the whole display. */
 export class NdBackgroundPainter implements CustomPainter {
@@ -105,11 +106,15 @@ const BUG_RIGHT = [0.5, -158, 16.5, -158, 16.5, -164, 4.5, -164];
 const BUG_LEFT = BUG_RIGHT.map((v, i) => (i % 2 === 0 ? -v : v));
 
 /** The selected-heading bug on the rose circle, split by a V notch for the readout's pointer. */
+const BUG_HALVES = [BUG_RIGHT, BUG_LEFT].map(
+  (half) => new KeptPath((path) => addPoints(path, half, true)),
+);
+
 export class HeadingBugPainter implements CustomPainter {
   paint(ctx: Canvas2D): void {
-    for (const half of [BUG_RIGHT, BUG_LEFT]) {
-      drawPoints(ctx, half, headingBugFillPaint);
-      drawPoints(ctx, half, headingBugBorderPaint);
+    for (let i = 0; i < BUG_HALVES.length; i++) {
+      BUG_HALVES[i].draw(ctx, headingBugFillPaint);
+      BUG_HALVES[i].draw(ctx, headingBugBorderPaint);
     }
   }
 
