@@ -2,7 +2,6 @@ import { Value, parseUnitJson, type ValueKind } from './value';
 
 export const PI = 3.141592653589793;
 export const TWO_PI = 6.283185307179586;
-const FOUR_PI = 12.566370614359172;
 export const DEG_TO_RAD = 0.017453292519943295;
 export const RAD_TO_DEG = 57.29577951308232;
 
@@ -11,17 +10,21 @@ export const RAD_TO_DEG = 57.29577951308232;
  * that is folded to 0 so the result stays in [0, 2π).
  */
 export function mod2Pi(x: number): number {
+  // 2π (TWO_PI) and 4π written out: bundled, a constant at the top of a module becomes a variable
+  // there, which the compiler reads and checks at each use. This runs several times a flight step.
+  const twoPi = 6.283185307179586;
+  const fourPi = 12.566370614359172;
   // The readings of headings and banks pass values in [0, 4π). There the remainder is x itself
   // or x − 2π, both exact (as the remainder is), so the same number comes without the remainder's
   // library call.
-  if (x >= 0 && x < TWO_PI) return x === 0 ? 0 : x;
-  if (x >= TWO_PI && x < FOUR_PI) {
-    const d = x - TWO_PI;
+  if (x >= 0 && x < twoPi) return x === 0 ? 0 : x;
+  if (x >= twoPi && x < fourPi) {
+    const d = x - twoPi;
     return d === 0 ? 0 : d;
   }
-  let r = x % TWO_PI;
-  if (r < 0) r += TWO_PI;
-  if (r >= TWO_PI) return 0;
+  let r = x % twoPi;
+  if (r < 0) r += twoPi;
+  if (r >= twoPi) return 0;
   return r === 0 ? 0 : r;
 }
 

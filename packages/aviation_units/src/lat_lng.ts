@@ -1,5 +1,5 @@
 import { hashNumber, logger, roundHalfAwayFromZero } from '@quorvane/shared_utils';
-import { DEG_TO_RAD, PI, RAD_TO_DEG, TWO_PI, mod2Pi } from './angle';
+import { DEG_TO_RAD, RAD_TO_DEG, TWO_PI, mod2Pi } from './angle';
 import { Heading } from './heading';
 import { Length } from './length';
 
@@ -10,12 +10,6 @@ export const EARTH_RADIUS_M = 6378137;
 export const WGS84_A = 6378137;
 export const WGS84_B = 6356752.314245;
 export const WGS84_F = 0.0033528106647474805;
-const ONE_MINUS_F = 0.9966471893352525;
-const A2_MINUS_B2 = 272331606109.84375;
-const B2 = 40408299984659.16;
-
-const SIGMA_EPSILON = 1e-12;
-const MAX_SIGMA_EVALUATIONS = 200;
 
 export interface LatLngJson {
   coordinates: [number, number];
@@ -257,7 +251,25 @@ function vincentyDirect(
   s: number,
   out: Float64Array,
 ): void {
-  const phi1 = latDeg * DEG_TO_RAD;
+  // The series' constants live here, not at the top of the module: bundled, a constant there
+  // becomes a variable of the module, which the compiler reads and checks at each use and again
+  // after each call into the math library (some 1,000 machine instructions of a flown step of
+  // about 9,000, most of them inside the series); a local with a literal value is a constant.
+  // The first six are the shared DEG_TO_RAD, RAD_TO_DEG, PI, TWO_PI, WGS84_B and WGS84_F, written
+  // out.
+  const degToRad = 0.017453292519943295;
+  const radToDeg = 57.29577951308232;
+  const pi = 3.141592653589793;
+  const twoPi = 6.283185307179586;
+  const b = 6356752.314245;
+  const f = 0.0033528106647474805;
+  const ONE_MINUS_F = 0.9966471893352525;
+  const A2_MINUS_B2 = 272331606109.84375;
+  const B2 = 40408299984659.16;
+  const SIGMA_EPSILON = 1e-12;
+  const MAX_SIGMA_EVALUATIONS = 200;
+
+  const phi1 = latDeg * degToRad;
   if (!Object.is(alpha1, keptBearing[0])) {
     keptBearing[0] = alpha1;
     keptBearing[1] = Math.sin(alpha1);
@@ -276,7 +288,7 @@ function vincentyDirect(
   const A = 1 + (uSq / 16384) * (4096 + uSq * (-768 + uSq * (320 - 175 * uSq)));
   const B = (uSq / 1024) * (256 + uSq * (-128 + uSq * (74 - 47 * uSq)));
 
-  const sigma0 = s / (WGS84_B * A);
+  const sigma0 = s / (b * A);
   let sigma = sigma0;
   let converged = false;
   for (let i = 0; i < MAX_SIGMA_EVALUATIONS; i++) {
@@ -311,16 +323,16 @@ function vincentyDirect(
     ONE_MINUS_F * Math.sqrt(sinAlpha * sinAlpha + x * x),
   );
   const lambda = Math.atan2(sinSigma * sinAlpha1, cosU1 * cosSigma - sinU1 * sinSigma * cosAlpha1);
-  const C = (WGS84_F / 16) * cosSqAlpha * (4 + WGS84_F * (4 - 3 * cosSqAlpha));
+  const C = (f / 16) * cosSqAlpha * (4 + f * (4 - 3 * cosSqAlpha));
   const L =
     lambda -
     (1 - C) *
-      WGS84_F *
+      f *
       sinAlpha *
       (sigma + C * sinSigma * (cos2SigmaM + C * cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM)));
-  let lambda2 = lonDeg * DEG_TO_RAD + L;
-  if (lambda2 > PI) lambda2 -= TWO_PI;
-  if (lambda2 < -PI) lambda2 += TWO_PI;
-  out[0] = phi2 * RAD_TO_DEG;
-  out[1] = lambda2 * RAD_TO_DEG;
+  let lambda2 = lonDeg * degToRad + L;
+  if (lambda2 > pi) lambda2 -= twoPi;
+  if (lambda2 < -pi) lambda2 += twoPi;
+  out[0] = phi2 * radToDeg;
+  out[1] = lambda2 * radToDeg;
 }

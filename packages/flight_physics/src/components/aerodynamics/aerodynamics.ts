@@ -10,8 +10,6 @@ import {
 import type { RecordSource } from '../../aircraft/data_cubit';
 import { AerodynamicsData } from './aerodynamics_data';
 
-const f32 = Math.fround;
-
 /**
  * Below this airspeed (m/s) the body rates are not made non-dimensional: rate × l_mu / V has no
  * finite value at V = 0 (the aircraft stopped on the ground), and 0/0 would make every force and
@@ -113,6 +111,7 @@ export class Aerodynamics extends SimulationComponent implements RecordSource<Ae
     return this.beValue;
   }
 
+  // Roundings written `Math.fround` where they happen, as in `Kinematics`.
   calculate(): void {
     const aircraft = this.aircraft;
     const p = aircraft.parameters;
@@ -150,34 +149,34 @@ export class Aerodynamics extends SimulationComponent implements RecordSource<Ae
     const c = aerodynamicCoefficients(p, aircraft.flaps.flapSetting, x, this.coefficients);
 
     // The force in aerodynamic axes, as its vector stores it.
-    const fx = f32(-c.c_W * qS);
-    const fy = f32(c.c_Q * qS);
-    const fz = f32(-c.c_A * qS);
+    const fx = Math.fround(-c.c_W * qS);
+    const fy = Math.fround(c.c_Q * qS);
+    const fz = Math.fround(-c.c_A * qS);
     // The moment vector (C_l, C_m, C_n) · qS, stored, then times the reference length: two
     // single-precision roundings, as the vector operations make them.
     const l_mu = p.l_mu;
-    const mx = f32(f32(c.c_l * qS) * l_mu);
-    const my = f32(f32(c.c_m * qS) * l_mu);
-    const mz = f32(f32(c.c_n * qS) * l_mu);
+    const mx = Math.fround(Math.fround(c.c_l * qS) * l_mu);
+    const my = Math.fround(Math.fround(c.c_m * qS) * l_mu);
+    const mz = Math.fround(Math.fround(c.c_n * qS) * l_mu);
     // Aerodynamic to body axes, m_f_a(α, β) = rotateY(α) · rotateZ(−β), for both the force and the
     // moment; its entries written out, rounded as the stored matrix holds them.
     const alphaTrig = this.alphaTrig.of(al);
     const betaTrig = this.betaTrig.of(-be);
-    const ca = f32(alphaTrig.cos);
-    const sa = f32(alphaTrig.sin);
-    const cb = f32(betaTrig.cos);
-    const sb = f32(betaTrig.sin);
-    const m00 = f32(ca * cb);
-    const m01 = f32(ca * sb);
-    const m20 = f32(sa * cb);
-    const m21 = f32(sa * sb);
+    const ca = Math.fround(alphaTrig.cos);
+    const sa = Math.fround(alphaTrig.sin);
+    const cb = Math.fround(betaTrig.cos);
+    const sb = Math.fround(betaTrig.sin);
+    const m00 = Math.fround(ca * cb);
+    const m01 = Math.fround(ca * sb);
+    const m20 = Math.fround(sa * cb);
+    const m21 = Math.fround(sa * sb);
 
-    this.q_A_f_x = f32(m00 * mx + m01 * my - sa * mz);
-    this.q_A_f_y = f32(-sb * mx + cb * my);
-    this.q_A_f_z = f32(m20 * mx + m21 * my + ca * mz);
-    this.r_A_f_x = f32(m00 * fx + m01 * fy - sa * fz);
-    this.r_A_f_y = f32(-sb * fx + cb * fy);
-    this.r_A_f_z = f32(m20 * fx + m21 * fy + ca * fz);
+    this.q_A_f_x = Math.fround(m00 * mx + m01 * my - sa * mz);
+    this.q_A_f_y = Math.fround(-sb * mx + cb * my);
+    this.q_A_f_z = Math.fround(m20 * mx + m21 * my + ca * mz);
+    this.r_A_f_x = Math.fround(m00 * fx + m01 * fy - sa * fz);
+    this.r_A_f_y = Math.fround(-sb * fx + cb * fy);
+    this.r_A_f_z = Math.fround(m20 * fx + m21 * fy + ca * fz);
     this.r_A_a_x = fx;
     this.r_A_a_y = fy;
     this.r_A_a_z = fz;

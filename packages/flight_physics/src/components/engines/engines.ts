@@ -4,8 +4,6 @@ import { Vector3 } from '../../utils/vector3';
 import type { RecordSource } from '../../aircraft/data_cubit';
 import { EnginesData } from './engines_data';
 
-const f32 = Math.fround;
-
 /**
  * The two engines, one each side of the centre line, turning the autothrust's command into thrust
  * within the same step: each gives f_max × command × ρ / ρ₀ along body x. Their N1 readings are
@@ -68,23 +66,24 @@ export class Engines extends SimulationComponent implements RecordSource<Engines
     return this.n1Right;
   }
 
+  // Roundings written `Math.fround` where they happen, as in `Kinematics`.
   calculate(): void {
     const aircraft = this.aircraft;
     const p = aircraft.parameters;
     const f_c = aircraft.autothrust.f_c;
     // Each engine's force (T, 0, 0), single precision.
-    const t = f32(p.f_max * f_c * aircraft.atmosphere.densityRatio);
+    const t = Math.fround(p.f_max * f_c * aircraft.atmosphere.densityRatio);
     // Engine 1 (left) at (f_x, −f_y, f_z), engine 2 (right) at (f_x, f_y, f_z). Their moments
     // position × force are (0, f_z T, f_y T) and (0, f_z T, −f_y T): the lateral offsets cancel
     // and a vertical offset f_z pitches. Written out, rounded as the vector products would be.
-    const pitch = f32(f32(p.f_z) * t);
-    const yaw = f32(f32(p.f_y) * t);
-    this.r_F_f_x = f32(t + t);
+    const pitch = Math.fround(Math.fround(p.f_z) * t);
+    const yaw = Math.fround(Math.fround(p.f_y) * t);
+    this.r_F_f_x = Math.fround(t + t);
     this.r_F_f_y = 0;
     this.r_F_f_z = 0;
     this.q_F_f_x = 0;
-    this.q_F_f_y = f32(pitch + pitch);
-    this.q_F_f_z = f32(yaw - yaw);
+    this.q_F_f_y = Math.fround(pitch + pitch);
+    this.q_F_f_z = Math.fround(yaw - yaw);
     this.n1Left = f_c;
     this.n1Right = f_c;
     aircraft.dataCubit.publishEngines();

@@ -9,12 +9,10 @@ import { GroundLaw } from './ground_law';
 import { KinematicsData } from './kinematics_data';
 import { guardCosine } from './transform_matrix';
 
-const f32 = Math.fround;
-
 /** Gravity along the geodetic z axis (down), m/s². */
 export const GRAVITY = 9.81;
 /** Gravity as the geodetic vector (0, 0, g) holds it, in single precision. */
-const GRAVITY_F32 = f32(GRAVITY);
+const GRAVITY_F32 = Math.fround(GRAVITY);
 /**
  * Closer to the vertical than this (|cos θ| below it, θ within about 14.5° of ±90°) the attitude
  * is turned as a rotation instead of being integrated through the Euler-angle rates, whose matrix
@@ -34,14 +32,15 @@ export const NEAR_VERTICAL_COS_THETA = 0.25;
  * aircraft loops, rolls and flies upside down without a rate or an angle running away.
  *
  * Vectors are single precision: every intermediate vector is rounded as it would be stored, but
- * computed here component by component, and the state is kept as its numbers, so a step allocates
- * nothing; the record and the displacement's vector are built when read. The
- * rotation matrices of the step's attitude (see `TransformMatrix`) are written out from one set of
- * sines and cosines, each entry rounded as the stored matrix holds it: the inverse rotation takes
- * the same values with the signs of the sines turned, as the sine is odd and the cosine even. The
- * arithmetic of flight stays in one function, in numbered stages: split into a call per stage,
- * the kinematics took half as long again (some 6% of the whole aircraft step), as the calls are
- * too large to be inlined.
+ * computed here component by component (each rounding written `Math.fround` where it happens: an
+ * alias at the top of the module becomes a variable of the bundle, which the compiler reads and
+ * checks at every call), and the state is kept as its numbers, so a step allocates nothing; the
+ * record and the displacement's vector are built when read. The rotation matrices of the step's
+ * attitude (see `TransformMatrix`) are written out from one set of sines and cosines, each entry
+ * rounded as the stored matrix holds it: the inverse rotation takes the same values with the signs
+ * of the sines turned, as the sine is odd and the cosine even. The arithmetic of flight stays in
+ * one function, in numbered stages: split into a call per stage, the kinematics took half as long
+ * again (some 6% of the whole aircraft step), as the calls are too large to be inlined.
  */
 export class Kinematics extends SimulationComponent {
   // The running state as plain numbers, each as the record's vectors hold it (single precision):
@@ -276,12 +275,12 @@ export class Kinematics extends SimulationComponent {
     const om0z = this.omz;
 
     // 1. Force and moment, body axes, of this step's thrust and aerodynamics.
-    const Fx = f32(engines.r_F_f_x + aero.r_A_f_x);
-    const Fy = f32(engines.r_F_f_y + aero.r_A_f_y);
-    const Fz = f32(engines.r_F_f_z + aero.r_A_f_z);
-    const Qx = f32(engines.q_F_f_x + aero.q_A_f_x);
-    const Qy = f32(engines.q_F_f_y + aero.q_A_f_y);
-    const Qz = f32(engines.q_F_f_z + aero.q_A_f_z);
+    const Fx = Math.fround(engines.r_F_f_x + aero.r_A_f_x);
+    const Fy = Math.fround(engines.r_F_f_y + aero.r_A_f_y);
+    const Fz = Math.fround(engines.r_F_f_z + aero.r_A_f_z);
+    const Qx = Math.fround(engines.q_F_f_x + aero.q_A_f_x);
+    const Qy = Math.fround(engines.q_F_f_y + aero.q_A_f_y);
+    const Qz = Math.fround(engines.q_F_f_z + aero.q_A_f_z);
 
     // 2. The start-of-step attitude's sines and cosines in double precision, and as the matrices
     // store them.
@@ -294,43 +293,43 @@ export class Kinematics extends SimulationComponent {
     const cosTheta = thetaTrig.cos;
     const sinPsi = psiTrig.sin;
     const cosPsi = psiTrig.cos;
-    const cf = f32(cosPhi);
-    const sf = f32(sinPhi);
-    const ct = f32(cosTheta);
-    const st = f32(sinTheta);
-    const cp = f32(cosPsi);
-    const sp = f32(sinPsi);
+    const cf = Math.fround(cosPhi);
+    const sf = Math.fround(sinPhi);
+    const ct = Math.fround(cosTheta);
+    const st = Math.fround(sinTheta);
+    const cp = Math.fround(cosPsi);
+    const sp = Math.fround(sinPsi);
 
     // 3. Translational acceleration: a = F / m + m_f_g · (0, 0, g) − ω × v. Of m_f_g =
     // rotateX(φ) · rotateY(θ) · rotateZ(ψ) only its last column is needed.
-    const gx = f32(-st * GRAVITY_F32);
-    const gy = f32(f32(sf * ct) * GRAVITY_F32);
-    const gz = f32(f32(cf * ct) * GRAVITY_F32);
-    const cx = f32(om0y * v0z - om0z * v0y);
-    const cy = f32(om0z * v0x - om0x * v0z);
-    const cz = f32(om0x * v0y - om0y * v0x);
-    const ax = f32(f32(f32(Fx / m) + gx) - cx);
-    const ay = f32(f32(f32(Fy / m) + gy) - cy);
-    const az = f32(f32(f32(Fz / m) + gz) - cz);
+    const gx = Math.fround(-st * GRAVITY_F32);
+    const gy = Math.fround(Math.fround(sf * ct) * GRAVITY_F32);
+    const gz = Math.fround(Math.fround(cf * ct) * GRAVITY_F32);
+    const cx = Math.fround(om0y * v0z - om0z * v0y);
+    const cy = Math.fround(om0z * v0x - om0x * v0z);
+    const cz = Math.fround(om0x * v0y - om0y * v0x);
+    const ax = Math.fround(Math.fround(Math.fround(Fx / m) + gx) - cx);
+    const ay = Math.fround(Math.fround(Math.fround(Fy / m) + gy) - cy);
+    const az = Math.fround(Math.fround(Math.fround(Fz / m) + gz) - cz);
 
     // 4. Velocity over the ground from the start-of-step velocity and angles, plus the wind.
     // m_g_f = rotateZ(−ψ) · rotateY(−θ) · rotateX(−φ), from the sines of the negated angles.
     const nsp = -sp;
     const nst = -st;
     const nsf = -sf;
-    const b00 = f32(cp * ct);
-    const b02 = f32(-(cp * nst));
-    const b10 = f32(-(nsp * ct));
-    const b12 = f32(nsp * nst);
-    const gf01 = f32(nsp * cf - b02 * nsf);
-    const gf02 = f32(nsp * nsf + b02 * cf);
-    const gf11 = f32(cp * cf - b12 * nsf);
-    const gf12 = f32(cp * nsf + b12 * cf);
-    const gf21 = f32(-ct * nsf);
-    const gf22 = f32(ct * cf);
-    const vgx = f32(f32(b00 * v0x + gf01 * v0y + gf02 * v0z) + w.x);
-    const vgy = f32(f32(b10 * v0x + gf11 * v0y + gf12 * v0z) + w.y);
-    const vgz = f32(f32(nst * v0x + gf21 * v0y + gf22 * v0z) + w.z);
+    const b00 = Math.fround(cp * ct);
+    const b02 = Math.fround(-(cp * nst));
+    const b10 = Math.fround(-(nsp * ct));
+    const b12 = Math.fround(nsp * nst);
+    const gf01 = Math.fround(nsp * cf - b02 * nsf);
+    const gf02 = Math.fround(nsp * nsf + b02 * cf);
+    const gf11 = Math.fround(cp * cf - b12 * nsf);
+    const gf12 = Math.fround(cp * nsf + b12 * cf);
+    const gf21 = Math.fround(-ct * nsf);
+    const gf22 = Math.fround(ct * cf);
+    const vgx = Math.fround(Math.fround(b00 * v0x + gf01 * v0y + gf02 * v0z) + w.x);
+    const vgy = Math.fround(Math.fround(b10 * v0x + gf11 * v0y + gf12 * v0z) + w.y);
+    const vgz = Math.fround(Math.fround(nst * v0x + gf21 * v0y + gf22 * v0z) + w.z);
 
     // 5. New body velocity: explicit Euler in the air; on the ground the braked roll, the
     // vertical velocity reset.
@@ -339,9 +338,9 @@ export class Kinematics extends SimulationComponent {
     let vy: number;
     let vz: number;
     if (!onGround) {
-      vx = f32(v0x + f32(ax * dt));
-      vy = f32(v0y + f32(ay * dt));
-      vz = f32(v0z + f32(az * dt));
+      vx = Math.fround(v0x + Math.fround(ax * dt));
+      vy = Math.fround(v0y + Math.fround(ay * dt));
+      vz = Math.fround(v0z + Math.fround(az * dt));
     } else {
       ground.brake(v0x, v0y, w, sf, cf, st, ct, sp, cp, dt);
       vx = ground.vx;
@@ -350,12 +349,12 @@ export class Kinematics extends SimulationComponent {
     }
 
     // 6. Position, trapezoidal over this step's and the last step's rates.
-    const dx = f32(f32(f32(vgx + this.sgox) / 2) * dt);
-    const dy = f32(f32(f32(vgy + this.sgoy) / 2) * dt);
-    const dz = f32(f32(f32(vgz + this.sgoz) / 2) * dt);
-    const sx = f32(this.sx + dx);
-    const sy = f32(this.sy + dy);
-    let sz = f32(this.sz + dz);
+    const dx = Math.fround(Math.fround(Math.fround(vgx + this.sgox) / 2) * dt);
+    const dy = Math.fround(Math.fround(Math.fround(vgy + this.sgoy) / 2) * dt);
+    const dz = Math.fround(Math.fround(Math.fround(vgz + this.sgoz) / 2) * dt);
+    const sx = Math.fround(this.sx + dx);
+    const sy = Math.fround(this.sy + dy);
+    let sz = Math.fround(this.sz + dz);
 
     // 7. New body rates: in the air Euler's equations, ω̇ = I⁻¹ (Q − ω × (I ω)), explicit
     // Euler; on the ground the rates that level bank and pitch, and no yaw rate.
@@ -365,18 +364,18 @@ export class Kinematics extends SimulationComponent {
     if (!onGround) {
       const I = p.i_f;
       const Iinv = p.i_f_inverse;
-      const iwx = f32(I.m00 * om0x + I.m01 * om0y + I.m02 * om0z);
-      const iwy = f32(I.m10 * om0x + I.m11 * om0y + I.m12 * om0z);
-      const iwz = f32(I.m20 * om0x + I.m21 * om0y + I.m22 * om0z);
-      const hx = f32(Qx - f32(om0y * iwz - om0z * iwy));
-      const hy = f32(Qy - f32(om0z * iwx - om0x * iwz));
-      const hz = f32(Qz - f32(om0x * iwy - om0y * iwx));
-      const odx = f32(Iinv.m00 * hx + Iinv.m01 * hy + Iinv.m02 * hz);
-      const ody = f32(Iinv.m10 * hx + Iinv.m11 * hy + Iinv.m12 * hz);
-      const odz = f32(Iinv.m20 * hx + Iinv.m21 * hy + Iinv.m22 * hz);
-      omx = f32(om0x + f32(odx * dt));
-      omy = f32(om0y + f32(ody * dt));
-      omz = f32(om0z + f32(odz * dt));
+      const iwx = Math.fround(I.m00 * om0x + I.m01 * om0y + I.m02 * om0z);
+      const iwy = Math.fround(I.m10 * om0x + I.m11 * om0y + I.m12 * om0z);
+      const iwz = Math.fround(I.m20 * om0x + I.m21 * om0y + I.m22 * om0z);
+      const hx = Math.fround(Qx - Math.fround(om0y * iwz - om0z * iwy));
+      const hy = Math.fround(Qy - Math.fround(om0z * iwx - om0x * iwz));
+      const hz = Math.fround(Qz - Math.fround(om0x * iwy - om0y * iwx));
+      const odx = Math.fround(Iinv.m00 * hx + Iinv.m01 * hy + Iinv.m02 * hz);
+      const ody = Math.fround(Iinv.m10 * hx + Iinv.m11 * hy + Iinv.m12 * hz);
+      const odz = Math.fround(Iinv.m20 * hx + Iinv.m21 * hy + Iinv.m22 * hz);
+      omx = Math.fround(om0x + Math.fround(odx * dt));
+      omy = Math.fround(om0y + Math.fround(ody * dt));
+      omz = Math.fround(om0z + Math.fround(odz * dt));
     } else {
       ground.level(phx0, phy0, dt);
       omx = ground.rollRate;
@@ -395,20 +394,20 @@ export class Kinematics extends SimulationComponent {
     // angles are read back from it.
     const gc = guardCosine(cosTheta);
     const tt = sinTheta / gc;
-    const pf01 = f32(sinPhi * tt);
-    const pf02 = f32(cosPhi * tt);
-    const pf21 = f32(sinPhi / gc);
-    const pf22 = f32(cosPhi / gc);
-    const phdx = f32(1 * om0x + pf01 * om0y + pf02 * om0z);
-    const phdy = f32(0 * om0x + cf * om0y + -sf * om0z);
-    const phdz = f32(0 * om0x + pf21 * om0y + pf22 * om0z);
+    const pf01 = Math.fround(sinPhi * tt);
+    const pf02 = Math.fround(cosPhi * tt);
+    const pf21 = Math.fround(sinPhi / gc);
+    const pf22 = Math.fround(cosPhi / gc);
+    const phdx = Math.fround(1 * om0x + pf01 * om0y + pf02 * om0z);
+    const phdy = Math.fround(0 * om0x + cf * om0y + -sf * om0z);
+    const phdz = Math.fround(0 * om0x + pf21 * om0y + pf22 * om0z);
     let phx: number;
     let phy: number;
     let phz: number;
     if (!(Math.abs(cosTheta) < NEAR_VERTICAL_COS_THETA)) {
-      phx = f32(phx0 + f32(f32(f32(phdx + this.phox) / 2) * dt));
-      phy = f32(phy0 + f32(f32(f32(phdy + this.phoy) / 2) * dt));
-      phz = f32(phz0 + f32(f32(f32(phdz + this.phoz) / 2) * dt));
+      phx = Math.fround(phx0 + Math.fround(Math.fround(Math.fround(phdx + this.phox) / 2) * dt));
+      phy = Math.fround(phy0 + Math.fround(Math.fround(Math.fround(phdy + this.phoy) / 2) * dt));
+      phz = Math.fround(phz0 + Math.fround(Math.fround(Math.fround(phdz + this.phoz) / 2) * dt));
     } else {
       const rotation = this.rotation;
       const t = dt / 2;
@@ -426,9 +425,9 @@ export class Kinematics extends SimulationComponent {
         (3 * om0y - omy) * t,
         (3 * om0z - omz) * t,
       );
-      phx = f32(rotation.phi);
-      phy = f32(rotation.theta);
-      phz = f32(rotation.psi);
+      phx = Math.fround(rotation.phi);
+      phy = Math.fround(rotation.theta);
+      phz = Math.fround(rotation.psi);
     }
 
     // 9. Held on the ground: the levelled bank and pitch, on the upright set of angles (one
@@ -437,7 +436,7 @@ export class Kinematics extends SimulationComponent {
     if (onGround) {
       phx = ground.bank;
       phy = ground.pitch;
-      if (cosTheta < 0) phz = f32(phz + PI);
+      if (cosTheta < 0) phz = Math.fround(phz + PI);
       sz = -this.aircraft.ground.elevation.m;
     }
 
@@ -446,18 +445,18 @@ export class Kinematics extends SimulationComponent {
     this.dx = dx;
     this.dy = dy;
     this.dz = dz;
-    this.phx = f32(phx);
-    this.phy = f32(phy);
-    this.phz = f32(phz);
-    this.vx = f32(vx);
-    this.vy = f32(vy);
-    this.vz = f32(vz);
+    this.phx = Math.fround(phx);
+    this.phy = Math.fround(phy);
+    this.phz = Math.fround(phz);
+    this.vx = Math.fround(vx);
+    this.vy = Math.fround(vy);
+    this.vz = Math.fround(vz);
     this.sx = sx;
     this.sy = sy;
-    this.sz = f32(sz);
-    this.omx = f32(omx);
-    this.omy = f32(omy);
-    this.omz = f32(omz);
+    this.sz = Math.fround(sz);
+    this.omx = Math.fround(omx);
+    this.omy = Math.fround(omy);
+    this.omz = Math.fround(omz);
     this.vgx = vgx;
     this.vgy = vgy;
     this.vgz = onGround ? 0 : vgz;
