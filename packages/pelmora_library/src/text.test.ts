@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Canvas2D } from './canvas';
 import {
   layoutText,
@@ -219,7 +219,26 @@ describe('prepareTextLayouts', () => {
     );
   });
 
-  it('fills a generous idle period in one slice, and asks for none for no texts', () => {
+  it('ends a slice after 2 ms however long the idle period', () => {
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 0.75));
+    const slices: ((deadline?: { timeRemaining(): number }) => void)[] = [];
+    prepareTextLayouts(
+      Array.from({ length: 7 }, (_, i) => `capped ${i}`),
+      new TextStyle({ fontSize: 21 }),
+      (task) => slices.push(task),
+    );
+    let count = 0;
+    while (slices.length > 0) {
+      slices.shift()!({ timeRemaining: () => 50 });
+      count++;
+    }
+    now.mockRestore();
+    // Three texts a slice: 0.75 ms each on this clock.
+    expect(count).toBe(3);
+  });
+
+  it('uses a generous idle period for several texts, and asks for no slice for no texts', () => {
     const prepared = new TextStyle({ fontSize: 19 });
     const pending: (() => void)[] = [];
     prepareTextLayouts([], prepared, (task) => pending.push(task));

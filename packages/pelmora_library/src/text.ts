@@ -135,7 +135,10 @@ function measureWith(ctx: Canvas2D, text: string, style: TextStyle): TextLayout 
   return { width: m.width, height: ascent + descent, ascent };
 }
 
-/** How long one slice of `prepareTextLayouts` may measure where the platform gives no deadline. */
+/**
+ * How long one slice of `prepareTextLayouts` may measure at most, whatever the idle period (up to
+ * 50 ms) would allow: a tap arriving meanwhile waits no longer than this.
+ */
 const PREPARE_SLICE_MS = 2;
 
 type IdleScheduler = (task: (deadline?: { timeRemaining(): number }) => void) => void;
@@ -167,7 +170,8 @@ export function prepareTextLayouts(
       layoutText(texts[next++], style);
     } while (
       next < texts.length &&
-      (deadline ? deadline.timeRemaining() > 1 : performance.now() < end)
+      performance.now() < end &&
+      (deadline === undefined || deadline.timeRemaining() > 1)
     );
     if (next < texts.length) schedule(slice);
   };
