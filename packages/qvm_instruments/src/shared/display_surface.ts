@@ -52,7 +52,10 @@ export class DisplaySurface {
   private state: SurfacePhase;
   private cancelLater: (() => void) | null = null;
   private top: HTMLCanvasElement | null = null;
-  private last: { data: InstrumentData; frame: DisplayFrame; cssPerDevice: number } | null = null;
+  // The last frame drawn, kept in fields rather than a record made every frame.
+  private lastData: InstrumentData | null = null;
+  private lastFrame: DisplayFrame | null = null;
+  private lastCssPerDevice = 1;
 
   constructor(
     readonly root: readonly InstrumentNode[],
@@ -93,7 +96,9 @@ export class DisplaySurface {
     cssPerDevice: number,
   ): boolean {
     if (this.top !== top) this.backToOneCanvas(top);
-    this.last = { data, frame, cssPerDevice };
+    this.lastData = data;
+    this.lastFrame = frame;
+    this.lastCssPerDevice = cssPerDevice;
     if (this.state === 'layered' || this.state === 'ready') {
       if (this.drawLayers(top, data, frame, cssPerDevice)) return true;
       this.backToOneCanvas(top);
@@ -129,10 +134,11 @@ export class DisplaySurface {
   private prepareLayers(step = 0): void {
     this.cancelLater = null;
     const top = this.top;
-    const last = this.last;
-    if (this.state !== 'preparing' || !top || !last) return;
-    const w = last.frame.canvasWidth;
-    const h = last.frame.canvasHeight;
+    const data = this.lastData;
+    const frame = this.lastFrame;
+    if (this.state !== 'preparing' || !top || !data || !frame) return;
+    const w = frame.canvasWidth;
+    const h = frame.canvasHeight;
     if (step === 0) {
       const renderer = new LayeredDisplayRenderer(this.root);
       const canvases = new LayerCanvases(renderer);
@@ -144,8 +150,8 @@ export class DisplaySurface {
       this.canvases = canvases;
     } else {
       const contexts = this.canvases!.prepare(top, w, h, false)!;
-      this.layeredRenderer!.renderUnder(step - 1, contexts, last.data, last.frame);
-      this.canvases!.present(last.cssPerDevice);
+      this.layeredRenderer!.renderUnder(step - 1, contexts, data, frame);
+      this.canvases!.present(this.lastCssPerDevice);
       if (step === this.layeredRenderer!.layers.length - 1) {
         this.state = 'ready';
         return;
