@@ -186,38 +186,6 @@ function hairline(ctx: Canvas2D): number {
   return scale > 0 ? 1 / scale : 1;
 }
 
-/**
- * A drawing's path that never changes, traced once into a `Path2D` and afterwards filled or stroked
- * whole: one canvas call where tracing it again would make one per point, each handing its numbers
- * over to the canvas anew. Where the platform has no `Path2D` (tests in Node) it is traced on the
- * context at every use, so the context sees the points as before.
- */
-export class KeptPath {
-  private path: Path2D | null | undefined;
-
-  /** `trace` adds the path's subpaths to what it is given; it runs once where paths exist. */
-  constructor(private readonly trace: (to: CanvasPath) => void) {}
-
-  /** Fills or strokes the path with `paint`. */
-  draw(ctx: Canvas2D, paint: Paint): void {
-    applyPaint(ctx, paint);
-    if (this.path === undefined) {
-      this.path = typeof Path2D === 'undefined' ? null : new Path2D();
-      if (this.path) this.trace(this.path);
-    }
-    const fill = paint.style === 'fill';
-    if (this.path) {
-      if (fill) ctx.fill(this.path);
-      else ctx.stroke(this.path);
-      return;
-    }
-    ctx.beginPath();
-    this.trace(ctx);
-    if (fill) ctx.fill();
-    else ctx.stroke();
-  }
-}
-
 /** Fills or strokes `path` with `paint`. */
 export function drawPath(ctx: Canvas2D, path: Path2D, paint: Paint): void {
   applyPaint(ctx, paint);

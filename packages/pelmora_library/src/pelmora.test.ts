@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KeptPath, Paint, PaintExtension, argbToCss } from './paint';
-import type { Canvas2D } from './canvas';
+import { describe, expect, it } from 'vitest';
+import { Paint, PaintExtension, argbToCss } from './paint';
 import { scaledPaintGeometry } from './scaled_custom_paint';
 import { SizeChangeTracker } from './measure_size';
 import type { Size } from './canvas';
@@ -122,88 +121,5 @@ describe('SizeChangeTracker', () => {
     t.dispose();
     endFrame();
     expect(reports).toEqual([]);
-  });
-});
-
-describe('KeptPath', () => {
-  /** A context recording its path and drawing calls, with the paint state they ran under. */
-  function recorder() {
-    const calls: string[] = [];
-    const state = { strokeStyle: '', fillStyle: '', lineWidth: 0 } as Record<string, unknown>;
-    const ctx = new Proxy(state, {
-      get: (target, key: string) =>
-        key in target
-          ? target[key]
-          : (...args: unknown[]) =>
-              calls.push(
-                `${key}(${args.map((a) => (typeof a === 'object' ? 'path' : a)).join(', ')})` +
-                  (key === 'stroke' || key === 'fill' ? ` ${String(target[`${key}Style`])}` : ''),
-              ),
-      set: (target, key: string, value) => {
-        target[key] = value;
-        return true;
-      },
-    });
-    return { ctx: ctx as unknown as Canvas2D, calls };
-  }
-
-  const line = new Paint({ color: 0xffffffff, style: 'stroke', strokeWidth: 2 });
-  const area = new Paint({ color: 0xff000000, style: 'fill' });
-  const tracer = () => {
-    const traced: number[] = [];
-    const path = new KeptPath((to) => {
-      traced.push(1);
-      to.moveTo(1, 2);
-      to.lineTo(3, 4);
-      to.closePath();
-    });
-    return { path, traced };
-  };
-
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('traces once into a path object and strokes or fills that object at every use', () => {
-    const made: string[][] = [];
-    vi.stubGlobal(
-      'Path2D',
-      class {
-        readonly ops: string[] = [];
-        constructor() {
-          made.push(this.ops);
-        }
-        moveTo(x: number, y: number) {
-          this.ops.push(`moveTo(${x}, ${y})`);
-        }
-        lineTo(x: number, y: number) {
-          this.ops.push(`lineTo(${x}, ${y})`);
-        }
-        closePath() {
-          this.ops.push('closePath()');
-        }
-      },
-    );
-    const { path, traced } = tracer();
-    const { ctx, calls } = recorder();
-    path.draw(ctx, line);
-    path.draw(ctx, area);
-    path.draw(ctx, line);
-    expect(traced).toHaveLength(1);
-    expect(made).toEqual([['moveTo(1, 2)', 'lineTo(3, 4)', 'closePath()']]);
-    expect(calls).toEqual([
-      `stroke(path) ${line.css}`,
-      `fill(path) ${area.css}`,
-      `stroke(path) ${line.css}`,
-    ]);
-  });
-
-  it('without path objects traces on the context each time, as a fresh path', () => {
-    vi.stubGlobal('Path2D', undefined);
-    const { path, traced } = tracer();
-    const { ctx, calls } = recorder();
-    path.draw(ctx, line);
-    path.draw(ctx, area);
-    expect(traced).toHaveLength(2);
-    const once = ['beginPath()', 'moveTo(1, 2)', 'lineTo(3, 4)', 'closePath()'];
-    expect(calls).toEqual([...once, `stroke() ${line.css}`, ...once, `fill() ${area.css}`]);
   });
 });

@@ -1,14 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Canvas2D } from './canvas';
-import {
-  layoutText,
-  paintText,
-  prepareTextLayouts,
-  TextRun,
-  TextStyle,
-  TurningTexts,
-  type TextLayout,
-} from './text';
+import { layoutText, paintText, TextRun, TextStyle, TurningTexts } from './text';
 
 /** A context that keeps its transform and records where each text lands on the device. */
 class TextContext {
@@ -193,59 +185,5 @@ describe('TextRun', () => {
       texts.end();
     });
     expect(runs.states[1]).toBe(runs.states[0]);
-  });
-});
-
-describe('prepareTextLayouts', () => {
-  it('measures the texts a slice per idle period, as much as each period has room for', () => {
-    const texts = Array.from({ length: 7 }, (_, i) => `prepared ${i}`);
-    const prepared = new TextStyle({ fontSize: 17 });
-    const pending: ((deadline?: { timeRemaining(): number }) => void)[] = [];
-    prepareTextLayouts(texts, prepared, (task) => pending.push(task));
-    // Nothing is measured until the thread is idle.
-    expect(pending).toHaveLength(1);
-    // Idle periods with room for one text each: a text per slice, then the next slice is asked for.
-    let slices = 0;
-    const measured: TextLayout[] = [];
-    while (pending.length > 0) {
-      pending.shift()!({ timeRemaining: () => 0 });
-      slices++;
-    }
-    expect(slices).toBe(texts.length);
-    for (const text of texts) measured.push(layoutText(text, prepared));
-    // What a frame gets later is the layout measured ahead, the same for every later frame.
-    expect(measured.map((m, i) => m === layoutText(texts[i], prepared))).toEqual(
-      texts.map(() => true),
-    );
-  });
-
-  it('ends a slice after 2 ms however long the idle period', () => {
-    let clock = 0;
-    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 0.75));
-    const slices: ((deadline?: { timeRemaining(): number }) => void)[] = [];
-    prepareTextLayouts(
-      Array.from({ length: 7 }, (_, i) => `capped ${i}`),
-      new TextStyle({ fontSize: 21 }),
-      (task) => slices.push(task),
-    );
-    let count = 0;
-    while (slices.length > 0) {
-      slices.shift()!({ timeRemaining: () => 50 });
-      count++;
-    }
-    now.mockRestore();
-    // Three texts a slice: 0.75 ms each on this clock.
-    expect(count).toBe(3);
-  });
-
-  it('uses a generous idle period for several texts, and asks for no slice for no texts', () => {
-    const prepared = new TextStyle({ fontSize: 19 });
-    const pending: (() => void)[] = [];
-    prepareTextLayouts([], prepared, (task) => pending.push(task));
-    expect(pending).toHaveLength(0);
-    const slices: ((deadline?: { timeRemaining(): number }) => void)[] = [];
-    prepareTextLayouts(['a', 'b', 'c'], prepared, (task) => slices.push(task));
-    slices.shift()!({ timeRemaining: () => 50 });
-    expect(slices).toHaveLength(0);
   });
 });

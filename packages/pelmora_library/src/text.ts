@@ -135,49 +135,6 @@ function measureWith(ctx: Canvas2D, text: string, style: TextStyle): TextLayout 
   return { width: m.width, height: ascent + descent, ascent };
 }
 
-/**
- * How long one slice of `prepareTextLayouts` may measure at most, whatever the idle period (up to
- * 50 ms) would allow: a tap arriving meanwhile waits no longer than this.
- */
-const PREPARE_SLICE_MS = 2;
-
-type IdleScheduler = (task: (deadline?: { timeRemaining(): number }) => void) => void;
-
-const whenIdle: IdleScheduler = (task) => {
-  const idle = (
-    globalThis as { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void) => number }
-  ).requestIdleCallback;
-  if (typeof idle === 'function') idle(task);
-  else setTimeout(task, 50);
-};
-
-/**
- * Measures `texts` in `style` before they are first drawn, a few at a time while the thread is idle
- * (short timer tasks where the platform cannot say when it is): the canvas takes a tenth of a
- * millisecond or more to measure a text it has not measured before, which a display would otherwise
- * pay inside its frames, e.g. a heading readout once for every new degree of a turn. Call it after
- * the fonts have loaded, as `layoutText`.
- */
-export function prepareTextLayouts(
-  texts: readonly string[],
-  style: TextStyle,
-  schedule: IdleScheduler = whenIdle,
-): void {
-  let next = 0;
-  const slice = (deadline?: { timeRemaining(): number }) => {
-    const end = performance.now() + PREPARE_SLICE_MS;
-    do {
-      layoutText(texts[next++], style);
-    } while (
-      next < texts.length &&
-      performance.now() < end &&
-      (deadline === undefined || deadline.timeRemaining() > 1)
-    );
-    if (next < texts.length) schedule(slice);
-  };
-  if (texts.length > 0) schedule(slice);
-}
-
 export function clearTextLayoutCache(): void {
   layoutCache.clear();
   layoutCacheSize = 0;

@@ -7,11 +7,10 @@
 // which includes that warm-up, is printed beside it. Slowed, a frame's time is its work stretched
 // by the throttling, whose pauses grow with the machine's load: the slowest frames are whole
 // frames slowed alike, and the rare young-generation collection shows in the 99th percentile,
-// not the 95th. Prints the bytes allocated per frame (sampled after the unthrottled window, outside
-// it), and each target as met or not met, with the machine's load: a benchmark reports, it does not
-// fail on a busy machine.
+// not the 95th. Prints each target as met or not met, with the machine's load: a benchmark
+// reports, it does not fail on a busy machine.
 import { loadavg } from 'node:os';
-import { test, type CDPSession, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
@@ -88,46 +87,6 @@ async function measure(
   };
 }
 
-interface SamplingNode {
-  selfSize: number;
-  children: SamplingNode[];
-}
-
-/**
- * Bytes allocated per drawn frame over the next `frames` frames of the page as it stands, from the
- * sampling heap profiler counting what the young generation collected too: the snapshot feed's
- * objects and both displays'. Measured after the timed window, so that the sampling costs none of
- * its frames.
- */
-async function allocationPerFrame(page: Page, cdp: CDPSession, frames: number): Promise<number> {
-  const drawn = () =>
-    page.evaluate(
-      () => (window as unknown as { __instrumentFrames: Record }).__instrumentFrames.frames.pfd,
-    );
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.startSampling', {
-    samplingInterval: 256,
-    includeObjectsCollectedByMinorGC: true,
-    includeObjectsCollectedByMajorGC: true,
-  });
-  const from = await drawn();
-  await page.waitForFunction(
-    (n) =>
-      ((window as unknown as { __instrumentFrames?: Record }).__instrumentFrames?.frames.pfd ??
-        0) >= n,
-    from + frames,
-    { timeout: 120_000 },
-  );
-  const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as {
-    profile: { head: SamplingNode };
-  };
-  const to = await drawn();
-  await cdp.send('HeapProfiler.disable');
-  const total = (node: SamplingNode): number =>
-    node.selfSize + node.children.reduce((sum, child) => sum + total(child), 0);
-  return total(profile.head) / Math.max(1, to - from);
-}
-
 const text = (m: Figures) =>
   `median ${m.median.toFixed(1)} ms, 95th ${m.p95.toFixed(1)} ms, 99th ${m.p99.toFixed(1)} ms, ` +
   `max ${m.max.toFixed(1)} ms, mean over 1 s windows ` +
@@ -144,17 +103,12 @@ test('instrument panel frame: both displays drawn within a small share of a 60 f
       .map((l) => l.toFixed(1))
       .join(', ')}`,
   );
-  const cdp = await page.context().newCDPSession(page);
   const normal = await measure(page, 1, 300);
   console.log(
     `panel draw per frame, steady from frame ${normal.settledAt}: ${text(normal.steady)}; ` +
       `from the tenth frame: ${text(normal.fromTenth)}`,
   );
-  const allocated = await allocationPerFrame(page, cdp, 120);
-  console.log(
-    `allocated per frame (the whole page: the snapshot feed and both displays): ` +
-      `${(allocated / 1024).toFixed(1)} KB`,
-  );
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const slow = await measure(page, 2, 200);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -1,6 +1,6 @@
 import { DEG_TO_RAD } from '@quorvane/aviation_units';
 import {
-  KeptPath,
+  applyPaint,
   drawCircle,
   layoutText,
   TurningTexts,
@@ -60,13 +60,15 @@ const LABELS: readonly { readonly rad: number; readonly text: string }[] = ROSE_
   (deg) => ({ rad: deg * DEG_TO_RAD, text: roseLabel(deg) }),
 );
 
-/** The ticks as one path. */
-const TICKS = new KeptPath((path) => {
+/** The ticks as one path, made at the first paint where the platform has paths. */
+let tickPath: Path2D | null | undefined;
+
+function traceTicks(ctx: Canvas2D | Path2D): void {
   for (let i = 0; i < TICK_LINES.length; i += 4) {
-    path.moveTo(TICK_LINES[i], TICK_LINES[i + 1]);
-    path.lineTo(TICK_LINES[i + 2], TICK_LINES[i + 3]);
+    ctx.moveTo(TICK_LINES[i], TICK_LINES[i + 1]);
+    ctx.lineTo(TICK_LINES[i + 2], TICK_LINES[i + 3]);
   }
-});
+}
 
 /**
  * The rose: two circles, the ticks and the labels; turned by minus the heading as a whole. The ND
@@ -82,7 +84,18 @@ export class CompassRosePainter implements CustomPainter {
   paint(ctx: Canvas2D): void {
     drawCircle(ctx, 0, 0, ROSE_RADIUS, compassMainPaint);
     drawCircle(ctx, 0, 0, INNER_CIRCLE_RADIUS, innerCirclePaint);
-    TICKS.draw(ctx, compassMainPaint);
+    applyPaint(ctx, compassMainPaint);
+    if (tickPath === undefined) {
+      tickPath = typeof Path2D === 'undefined' ? null : new Path2D();
+      if (tickPath) traceTicks(tickPath);
+    }
+    if (tickPath) {
+      ctx.stroke(tickPath);
+    } else {
+      ctx.beginPath();
+      traceTicks(ctx);
+      ctx.stroke();
+    }
     const labels = this.labels.begin(ctx);
     for (const label of LABELS) {
       const layout = layoutText(label.text, compassTextStyle);

@@ -1,4 +1,4 @@
-import { KeptPath, drawLine, type Canvas2D, type CustomPainter } from '@quorvane/pelmora_library';
+import { drawCircle, drawLine, type Canvas2D, type CustomPainter } from '@quorvane/pelmora_library';
 import { clamp } from '@quorvane/shared_utils';
 import { INNER_CIRCLE_RADIUS, ROSE_RADIUS } from './compass_rose';
 import {
@@ -6,7 +6,7 @@ import {
   courseSelectorPaint,
   innerCirclePaint,
 } from './nd_paint_config';
-import { addPoints, drawPoints } from '../pfd/draw_helpers';
+import { drawPoints } from '../pfd/draw_helpers';
 
 import type { FromTo } from '../data/nav_aid_indication';
 
@@ -35,28 +35,13 @@ export function deviationBarDx(courseOffsetDeg: number): number {
 const TIP = courseSelectorArrowHeadTop.y;
 
 /** The NAV1 course arrow across the rose with the four deviation dots; turned to the course. */
-const line = (x0: number, y0: number, x1: number, y1: number) =>
-  new KeptPath((path) => {
-    path.moveTo(x0, y0);
-    path.lineTo(x1, y1);
-  });
-const DOT = INNER_CIRCLE_RADIUS / 3;
-/** Head shaft, tail and arrow head, each stroked by itself as before, then the four dots. */
-const COURSE_SELECTOR_LINES = [
-  line(0, TIP + 18, 0, -INNER_CIRCLE_RADIUS),
-  line(0, ROSE_RADIUS, 0, INNER_CIRCLE_RADIUS),
-  new KeptPath((path) => addPoints(path, [7, TIP + 18, 0, TIP, -7, TIP + 18], true)),
-];
-const COURSE_DOTS = [-2 * DOT, -DOT, DOT, 2 * DOT].map(
-  (x) => new KeptPath((path) => path.arc(x, 0, 3, 0, Math.PI * 2)),
-);
-
 export class CourseSelectorPainter implements CustomPainter {
   paint(ctx: Canvas2D): void {
-    for (let i = 0; i < COURSE_SELECTOR_LINES.length; i++) {
-      COURSE_SELECTOR_LINES[i].draw(ctx, courseSelectorPaint);
-    }
-    for (let i = 0; i < COURSE_DOTS.length; i++) COURSE_DOTS[i].draw(ctx, innerCirclePaint);
+    drawLine(ctx, 0, TIP + 18, 0, -INNER_CIRCLE_RADIUS, courseSelectorPaint);
+    drawLine(ctx, 0, ROSE_RADIUS, 0, INNER_CIRCLE_RADIUS, courseSelectorPaint);
+    drawPoints(ctx, [7, TIP + 18, 0, TIP, -7, TIP + 18], courseSelectorPaint);
+    const dot = INNER_CIRCLE_RADIUS / 3;
+    for (const x of [-2 * dot, -dot, dot, 2 * dot]) drawCircle(ctx, x, 0, 3, innerCirclePaint);
   }
 
   shouldRepaint(): boolean {

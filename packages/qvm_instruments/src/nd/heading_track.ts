@@ -1,12 +1,10 @@
-import { Heading } from '@quorvane/aviation_units';
+import { type Heading } from '@quorvane/aviation_units';
 import {
   drawCircle,
   drawLine,
   drawRect,
-  KeptPath,
   layoutText,
   paintText,
-  prepareTextLayouts,
   type Canvas2D,
   type CustomPainter,
 } from '@quorvane/pelmora_library';
@@ -22,7 +20,7 @@ import {
   topLeft,
   trackIndicatorPaint,
 } from './nd_paint_config';
-import { addPoints, drawPoints } from '../pfd/draw_helpers';
+import { drawPoints } from '../pfd/draw_helpers';
 
 /** The dark square behind the whole display. */
 export class NdBackgroundPainter implements CustomPainter {
@@ -61,11 +59,6 @@ export class HeadingBoxPainter implements CustomPainter {
   }
 }
 
-/** Every text the heading readout shows: "001" to "360". */
-function headingTexts(): string[] {
-  return Array.from({ length: 360 }, (_, i) => new Heading({ deg: i + 1 }).degTo3DigitsString);
-}
-
 /** The heading as three digits, centred in the readout box. */
 export class HeadingTextPainter implements CustomPainter {
   readonly text: string;
@@ -81,9 +74,6 @@ export class HeadingTextPainter implements CustomPainter {
     const text = heading.degTo3DigitsString;
     const last = HeadingTextPainter.last;
     if (last && last.text === text) return last;
-    // The readout's every text measured in idle time from its first drawing on, not in the frames
-    // of the first turn through each degree.
-    if (last === null) prepareTextLayouts(headingTexts(), headingIndicatorTextStyle);
     const painter = new HeadingTextPainter(heading);
     HeadingTextPainter.last = painter;
     return painter;
@@ -106,15 +96,11 @@ const BUG_RIGHT = [0.5, -158, 16.5, -158, 16.5, -164, 4.5, -164];
 const BUG_LEFT = BUG_RIGHT.map((v, i) => (i % 2 === 0 ? -v : v));
 
 /** The selected-heading bug on the rose circle, split by a V notch for the readout's pointer. */
-const BUG_HALVES = [BUG_RIGHT, BUG_LEFT].map(
-  (half) => new KeptPath((path) => addPoints(path, half, true)),
-);
-
 export class HeadingBugPainter implements CustomPainter {
   paint(ctx: Canvas2D): void {
-    for (let i = 0; i < BUG_HALVES.length; i++) {
-      BUG_HALVES[i].draw(ctx, headingBugFillPaint);
-      BUG_HALVES[i].draw(ctx, headingBugBorderPaint);
+    for (const half of [BUG_RIGHT, BUG_LEFT]) {
+      drawPoints(ctx, half, headingBugFillPaint);
+      drawPoints(ctx, half, headingBugBorderPaint);
     }
   }
 

@@ -1,8 +1,9 @@
 import { M_TO_FT } from '@quorvane/aviation_units';
 import {
-  KeptPath,
   Rect,
   TextRun,
+  applyPaint,
+  drawLine,
   layoutText,
   type Canvas2D,
   type CustomPainter,
@@ -76,12 +77,6 @@ export function selectedAltitudeText(ft: number): string {
 /** The altitude-tape frame: 30 px inside the canvas's right edge, on the centre line. */
 export const ALTITUDE_FRAME_X = 200 - 30;
 
-/** The tape's spine from 0 ft, well beyond the band's reach upwards. */
-const ALTITUDE_SPINE = new KeptPath((path) => {
-  path.moveTo(-22, 0);
-  path.lineTo(-22, -20000);
-});
-
 /**
  * The moving band around the current hundreds of feet: the spine from 0 ft up, a tick every
  * 100 ft and every 200 ft a label in hundreds followed by a small "00".
@@ -92,13 +87,6 @@ export class AltitudeBandPainter implements CustomPainter {
   readonly cacheBounds: Rect;
   private marks: AltitudeMark[] | null = null;
   private readonly labels = new TextRun();
-  /** The ticks as one path: they never overlap, so one stroke draws what one each would. */
-  private readonly ticks = new KeptPath((path) => {
-    for (const mark of this.bandMarks()) {
-      path.moveTo(-22, mark.y);
-      path.lineTo(-14, mark.y);
-    }
-  });
 
   constructor(ft: number) {
     this.hundreds = altitudeBandKey(ft);
@@ -108,13 +96,20 @@ export class AltitudeBandPainter implements CustomPainter {
 
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    ALTITUDE_SPINE.draw(ctx, tapeSpinePaint);
+    drawLine(ctx, -22, 0, -22, -20000, tapeSpinePaint);
     const reference = layoutText('000', altitudeMainTickTextStyle);
     const w = Math.ceil(reference.width);
     const h = Math.ceil(reference.height);
     const h0 = Math.ceil(layoutText('00', altitudeZeroTickTextStyle).height);
-    const marks = this.bandMarks();
-    this.ticks.draw(ctx, altitudeLinePaint);
+    const marks = (this.marks ??= altitudeBandMarks(this.hundreds));
+    // The ticks as one path: they never overlap, so one stroke draws what one each would.
+    applyPaint(ctx, altitudeLinePaint);
+    ctx.beginPath();
+    for (const mark of marks) {
+      ctx.moveTo(-22, mark.y);
+      ctx.lineTo(-14, mark.y);
+    }
+    ctx.stroke();
     // The hundreds first, then their small "00"s: one font change instead of two per label (a
     // change costs the canvas more than the text). The two texts of a label stand apart, so the
     // order they are drawn in leaves the same pixels.
@@ -134,10 +129,6 @@ export class AltitudeBandPainter implements CustomPainter {
 
   shouldRepaint(oldPainter: CustomPainter): boolean {
     return !(oldPainter instanceof AltitudeBandPainter) || oldPainter.hundreds !== this.hundreds;
-  }
-
-  private bandMarks(): AltitudeMark[] {
-    return (this.marks ??= altitudeBandMarks(this.hundreds));
   }
 }
 

@@ -1,8 +1,9 @@
 import {
+  drawLine,
   drawRect,
   layoutText,
-  KeptPath,
   TurningTexts,
+  applyPaint,
   Rect,
   type Canvas2D,
   type CustomPainter,
@@ -17,7 +18,7 @@ import {
 } from '../shared/instrument_node';
 import { PITCH_PX_PER_RAD } from '../rotate_translate/translate_by';
 import { pfdReferenceSize } from './pfd_frame';
-import { addPoints } from './draw_helpers';
+import { addPoints, drawPoints } from './draw_helpers';
 import {
   bankIndicatorPaint,
   baseTextStyle,
@@ -129,18 +130,18 @@ export class PitchLinesPainter implements CustomPainter {
   }
 
   private readonly labels = new TurningTexts();
-  /** The rungs as one path: they never overlap, so one stroke draws what one each would. */
-  private readonly rungs = new KeptPath((path) => {
-    for (let i = this.first; i <= this.last; i++) {
-      const rung = RUNGS[i];
-      path.moveTo(-rung.halfWidth, rung.y);
-      path.lineTo(rung.halfWidth, rung.y);
-    }
-  });
 
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    this.rungs.draw(ctx, pitchLinePaint);
+    // The rungs as one path: they never overlap, so one stroke draws what one each would.
+    applyPaint(ctx, pitchLinePaint);
+    ctx.beginPath();
+    for (let i = this.first; i <= this.last; i++) {
+      const rung = RUNGS[i];
+      ctx.moveTo(-rung.halfWidth, rung.y);
+      ctx.lineTo(rung.halfWidth, rung.y);
+    }
+    ctx.stroke();
     const labels = this.labels.begin(ctx);
     for (let i = this.first; i <= this.last; i++) {
       const rung = RUNGS[i];
@@ -198,24 +199,6 @@ const BANK_MARK_LINES: readonly number[] = BANK_MARKS.flatMap(([deg, length]) =>
   return [r * s, r * c, (r + length) * s, (r + length) * c];
 });
 
-/** The two wings, filled as one path. */
-const WINGS = new KeptPath((path) => {
-  addPoints(path, RIGHT_WING, true);
-  addPoints(path, LEFT_WING, true);
-});
-
-/** Every outline of the fixed symbol and the bank scale, stroked as one path. */
-const FIXED_OUTLINES = new KeptPath((path) => {
-  addPoints(path, RIGHT_WING, true);
-  addPoints(path, LEFT_WING, true);
-  addPoints(path, CENTRE_SQUARE, true);
-  for (let i = 0; i < BANK_MARK_LINES.length; i += 4) {
-    path.moveTo(BANK_MARK_LINES[i], BANK_MARK_LINES[i + 1]);
-    path.lineTo(BANK_MARK_LINES[i + 2], BANK_MARK_LINES[i + 3]);
-  }
-  addPoints(path, BANK_ZERO_MARK, true);
-});
-
 /**
  * The fixed aircraft symbol and the bank scale. Drawn directly in every frame that draws the
  * attitude, not kept as a bitmap: a bitmap of it (some 600 x 380 device pixels on a phone, nearly
@@ -226,8 +209,22 @@ const FIXED_OUTLINES = new KeptPath((path) => {
 export class FixedAttitudePainter implements CustomPainter {
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    WINGS.draw(ctx, wingsFillPaint);
-    FIXED_OUTLINES.draw(ctx, wingsBorderPaint);
+    applyPaint(ctx, wingsFillPaint);
+    ctx.beginPath();
+    addPoints(ctx, RIGHT_WING, true);
+    addPoints(ctx, LEFT_WING, true);
+    ctx.fill();
+    applyPaint(ctx, wingsBorderPaint);
+    ctx.beginPath();
+    addPoints(ctx, RIGHT_WING, true);
+    addPoints(ctx, LEFT_WING, true);
+    addPoints(ctx, CENTRE_SQUARE, true);
+    for (let i = 0; i < BANK_MARK_LINES.length; i += 4) {
+      ctx.moveTo(BANK_MARK_LINES[i], BANK_MARK_LINES[i + 1]);
+      ctx.lineTo(BANK_MARK_LINES[i + 2], BANK_MARK_LINES[i + 3]);
+    }
+    addPoints(ctx, BANK_ZERO_MARK, true);
+    ctx.stroke();
   }
 
   shouldRepaint(): boolean {
@@ -235,20 +232,12 @@ export class FixedAttitudePainter implements CustomPainter {
   }
 }
 
-const BANK_POINTER_APEX = -(BANK_SCALE_RADIUS - LINE_WIDTH);
-const BANK_POINTER = new KeptPath((path) =>
-  addPoints(
-    path,
-    [0, BANK_POINTER_APEX, -10, BANK_POINTER_APEX + 16, 10, BANK_POINTER_APEX + 16],
-    true,
-  ),
-);
-
 /** The bank pointer: a filled triangle pointing out at the scale, turned with the bank. */
 export class BankIndicatorPainter implements CustomPainter {
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    BANK_POINTER.draw(ctx, bankIndicatorPaint);
+    const apex = -(BANK_SCALE_RADIUS - LINE_WIDTH);
+    drawPoints(ctx, [0, apex, -10, apex + 16, 10, apex + 16], bankIndicatorPaint);
   }
 
   shouldRepaint(): boolean {
@@ -259,15 +248,10 @@ export class BankIndicatorPainter implements CustomPainter {
 /** The slip bar, 3 below the pointer's base allowing for half its own width. */
 export const SLIP_BAR_Y = -(BANK_SCALE_RADIUS - LINE_WIDTH - 16 - 3 - 3 / 2);
 
-const SLIP_BAR = new KeptPath((path) => {
-  path.moveTo(-10, SLIP_BAR_Y);
-  path.lineTo(10, SLIP_BAR_Y);
-});
-
 export class SlipIndicatorPainter implements CustomPainter {
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    SLIP_BAR.draw(ctx, slipIndicatorPaint);
+    drawLine(ctx, -10, SLIP_BAR_Y, 10, SLIP_BAR_Y, slipIndicatorPaint);
   }
 
   shouldRepaint(): boolean {

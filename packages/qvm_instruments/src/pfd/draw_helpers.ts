@@ -35,7 +35,7 @@ export function tracePoints(ctx: Canvas2D, points: readonly number[], closed: bo
 }
 
 /** Adds the points [x0, y0, x1, y1, ...] to the current path as a subpath of their own. */
-export function addPoints(ctx: CanvasPath, points: readonly number[], closed: boolean): void {
+export function addPoints(ctx: Canvas2D, points: readonly number[], closed: boolean): void {
   ctx.moveTo(points[0], points[1]);
   for (let i = 2; i + 1 < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
   if (closed) ctx.closePath();

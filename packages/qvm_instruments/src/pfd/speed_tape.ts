@@ -1,8 +1,9 @@
 import { MPS_TO_KT } from '@quorvane/aviation_units';
 import {
-  KeptPath,
   Rect,
   TextRun,
+  applyPaint,
+  drawLine,
   layoutText,
   type Canvas2D,
   type CustomPainter,
@@ -72,12 +73,6 @@ export function selectedSpeedText(kt: number): string {
 /** The speed-tape frame: 15 px inside the canvas's left edge, on the centre line. */
 export const SPEED_FRAME_X = -200 + 15;
 
-/** The tape's spine, well beyond the band's reach upwards. */
-const SPEED_SPINE = new KeptPath((path) => {
-  path.moveTo(22, 0);
-  path.lineTo(22, -2000);
-});
-
 /**
  * The moving band around the current whole knots: the spine, a tick every 10 kt and a label every
  * 20 kt, drawn about the band window's centre with 40 kt at the centre line.
@@ -88,13 +83,6 @@ export class SpeedBandPainter implements CustomPainter {
   readonly cacheBounds: Rect;
   private marks: SpeedMark[] | null = null;
   private readonly labels = new TextRun();
-  /** The ticks as one path: they never overlap, so one stroke draws what one each would. */
-  private readonly ticks = new KeptPath((path) => {
-    for (const mark of this.bandMarks()) {
-      path.moveTo(22, mark.y);
-      path.lineTo(14, mark.y);
-    }
-  });
 
   constructor(kt: number) {
     this.wholeKnots = speedBandKey(kt);
@@ -104,9 +92,16 @@ export class SpeedBandPainter implements CustomPainter {
 
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    SPEED_SPINE.draw(ctx, tapeSpinePaint);
-    this.ticks.draw(ctx, speedLinePaint);
-    const marks = this.bandMarks();
+    drawLine(ctx, 22, 0, 22, -2000, tapeSpinePaint);
+    const marks = (this.marks ??= speedBandMarks(this.wholeKnots));
+    // The ticks as one path: they never overlap, so one stroke draws what one each would.
+    applyPaint(ctx, speedLinePaint);
+    ctx.beginPath();
+    for (const mark of marks) {
+      ctx.moveTo(22, mark.y);
+      ctx.lineTo(14, mark.y);
+    }
+    ctx.stroke();
     const labels = this.labels.begin(ctx);
     for (const mark of marks) {
       if (mark.label === null) continue;
@@ -123,10 +118,6 @@ export class SpeedBandPainter implements CustomPainter {
 
   shouldRepaint(oldPainter: CustomPainter): boolean {
     return !(oldPainter instanceof SpeedBandPainter) || oldPainter.wholeKnots !== this.wholeKnots;
-  }
-
-  private bandMarks(): SpeedMark[] {
-    return (this.marks ??= speedBandMarks(this.wholeKnots));
   }
 }
 

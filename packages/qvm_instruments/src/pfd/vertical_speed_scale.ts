@@ -1,6 +1,5 @@
 import { MPS_TO_FTPM } from '@quorvane/aviation_units';
 import {
-  KeptPath,
   Rect,
   drawLine,
   layoutText,
@@ -139,15 +138,10 @@ export class VerticalSpeedScalePainter implements CustomPainter {
 }
 
 /** The needle: a long green line that its 20 px wide box clips to a short segment. */
-const VS_NEEDLE = new KeptPath((path) => {
-  path.moveTo(-200, 0);
-  path.lineTo(200, 0);
-});
-
 export class VerticalSpeedNeedlePainter implements CustomPainter {
   paint(ctx: Canvas2D, size: Size): void {
     centreOf(ctx, size);
-    VS_NEEDLE.draw(ctx, vsLinePaint);
+    drawLine(ctx, -200, 0, 200, 0, vsLinePaint);
   }
 
   shouldRepaint(): boolean {
