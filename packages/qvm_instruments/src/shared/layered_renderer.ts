@@ -2,7 +2,7 @@ import type { Canvas2D } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
 import { sumPivotOffset, sumRotation } from '../rotate_translate/rotate_by';
 import { DisplayRenderer } from './display_renderer';
-import type { DisplayFrame } from './frame_geometry';
+import { sameDisplayFrame, type DisplayFrame } from './frame_geometry';
 import { PfdPainter, type InstrumentNode } from './instrument_node';
 import { newRendererStats, type RendererStats } from './renderer_stats';
 
@@ -93,13 +93,8 @@ export class DisplayLayer {
    * drawn whole for a frame geometry, it is not planned again until that geometry changes.
    */
   readonly still: boolean;
-  /** The geometry the still layer's picture is finished for (NaN width: none yet). */
-  private stillWidth = NaN;
-  private stillHeight = 0;
-  private stillReferenceWidth = 0;
-  private stillReferenceHeight = 0;
-  private stillScale = 0;
-  private stillPixelRatio = 0;
+  /** The frame the still layer's picture is finished for (null: none yet). */
+  private finished: DisplayFrame | null = null;
   /** The turn of the last frame (radians, clockwise on the screen); 0 for an unturned layer. */
   angle = 0;
   /** Whether the last frame drew on the layer's canvas (it was not left as it was). */
@@ -127,14 +122,7 @@ export class DisplayLayer {
 
   /** Whether the still layer's picture is finished for this frame's geometry. */
   finishedFor(frame: DisplayFrame): boolean {
-    return (
-      frame.canvasWidth === this.stillWidth &&
-      frame.canvasHeight === this.stillHeight &&
-      frame.referenceWidth === this.stillReferenceWidth &&
-      frame.referenceHeight === this.stillReferenceHeight &&
-      frame.scale === this.stillScale &&
-      frame.pixelRatio === this.stillPixelRatio
-    );
+    return sameDisplayFrame(this.finished, frame);
   }
 
   /**
@@ -142,21 +130,12 @@ export class DisplayLayer {
    * geometry; anything else (bitmaps still to make, a layer that changes) is not.
    */
   noteRendered(frame: DisplayFrame, deferred: boolean): void {
-    if (!this.still || deferred) {
-      this.stillWidth = NaN;
-      return;
-    }
-    this.stillWidth = frame.canvasWidth;
-    this.stillHeight = frame.canvasHeight;
-    this.stillReferenceWidth = frame.referenceWidth;
-    this.stillReferenceHeight = frame.referenceHeight;
-    this.stillScale = frame.scale;
-    this.stillPixelRatio = frame.pixelRatio;
+    this.finished = this.still && !deferred ? frame : null;
   }
 
   /** The next frame plans and draws the layer again. */
   unfinish(): void {
-    this.stillWidth = NaN;
+    this.finished = null;
   }
 
   /** What the layer's renderer has done (its own pixels per frame, bitmaps, kept frames). */
