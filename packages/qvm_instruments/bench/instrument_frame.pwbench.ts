@@ -2,17 +2,6 @@
 // phone-sized portrait panel at a phone's pixel ratio: main-thread draw time of both displays per
 // frame (median, 95th and 99th percentiles, the slowest) and its mean over windows of a second,
 // which averages out the page timer's 0.1 ms steps; unthrottled, then with the CPU slowed four
-// times. The steady window starts once both displays have made every cached bitmap (a fresh page
-// spreads them over its first frames, a few milliseconds each); the window from the tenth frame,
-// which includes that warm-up, is printed beside it. Slowed, a frame's time is its work stretched
-// by the throttling, whose pauses grow with the machine's load: the slowest frames are whole
-// frames slowed alike, and the rare young-generation collection shows in the 99th percentile,
-// not the 95th. Prints each target as met or not met, with the machine's load: a benchmark
-// reports, it does not fail on a busy machine.
-// Drawing the instrument panel every frame of a manoeuvring flight in headless Chromium, on a
-// phone-sized portrait panel at a phone's pixel ratio: main-thread draw time of both displays per
-// frame (median, 95th and 99th percentiles, the slowest) and its mean over windows of a second,
-// which averages out the page timer's 0.1 ms steps; unthrottled, then with the CPU slowed four
 // times. The steady window starts once both displays have settled: every cached bitmap made (a
 // fresh page spreads them over its first frames, a few milliseconds each), the ND moved onto its
 // own layers (made in idle time within two seconds of its first frame; the move makes the layers'
