@@ -40,6 +40,14 @@ class FakeCanvas {
   setAttribute(name: string, value: string): void {
     this.attributes.set(name, value);
   }
+  /** The style attribute as a page keeps it: the inline style's text. */
+  getAttribute(name: string): string | null {
+    if (name !== 'style') return this.attributes.get(name) ?? null;
+    const text = Object.entries(this.style)
+      .map(([k, v]) => `${k}: ${v};`)
+      .join(' ');
+    return text === '' ? null : text;
+  }
   removeAttribute(name: string): void {
     this.attributes.delete(name);
   }
@@ -153,6 +161,20 @@ describe('DisplaySurface', () => {
     for (const deg of [12, 13, 14]) draw(deg);
     expect(paints()).toEqual([2, 2, 5]);
     expect(surface.stats).toBe(surface.layered!.stats);
+  });
+
+  it('places its layers where the top canvas is, and follows it when it moves', () => {
+    const { host, top, draw, runLater } = setUp();
+    Object.assign(top.style, { left: '0px', top: '10px', width: '400px', height: '400px' });
+    draw(10);
+    runLater();
+    draw(11);
+    const place = (c: FakeCanvas) => [c.style.left, c.style.top, c.style.width, c.style.height];
+    expect(host.children.map(place)).toEqual(Array(3).fill(['0px', '10px', '400px', '400px']));
+    draw(12);
+    Object.assign(top.style, { left: '6px', width: '388px' });
+    draw(13);
+    expect(host.children.map(place)).toEqual(Array(3).fill(['6px', '10px', '388px', '400px']));
   });
 
   it('leaves a display without an element on its own layer on its one canvas', () => {

@@ -52,6 +52,8 @@ export class DisplaySurface {
   private state: SurfacePhase;
   private cancelLater: (() => void) | null = null;
   private top: HTMLCanvasElement | null = null;
+  /** The top canvas's 2D context (undefined: not asked for yet; null: it has none). */
+  private topCtx: Canvas2D | null | undefined = undefined;
   // The last frame drawn, kept in fields rather than a record made every frame.
   private lastData: InstrumentData | null = null;
   private lastFrame: DisplayFrame | null = null;
@@ -108,7 +110,9 @@ export class DisplaySurface {
     const h = frame.canvasHeight;
     if (top.width !== w) top.width = w;
     if (top.height !== h) top.height = h;
-    const ctx = top.getContext('2d') as Canvas2D | null;
+    // A canvas answers the same context for good: asked for once per canvas.
+    if (this.topCtx === undefined) this.topCtx = (top.getContext('2d') as Canvas2D | null) ?? null;
+    const ctx = this.topCtx;
     if (!ctx) return false;
     this.single!.render(ctx, data, frame);
     if (this.state === 'single') {
@@ -184,6 +188,7 @@ export class DisplaySurface {
   private backToOneCanvas(top: HTMLCanvasElement): void {
     const had = this.top !== null;
     this.top = top;
+    this.topCtx = undefined;
     if (!had) return;
     this.dispose();
     this.layeredRenderer = null;

@@ -17,6 +17,19 @@ export interface DisplayFrame {
   readonly pixelRatio: number;
 }
 
+/** Whether two frames have the same geometry (an absent one has none). */
+export function sameDisplayFrame(a: DisplayFrame | null, b: DisplayFrame): boolean {
+  return (
+    a !== null &&
+    a.canvasWidth === b.canvasWidth &&
+    a.canvasHeight === b.canvasHeight &&
+    a.referenceWidth === b.referenceWidth &&
+    a.referenceHeight === b.referenceHeight &&
+    a.scale === b.scale &&
+    a.pixelRatio === b.pixelRatio
+  );
+}
+
 /** Device pixels kept free around a cached bitmap so that antialiased edges are not cut. */
 export const PAD = 2;
 

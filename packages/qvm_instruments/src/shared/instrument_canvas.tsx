@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useElementSize, type Size } from '@quorvane/pelmora_library';
-import type { RendererStats } from './display_renderer';
+import type { DisplayFrame, RendererStats } from './display_renderer';
 import { DisplaySurface } from './display_surface';
 import { useInstrumentDataSource } from './instrument_data_provider';
 import { instrumentFontsLoaded, instrumentFontsReady } from './instrument_fonts';
@@ -39,7 +39,10 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [fontsReady, setFontsReady] = useState(instrumentFontsLoaded());
   const rendererRef = useRef<DisplaySurface | null>(null);
-  const sceneKeyRef = useRef('');
+  /** The reference size the scene was built for. */
+  const sceneSizeRef = useRef<Size>({ width: 0, height: 0 });
+  /** The last frame's geometry, kept while nothing of it changes (no record per frame). */
+  const frameRef = useRef<DisplayFrame | null>(null);
   /** Whether this renderer's first picture is on the performance timeline yet. */
   const pictureMarkedRef = useRef(false);
   const propsRef = useRef(props);
@@ -64,34 +67,48 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     const p = propsRef.current;
     if (!canvas || !fontsReady || !(box.width > 0)) return;
     // The parts may size themselves from the reference canvas: a new one gets a new scene.
-    const sceneKey = `${p.referenceSize.width}x${p.referenceSize.height}`;
-    if (!rendererRef.current || sceneKeyRef.current !== sceneKey) {
+    const reference = p.referenceSize;
+    const sceneSize = sceneSizeRef.current;
+    if (
+      !rendererRef.current ||
+      sceneSize.width !== reference.width ||
+      sceneSize.height !== reference.height
+    ) {
       rendererRef.current?.dispose();
       rendererRef.current = new DisplaySurface(p.buildScene());
       pictureMarkedRef.current = false;
-      sceneKeyRef.current = sceneKey;
+      sceneSizeRef.current = { width: reference.width, height: reference.height };
     }
     const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
     const w = Math.max(1, Math.round(box.width * dpr));
     const h = Math.max(1, Math.round(box.height * dpr));
+    const scale = p.scaleFor(box);
+    let frame = frameRef.current;
+    if (
+      !frame ||
+      frame.canvasWidth !== w ||
+      frame.canvasHeight !== h ||
+      frame.referenceWidth !== reference.width ||
+      frame.referenceHeight !== reference.height ||
+      frame.scale !== scale ||
+      frame.pixelRatio !== dpr
+    ) {
+      frame = {
+        canvasWidth: w,
+        canvasHeight: h,
+        referenceWidth: reference.width,
+        referenceHeight: reference.height,
+        scale,
+        pixelRatio: dpr,
+      };
+      frameRef.current = frame;
+    }
     // A display with parts on their own layers moves onto a canvas per layer, under this one,
     // once it has flown its first frames on this one.
     const surface = rendererRef.current;
     const before = surface.stats;
     const deferred = before.bitmapsDeferred;
-    const drawn = surface.draw(
-      canvas,
-      source.current,
-      {
-        canvasWidth: w,
-        canvasHeight: h,
-        referenceWidth: p.referenceSize.width,
-        referenceHeight: p.referenceSize.height,
-        scale: p.scaleFor(box),
-        pixelRatio: dpr,
-      },
-      box.width / w,
-    );
+    const drawn = surface.draw(canvas, source.current, frame, box.width / w);
     if (!drawn) return;
     const stats = surface.stats;
     // On the performance timeline for the benchmarks: when each display has its first picture.

@@ -37,6 +37,8 @@ export class LayerCanvases {
   private readonly originsX: number[] = [];
   private readonly originsY: number[] = [];
   private readonly contexts: Canvas2D[] = [];
+  /** The top canvas's style attribute when its place was last copied (undefined: never). */
+  private placement: string | null | undefined = undefined;
 
   constructor(readonly renderer: LayeredDisplayRenderer) {}
 
@@ -76,17 +78,25 @@ export class LayerCanvases {
       }
     }
     if (attach && !this.inPage) this.attach(top);
+    // The top canvas's inline style (its place) is read only when it changed: its style
+    // attribute is the same text until then, and reading that costs nothing like reading each of
+    // its properties in every frame.
+    const placement = typeof top.getAttribute === 'function' ? top.getAttribute('style') : null;
+    const moved = placement === null || placement !== this.placement;
+    this.placement = placement;
     const s = top.style;
     for (let i = 0; i < this.surfaces.length; i++) {
       const surface = this.surfaces[i];
       const canvas = surface.canvas;
       this.contexts[i] = surface.ctx;
       if (canvas !== top) {
-        const c = canvas.style;
-        if (c.left !== s.left) c.left = s.left;
-        if (c.top !== s.top) c.top = s.top;
-        if (c.width !== s.width) c.width = s.width;
-        if (c.height !== s.height) c.height = s.height;
+        if (moved) {
+          const c = canvas.style;
+          if (c.left !== s.left) c.left = s.left;
+          if (c.top !== s.top) c.top = s.top;
+          if (c.width !== s.width) c.width = s.width;
+          if (c.height !== s.height) c.height = s.height;
+        }
       } else if (!this.inPage) {
         continue;
       }
@@ -178,6 +188,7 @@ export class LayerCanvases {
     this.inPage = false;
     this.contexts.length = 0;
     this.top = null;
+    this.placement = undefined;
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Heading, Speed } from '@quorvane/aviation_units';
 import { InstrumentData } from '../data/instrument_data';
 import { CountingPainter, recordingContext, threePartScene } from '../testing/recording_context';
@@ -87,6 +87,50 @@ describe('LayeredDisplayRenderer', () => {
     renderer.render(contexts, at(40), frame(800));
     expect(renderer.stats.framesKept).toBe(1);
     expect(renderer.layers.map((l) => l.stats.redrawnPixels)).toEqual([0, 0, 800 * 800]);
+  });
+
+  it('plans its still layers again only for a new canvas, scale or after invalidate', () => {
+    const { renderer, contexts } = scene();
+    const [background, rose, top] = renderer.layers;
+    expect(renderer.layers.map((l) => l.still)).toEqual([true, true, false]);
+    const plans = renderer.layers.map((l) => vi.spyOn(l.renderer, 'render'));
+    const calls = () => plans.map((p) => p.mock.calls.length);
+    for (const deg of [10, 20, 30]) renderer.render(contexts, at(deg), frame(800));
+    expect(calls()).toEqual([1, 1, 3]);
+    // The rose still turns with every frame, and the frames count as kept on its canvas.
+    expect(rose.angle).toBeCloseTo((-30 * Math.PI) / 180, 12);
+    expect([background.stats.framesKept, rose.stats.framesKept]).toEqual([2, 2]);
+    expect([background.drew, rose.drew, top.drew]).toEqual([false, false, true]);
+    renderer.render(contexts, at(30), frame(800));
+    expect(renderer.stats.framesKept).toBe(1);
+    renderer.render(contexts, at(31), frame(600));
+    expect(calls()).toEqual([2, 2, 5]);
+    expect([background.drew, rose.drew]).toEqual([true, true]);
+    renderer.render(contexts, at(32), frame(600, 0.75));
+    renderer.render(contexts, at(33), frame(600, 0.75));
+    expect(calls()).toEqual([3, 3, 7]);
+    renderer.invalidate();
+    renderer.render(contexts, at(34), frame(600, 0.75));
+    expect(calls()).toEqual([4, 4, 8]);
+  });
+
+  it('keeps planning a layer whose picture can change', () => {
+    const versioned = Object.assign(new CountingPainter(), { version: 1 });
+    const parts = [
+      new NdPainter({ name: 'Versioned', painter: versioned, repaintBoundary: false }),
+      new NdPainter({ name: 'Shown', painter: new CountingPainter(), visible: () => true }),
+      new NdPainter({ name: 'Made', painter: () => new CountingPainter() }),
+    ];
+    for (const part of parts) {
+      const renderer = new LayeredDisplayRenderer([part]);
+      expect(renderer.layers[0].still).toBe(false);
+    }
+    const renderer = new LayeredDisplayRenderer([parts[0]]);
+    const ctx = recordingContext();
+    renderer.render([ctx], at(10), frame(800));
+    versioned.version = 2;
+    renderer.render([ctx], at(10), frame(800));
+    expect(versioned.paints).toBe(2);
   });
 
   it("turns a layer about its element's offset and pivot", () => {

@@ -2,7 +2,7 @@ import type { Canvas2D } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
 import { sumPivotOffset, sumRotation } from '../rotate_translate/rotate_by';
 import { DisplayRenderer } from './display_renderer';
-import type { DisplayFrame } from './frame_geometry';
+import { sameDisplayFrame, type DisplayFrame } from './frame_geometry';
 import { PfdPainter, type InstrumentNode } from './instrument_node';
 import { newRendererStats, type RendererStats } from './renderer_stats';
 
@@ -72,9 +72,29 @@ function unturned(el: PfdPainter): PfdPainter {
   );
 }
 
+/** Whether the drawing of these nodes is the same for every snapshot (a fixed, unversioned picture). */
+function isStill(nodes: readonly InstrumentNode[]): boolean {
+  return (
+    nodes.length > 0 &&
+    nodes.every(
+      (n) =>
+        isFixed(n) &&
+        typeof (n as PfdPainter).painter === 'object' &&
+        typeof ((n as PfdPainter).painter as { version?: unknown }).version !== 'number',
+    )
+  );
+}
+
 /** One canvas of a layered display and, for a turned one, how the compositor turns it. */
 export class DisplayLayer {
   readonly renderer: DisplayRenderer;
+  /**
+   * Whether no snapshot changes the layer's picture (the background, the unturned rose): once
+   * drawn whole for a frame geometry, it is not planned again until that geometry changes.
+   */
+  readonly still: boolean;
+  /** The frame the still layer's picture is finished for (null: none yet). */
+  private finished: DisplayFrame | null = null;
   /** The turn of the last frame (radians, clockwise on the screen); 0 for an unturned layer. */
   angle = 0;
   /** Whether the last frame drew on the layer's canvas (it was not left as it was). */
@@ -88,6 +108,7 @@ export class DisplayLayer {
 
   constructor(readonly part: LayerPart) {
     this.renderer = new DisplayRenderer(part.nodes);
+    this.still = isStill(part.nodes);
     const turned = part.turned;
     // A top-level element's box is centred on the canvas; it turns about its pivot there.
     const pivot = turned ? sumPivotOffset(turned.rotateBy) : { dx: 0, dy: 0 };
@@ -97,6 +118,24 @@ export class DisplayLayer {
 
   get turned(): PfdPainter | null {
     return this.part.turned;
+  }
+
+  /** Whether the still layer's picture is finished for this frame's geometry. */
+  finishedFor(frame: DisplayFrame): boolean {
+    return sameDisplayFrame(this.finished, frame);
+  }
+
+  /**
+   * After a render: a still layer that left no bitmap for later is finished for the frame's
+   * geometry; anything else (bitmaps still to make, a layer that changes) is not.
+   */
+  noteRendered(frame: DisplayFrame, deferred: boolean): void {
+    this.finished = this.still && !deferred ? frame : null;
+  }
+
+  /** The next frame plans and draws the layer again. */
+  unfinish(): void {
+    this.finished = null;
   }
 
   /** What the layer's renderer has done (its own pixels per frame, bitmaps, kept frames). */
@@ -131,7 +170,10 @@ export class LayeredDisplayRenderer {
 
   /** Drops every layer's cached bitmaps and draws every layer whole at the next frame. */
   invalidate(): void {
-    for (const layer of this.layers) layer.renderer.invalidate();
+    for (const layer of this.layers) {
+      layer.renderer.invalidate();
+      layer.unfinish();
+    }
   }
 
   /** Draws the snapshot on the layers' contexts, bottom first (one per layer, same frame). */
@@ -191,9 +233,22 @@ export class LayeredDisplayRenderer {
     frame: DisplayFrame,
   ): void {
     const s = layer.renderer.stats;
-    const keptBefore = s.framesKept;
-    layer.renderer.render(ctx, data, frame);
-    layer.drew = s.framesKept === keptBefore;
+    if (layer.still && layer.finishedFor(frame)) {
+      // Nothing a snapshot holds changes a still picture: the frame is kept without planning it
+      // (for the rose only its turn, worked out below, is new).
+      s.framesKept++;
+      s.frameMs = 0;
+      s.elementsDrawn = 0;
+      s.redrawnPixels = 0;
+      s.bitmapPixels = 0;
+      layer.drew = false;
+    } else {
+      const keptBefore = s.framesKept;
+      const deferredBefore = s.bitmapsDeferred;
+      layer.renderer.render(ctx, data, frame);
+      layer.drew = s.framesKept === keptBefore;
+      layer.noteRendered(frame, s.bitmapsDeferred > deferredBefore);
+    }
     const turned = layer.turned;
     if (turned) {
       const k = frame.scale * frame.pixelRatio;
