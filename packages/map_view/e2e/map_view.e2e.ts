@@ -257,6 +257,34 @@ test.describe('start positions', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a host rests the pulse as its page is about to be covered, until the page is entered again', async ({
+    page,
+  }) => {
+    const errors = await openMap(page);
+    await selectFrankfurtRunway(page, 'pattern');
+    await expect(page.locator('.qv-start-marker .qv-start-face')).toHaveCount(8);
+    const pulse = () =>
+      page.evaluate(() =>
+        document
+          .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')!
+          .style.getPropertyValue('--qv-pulse-opacity'),
+      );
+    const first = await pulse();
+    await expect.poll(pulse).not.toBe(first);
+
+    await page.evaluate(() => window.mapViewPage!.handle!.rest());
+    const held = await pulse();
+    await page.waitForTimeout(400);
+    expect(await pulse()).toBe(held);
+
+    await page.evaluate(() => {
+      const ionPage = document.querySelector('.leaflet-container')!.closest('.ion-page')!;
+      ionPage.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: true }));
+    });
+    await expect.poll(pulse).not.toBe(held);
+    expect(errors).toEqual([]);
+  });
+
   test('approach: placed 7 NM out and reported, dragged without the map snapping back', async ({
     page,
   }) => {
