@@ -27,6 +27,16 @@ const sheet = (page: Page) => page.getByTestId('flight-selection-sheet');
 const description = (page: Page) => page.getByTestId('start-position-description');
 const fly = (page: Page) => page.getByTestId('fly-button');
 
+/** The selection with EDDF in pattern mode on 25C, its markers settled; the page errors. */
+async function openPattern25C(page: Page): Promise<string[]> {
+  const errors = await openSelection(page);
+  await pickAirport(page, 'EDDF', 'EDDF');
+  await page.getByTestId('mode-pattern').click();
+  await page.getByTestId('runway-25C').click();
+  await settle(page);
+  return errors;
+}
+
 async function expectFlyEnabled(page: Page, enabled: boolean) {
   if (enabled) await expect(fly(page)).not.toHaveAttribute('disabled', /.*/);
   else await expect(fly(page)).toHaveAttribute('disabled', /.*/);
@@ -125,11 +135,7 @@ test.describe('picking an airport', () => {
   }
 
   test('pattern: eight markers; a tap fills the description and enables FLY', async ({ page }) => {
-    const errors = await openSelection(page);
-    await pickAirport(page, 'EDDF', 'EDDF');
-    await page.getByTestId('mode-pattern').click();
-    await page.getByTestId('runway-25C').click();
-    await settle(page);
+    const errors = await openPattern25C(page);
     await expect(page.locator('.qv-start-marker .qv-start-face')).toHaveCount(8);
     await expect(description(page)).toHaveText('');
     await expectFlyEnabled(page, false);
@@ -360,14 +366,11 @@ test.describe('FLY', () => {
     await expect(searchInput(page)).toHaveValue('Frankfurt');
     expect(errors).toEqual([]);
   });
+
   test('the markers stop pulsing at the tap; closed and opened again, the map pulses, pans and picks', async ({
     page,
   }) => {
-    const errors = await openSelection(page);
-    await pickAirport(page, 'EDDF', 'EDDF');
-    await page.getByTestId('mode-pattern').click();
-    await page.getByTestId('runway-25C').click();
-    await settle(page);
+    const errors = await openPattern25C(page);
     expect(await tapOpenStartMarker(page)).not.toBe('');
     await expectFlyEnabled(page, true);
     const pulse = () =>
