@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Canvas2D } from './canvas';
-import { layoutText, paintText, TextRun, TextStyle, TurningTexts } from './text';
+import {
+  clearTextLayoutCache,
+  layoutText,
+  paintText,
+  TextRun,
+  TextStyle,
+  TurningTexts,
+} from './text';
 
 /** A context that keeps its transform and records where each text lands on the device. */
 class TextContext {
@@ -185,5 +192,41 @@ describe('TextRun', () => {
       texts.end();
     });
     expect(runs.states[1]).toBe(runs.states[0]);
+  });
+});
+
+describe('the text layout cache', () => {
+  // Without a canvas (Node) each measure makes a new estimate, so a layout handed back as the same
+  // object was kept, and a new object means the text was measured again.
+  const style = new TextStyle({ fontSize: 15 });
+
+  it('keeps a text in use through any number of new texts', () => {
+    clearTextLayoutCache();
+    const kept = layoutText('250', style);
+    for (let i = 0; i < 10_000; i++) {
+      layoutText(`n${i}`, style);
+      // A readout drawn every frame, while a long flight shows ever new values elsewhere.
+      if (i % 100 === 0) expect(layoutText('250', style)).toBe(kept);
+    }
+    expect(layoutText('250', style)).toBe(kept);
+  });
+
+  it('stays bounded: a text not used for a couple of thousand others is measured again', () => {
+    clearTextLayoutCache();
+    const first = layoutText('first', style);
+    for (let i = 0; i < 2000; i++) layoutText(`n${i}`, style);
+    const again = layoutText('first', style);
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
+  });
+
+  it('keeps texts of different styles apart and forgets everything when cleared', () => {
+    clearTextLayoutCache();
+    const small = layoutText('40', style);
+    const large = layoutText('40', style.copyWith({ fontSize: 30 }));
+    expect(large.width).toBeCloseTo(2 * small.width);
+    expect(layoutText('40', style)).toBe(small);
+    clearTextLayoutCache();
+    expect(layoutText('40', style)).not.toBe(small);
   });
 });

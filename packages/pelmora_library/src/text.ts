@@ -90,10 +90,32 @@ function measurer(): Canvas2D | null {
 /**
  * Measures by style, then by text: the style is an immutable record shared by its users, so the
  * lookup needs no key text built from the font (the instruments lay out dozens of texts a frame).
+ * Kept in two generations of at most half the limit each: when the young one is full it becomes
+ * the old one and the older is dropped, and a text found in the old one moves to the young one.
+ * The texts in use survive a turnover, so a long flight, which sees ever new readouts, never has
+ * one frame measure all its texts again, as dropping the whole cache at its limit would.
  */
-const layoutCache = new Map<TextStyle, Map<string, TextLayout>>();
-let layoutCacheSize = 0;
+type LayoutGeneration = Map<TextStyle, Map<string, TextLayout>>;
+let youngLayouts: LayoutGeneration = new Map();
+let oldLayouts: LayoutGeneration = new Map();
+let youngLayoutCount = 0;
 const LAYOUT_CACHE_LIMIT = 2000;
+const LAYOUT_GENERATION_SIZE = LAYOUT_CACHE_LIMIT / 2;
+
+function keepLayout(text: string, style: TextStyle, layout: TextLayout): void {
+  if (youngLayoutCount >= LAYOUT_GENERATION_SIZE) {
+    oldLayouts = youngLayouts;
+    youngLayouts = new Map();
+    youngLayoutCount = 0;
+  }
+  let byText = youngLayouts.get(style);
+  if (byText === undefined) {
+    byText = new Map();
+    youngLayouts.set(style, byText);
+  }
+  byText.set(text, layout);
+  youngLayoutCount++;
+}
 
 /**
  * Measures one line of `text` in `style`. The height is the font's line box (ascent plus descent),
@@ -102,9 +124,13 @@ const LAYOUT_CACHE_LIMIT = 2000;
  * estimates from the font size.
  */
 export function layoutText(text: string, style: TextStyle): TextLayout {
-  let byText = layoutCache.get(style);
-  const hit = byText?.get(text);
+  const hit = youngLayouts.get(style)?.get(text);
   if (hit) return hit;
+  const kept = oldLayouts.get(style)?.get(text);
+  if (kept) {
+    keepLayout(text, style, kept);
+    return kept;
+  }
   const ctx = measurer();
   let layout: TextLayout;
   const m = ctx ? measureWith(ctx, text, style) : null;
@@ -114,13 +140,7 @@ export function layoutText(text: string, style: TextStyle): TextLayout {
     const ascent = style.fontSize * 0.928;
     layout = { width: style.fontSize * 0.56 * text.length, height: style.fontSize * 1.172, ascent };
   }
-  if (layoutCacheSize >= LAYOUT_CACHE_LIMIT) clearTextLayoutCache();
-  if (byText === undefined || layoutCacheSize === 0) {
-    byText = new Map();
-    layoutCache.set(style, byText);
-  }
-  byText.set(text, layout);
-  layoutCacheSize++;
+  keepLayout(text, style, layout);
   return layout;
 }
 
@@ -136,8 +156,9 @@ function measureWith(ctx: Canvas2D, text: string, style: TextStyle): TextLayout 
 }
 
 export function clearTextLayoutCache(): void {
-  layoutCache.clear();
-  layoutCacheSize = 0;
+  youngLayouts = new Map();
+  oldLayouts = new Map();
+  youngLayoutCount = 0;
 }
 
 /** Paints one line of `text` with its layout box's top-left corner at (x, y). */

@@ -87,6 +87,12 @@ export class DisplayRenderer {
   private regionY0 = 0;
   private regionX1 = 0;
   private regionY1 = 0;
+  /**
+   * The box handed to a direct painter, one for the renderer and set afresh for each painter: a
+   * record each would be made for every painter of every frame. Painters read it while they
+   * paint and keep nothing of it.
+   */
+  private readonly box = { width: 0, height: 0 };
 
   constructor(readonly root: readonly InstrumentNode[]) {}
 
@@ -278,7 +284,10 @@ export class DisplayRenderer {
       }
       ctx.translate(-op.w / 2, -op.h / 2);
       this.stats.directPaints++;
-      op.painter.paint(ctx, { width: op.w, height: op.h });
+      const box = this.box;
+      box.width = op.w;
+      box.height = op.h;
+      op.painter.paint(ctx, box);
       if (clipped) ctx.restore();
     }
   }
