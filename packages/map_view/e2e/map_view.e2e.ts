@@ -41,6 +41,31 @@ async function selectFrankfurtRunway(page: Page, mode: 'departure' | 'pattern', 
   await settle(page);
 }
 
+/** The map at Frankfurt's 25C in pattern mode, its eight start markers shown; the page errors. */
+async function openPulsingPattern(page: Page): Promise<string[]> {
+  const errors = await openMap(page);
+  await selectFrankfurtRunway(page, 'pattern');
+  await expect(page.locator('.qv-start-marker .qv-start-face')).toHaveCount(8);
+  return errors;
+}
+
+/** The pulse as last written into the start markers' pane. */
+function pulseOpacity(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    document
+      .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')!
+      .style.getPropertyValue('--qv-pulse-opacity'),
+  );
+}
+
+/** One of Ionic's page events on the page holding the map, as its nav sends it. */
+function ionPageEvent(page: Page, name: string): Promise<void> {
+  return page.evaluate((type) => {
+    const ionPage = document.querySelector('.leaflet-container')!.closest('.ion-page')!;
+    ionPage.dispatchEvent(new CustomEvent(type, { bubbles: true }));
+  }, name);
+}
+
 test.describe('zoom levels', () => {
   test('the map opens at the initial position at continent level, with a dot per airport', async ({
     page,
@@ -230,20 +255,9 @@ test.describe('start positions', () => {
   test('the markers pulse only while their page is shown: not while it leaves, again when back', async ({
     page,
   }) => {
-    const errors = await openMap(page);
-    await selectFrankfurtRunway(page, 'pattern');
-    await expect(page.locator('.qv-start-marker .qv-start-face')).toHaveCount(8);
-    const pulse = () =>
-      page.evaluate(() =>
-        document
-          .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')!
-          .style.getPropertyValue('--qv-pulse-opacity'),
-      );
-    const pageEvent = (name: string) =>
-      page.evaluate((type) => {
-        const ionPage = document.querySelector('.leaflet-container')!.closest('.ion-page')!;
-        ionPage.dispatchEvent(new CustomEvent(type, { bubbles: true }));
-      }, name);
+    const errors = await openPulsingPattern(page);
+    const pulse = () => pulseOpacity(page);
+    const pageEvent = (name: string) => ionPageEvent(page, name);
     const first = await pulse();
     await expect.poll(pulse).not.toBe(first);
 
@@ -253,6 +267,24 @@ test.describe('start positions', () => {
     expect(await pulse()).toBe(held);
 
     await pageEvent('ionViewWillEnter');
+    await expect.poll(pulse).not.toBe(held);
+    expect(errors).toEqual([]);
+  });
+
+  test('a host rests the pulse as its page is about to be covered, until the page is entered again', async ({
+    page,
+  }) => {
+    const errors = await openPulsingPattern(page);
+    const pulse = () => pulseOpacity(page);
+    const first = await pulse();
+    await expect.poll(pulse).not.toBe(first);
+
+    await page.evaluate(() => window.mapViewPage!.handle!.rest());
+    const held = await pulse();
+    await page.waitForTimeout(400);
+    expect(await pulse()).toBe(held);
+
+    await ionPageEvent(page, 'ionViewWillEnter');
     await expect.poll(pulse).not.toBe(held);
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { analyticsLog } from './app_session';
+import { backButton, popupAction } from './flight_helpers';
 import {
   drag,
   openWithDeparture25C,
@@ -25,6 +26,16 @@ const NEAR = 0.003;
 const sheet = (page: Page) => page.getByTestId('flight-selection-sheet');
 const description = (page: Page) => page.getByTestId('start-position-description');
 const fly = (page: Page) => page.getByTestId('fly-button');
+
+/** The selection with EDDF in pattern mode on 25C, its markers settled; the page errors. */
+async function openPattern25C(page: Page): Promise<string[]> {
+  const errors = await openSelection(page);
+  await pickAirport(page, 'EDDF', 'EDDF');
+  await page.getByTestId('mode-pattern').click();
+  await page.getByTestId('runway-25C').click();
+  await settle(page);
+  return errors;
+}
 
 async function expectFlyEnabled(page: Page, enabled: boolean) {
   if (enabled) await expect(fly(page)).not.toHaveAttribute('disabled', /.*/);
@@ -124,11 +135,7 @@ test.describe('picking an airport', () => {
   }
 
   test('pattern: eight markers; a tap fills the description and enables FLY', async ({ page }) => {
-    const errors = await openSelection(page);
-    await pickAirport(page, 'EDDF', 'EDDF');
-    await page.getByTestId('mode-pattern').click();
-    await page.getByTestId('runway-25C').click();
-    await settle(page);
+    const errors = await openPattern25C(page);
     await expect(page.locator('.qv-start-marker .qv-start-face')).toHaveCount(8);
     await expect(description(page)).toHaveText('');
     await expectFlyEnabled(page, false);
@@ -357,6 +364,72 @@ test.describe('FLY', () => {
     await expectFlyEnabled(page, true);
     await page.getByTestId('search-button').click();
     await expect(searchInput(page)).toHaveValue('Frankfurt');
+    expect(errors).toEqual([]);
+  });
+
+  test('the markers stop pulsing at the tap; closed and opened again, the map pulses, pans and picks', async ({
+    page,
+  }) => {
+    const errors = await openPattern25C(page);
+    expect(await tapOpenStartMarker(page)).not.toBe('');
+    await expectFlyEnabled(page, true);
+    const pulse = () =>
+      page.evaluate(
+        () =>
+          document
+            .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')
+            ?.style.getPropertyValue('--qv-pulse-opacity') ?? null,
+      );
+    const first = await pulse();
+    await expect.poll(pulse).not.toBe(first);
+    // Every pulse written into the markers' pane from FLY's click on.
+    await page.evaluate(() => {
+      const pane = document.querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')!;
+      const seen = { clicked: false, writesAfter: 0 };
+      (window as unknown as { pulseAfterFly: typeof seen }).pulseAfterFly = seen;
+      document.addEventListener('click', () => (seen.clicked = true), {
+        capture: true,
+        once: true,
+      });
+      new MutationObserver(() => {
+        if (seen.clicked) seen.writesAfter++;
+      }).observe(pane, { attributes: true, attributeFilter: ['style'] });
+    });
+    await fly(page).click();
+    await expect
+      .poll(() => hook(page, (h) => h.routeStack()))
+      .toEqual(['HomeRoute', 'FlightRoute']);
+    await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { pulseAfterFly: { writesAfter: number } }).pulseAfterFly
+            .writesAfter,
+      ),
+    ).toBe(0);
+
+    await backButton(page);
+    await popupAction(page, 'Close Flight').click();
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+    await hook(page, (h) => h.pushRoute('FlightSelectionRoute'));
+    await expect(page.locator('[data-testid="map-view"][data-ready="true"]')).toBeVisible();
+    await settle(page);
+    await expect(page.locator('.qv-start-marker .qv-start-face')).toHaveCount(8);
+    const again = await pulse();
+    await expect.poll(pulse).not.toBe(again);
+    const before = (await selection(page)).camera!;
+    await drag(page, 200, 300, -120, 0);
+    await settle(page);
+    expect((await selection(page)).camera!.longitude).toBeGreaterThan(before.longitude);
+    const picked = await tapOpenStartMarker(page);
+    expect(picked).not.toBe('');
+    expect(`start_position_${(await selection(page)).position!.id}`).toBe(picked);
+    await expectFlyEnabled(page, true);
+    await fly(page).click();
+    await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
+    await expect
+      .poll(() => hook(page, (h) => h.routeStack()))
+      .toEqual(['HomeRoute', 'FlightRoute']);
     expect(errors).toEqual([]);
   });
 });

@@ -166,6 +166,39 @@ describe('taps and choices', () => {
     expect(ticker.isDisposed).toBe(true);
     expect(cubit.animationController.isDisposed).toBe(true);
   });
+
+  it('rests from a page leaving until woken, keeping its listeners and its phase', () => {
+    const ticker = tickers.last;
+    const seen: number[] = [];
+    const pulse = cubit.animationController;
+    pulse.subscribe((t) => seen.push(t));
+    ticker.frameMs(750);
+    pulse.rest();
+    expect(ticker.muted).toBe(true);
+    // A listener added while resting is told the value but takes no frames either.
+    const late: number[] = [];
+    const stopLate = pulse.subscribe((t) => late.push(t));
+    expect(ticker.muted).toBe(true);
+    pulse.wake();
+    expect(ticker.muted).toBe(false);
+    ticker.frameMs(1500);
+    expect(seen).toEqual([0, 0.25, 0.5]);
+    expect(late).toEqual([0.25, 0.5]);
+    // Woken without anyone listening, it stays muted.
+    stopLate();
+    pulse.rest();
+    const all = [...seen];
+    pulse.wake();
+    pulse.wake();
+    expect(seen).toEqual(all);
+  });
+
+  it('stays muted when woken with nobody listening', () => {
+    const ticker = tickers.last;
+    cubit.animationController.rest();
+    cubit.animationController.wake();
+    expect(ticker.muted).toBe(true);
+  });
 });
 
 describe('widened boxes at the edges of the world', () => {

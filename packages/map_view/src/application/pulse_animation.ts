@@ -33,6 +33,7 @@ export class PulseAnimation {
   private readonly listeners = new Set<(t: number) => void>();
   private current = 0;
   private disposed = false;
+  private resting = false;
 
   constructor(tickers: FrameTickerFactory = animationFrameTickers) {
     this.ticker = tickers(this.tick);
@@ -54,11 +55,28 @@ export class PulseAnimation {
     if (this.disposed) return () => {};
     this.listeners.add(listener);
     listener(this.current);
-    this.ticker.muted = false;
+    this.ticker.muted = this.resting;
     return () => {
       this.listeners.delete(listener);
       if (this.listeners.size === 0 && !this.disposed) this.ticker.muted = true;
     };
+  }
+
+  /**
+   * Takes no more frames until `wake`, listeners kept: the page holding the map is on its way
+   * out (a FLY's tap), and a pulse written in the frames that bring in the next page would
+   * restyle every marker in them for nobody.
+   */
+  rest(): void {
+    this.resting = true;
+    this.ticker.muted = true;
+  }
+
+  /** Takes frames again after `rest`, if anyone listens. */
+  wake(): void {
+    if (!this.resting) return;
+    this.resting = false;
+    if (this.listeners.size > 0 && !this.disposed) this.ticker.muted = false;
   }
 
   dispose(): void {

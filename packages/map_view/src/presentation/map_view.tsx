@@ -97,6 +97,12 @@ export interface MapViewHandle {
   camera(): { center: LatLng; zoom: number };
   /** Resolves once the tiles in view have loaded or failed. */
   tilesLoaded(): Promise<void>;
+  /**
+   * Rests the map's own animation (the start markers' pulse) from now until its page is entered
+   * again: for a host whose page is about to be covered, so the frames that bring in the next
+   * page carry no work of the map's.
+   */
+  rest(): void;
 }
 
 interface MapViewComponent {
@@ -388,8 +394,9 @@ function MapController({
           if (!tiles || !(tiles as unknown as { isLoading(): boolean }).isLoading()) resolve();
           else tiles.once('load', () => resolve());
         }),
+      rest: () => cubit.animationController.rest(),
     }),
-    [map, drawingRef, tilesRef],
+    [map, cubit, drawingRef, tilesRef],
   );
   return null;
 }

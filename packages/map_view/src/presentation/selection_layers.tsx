@@ -101,6 +101,7 @@ function usePulse(active: boolean): void {
       unsubscribe = null;
     };
     const resume = () => {
+      cubit.animationController.wake();
       unsubscribe ??= cubit.animationController.subscribe(write);
     };
     const page = map.getContainer().closest('.ion-page');

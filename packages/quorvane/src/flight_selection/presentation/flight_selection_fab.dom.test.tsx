@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 describe('FlightSelectionFab', () => {
-  it('has each chosen start prepared as it is chosen, and flies the one prepared last', async () => {
+  it('has each chosen start prepared as it is chosen, and flies the one prepared last, telling the page first', async () => {
     const prepared: FlightRoute[] = [];
     FlyPreparation.prepare = (route) => void prepared.push(route);
     locator.registerSingleton(
@@ -47,9 +47,14 @@ describe('FlightSelectionFab', () => {
       random: seededRandom(3),
     });
     await cubit.selectAirport(airport);
+    // What the page saw on top when it was told it leaves.
+    const leaving: string[] = [];
     const view = render(
       <AppRouterContext.Provider value={router}>
-        <FlightSelectionFab cubit={cubit} />
+        <FlightSelectionFab
+          cubit={cubit}
+          onLeaving={() => leaving.push(router.top.route.routeName)}
+        />
       </AppRouterContext.Provider>,
     );
     // Nothing to prepare until a start is chosen.
@@ -65,6 +70,7 @@ describe('FlightSelectionFab', () => {
       fireEvent.click(view.getByTestId('fly-button'));
       await Promise.resolve();
     });
+    expect(leaving).toEqual(['FlightSelectionRoute']);
     const flown = (router.stack[1].route.args as FlightRouteArgs).simulationMode;
     // The very record prepared for the chosen start, never the one prepared before it.
     expect(flown).toBe(modes[1]);

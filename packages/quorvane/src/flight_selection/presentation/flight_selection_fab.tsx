@@ -46,9 +46,16 @@ function usePresence(visible: boolean, ms: number): { mounted: boolean; open: bo
 
 /**
  * The floating buttons: the airport search and, while an airport is selected, "FLY", which
- * takes taps only once a start position is chosen.
+ * takes taps only once a start position is chosen. `onLeaving` runs at FLY's tap, before the
+ * flight page is asked for.
  */
-export function FlightSelectionFab({ cubit }: { cubit: FlightSelectionCubit }) {
+export function FlightSelectionFab({
+  cubit,
+  onLeaving,
+}: {
+  cubit: FlightSelectionCubit;
+  onLeaving?: () => void;
+}) {
   const context = useThemeEnvironment();
   const router = useAppRouter();
   const { airportSelected, canFly } = useCubitSelector(cubit, (s) => ({
@@ -73,7 +80,9 @@ export function FlightSelectionFab({ cubit }: { cubit: FlightSelectionCubit }) {
       : {};
   const onFly = () => {
     const position = cubit.state.selectedPosition;
-    if (position) void startFreeFlight(router, position);
+    if (!position) return;
+    onLeaving?.();
+    void startFreeFlight(router, position);
   };
   return (
     <div className="qv-selection-fab" data-testid="flight-selection-fab">
