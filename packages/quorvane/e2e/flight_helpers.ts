@@ -103,6 +103,32 @@ export async function backButton(page: Page): Promise<void> {
 }
 
 /**
+ * The element's box once it stands still: a finger waits for a page that slides in (a panel tab,
+ * a sheet) before it grabs a knob, and a box read mid-slide puts the drag beside the knob.
+ */
+async function settledBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await target.page().waitForTimeout(50);
+    const box = await target.boundingBox();
+    if (
+      box &&
+      last &&
+      box.x === last.x &&
+      box.y === last.y &&
+      box.width === last.width &&
+      box.height === last.height
+    )
+      return box;
+    last = box;
+  }
+  if (!last) throw new Error('the knob has no box');
+  return last;
+}
+
+/**
  * Turns a knob by `byDeg` (negative: anticlockwise) with the mouse, 1° per move every `pauseMs`.
  * Each detent changes the selection from the last published state, so two detents within one
  * frame count once: on a busy machine turn slowly.
@@ -113,7 +139,7 @@ export async function turnKnob(
   byDeg: number,
   pauseMs = 15,
 ): Promise<void> {
-  const box = (await knob.boundingBox())!;
+  const box = await settledBox(knob);
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   // Outside the knob's still centre (a quarter of its size), inside its face.
