@@ -687,19 +687,33 @@ function firstDrawing(page: Page): Promise<string> {
 
 test('later flights slowed 6x: the first drawing warm', async ({ browser }) => {
   const n = Number(process.env.BENCH_FLY_LATER_RUNS ?? 4);
-  test.setTimeout((n + 1) * 3 * 60_000);
-  report(
-    `later flights slowed 6x, ${new Date().toISOString()}; load: ${execSync('uptime').toString().trim()}`,
-  );
-  const page = await freshPage(browser, { cpuSlowdown: 6, prepare: timeFrameCallbacks });
-  for (let i = 0; i <= n; i++) {
-    const run = await flyOnce(page, 2000);
-    report(
-      `${i === 0 ? 'first flight' : `later flight ${i}`}: tap→first frame ${run.tapToFrameMs.toFixed(0)} ms`,
-    );
-    report(taskList(run));
-    report(await firstDrawing(page));
+  // With BENCH_COMPARE_URL, another build's page after this one's, round by round.
+  const other = process.env.BENCH_COMPARE_URL;
+  const rounds = other ? Number(process.env.BENCH_COMPARE_RUNS ?? 2) : 1;
+  const builds = [{ label: 'this build', baseURL: undefined as string | undefined }];
+  if (other) builds.push({ label: `compared build (${other})`, baseURL: other });
+  test.setTimeout(rounds * builds.length * (n + 1) * 3 * 60_000);
+  for (let round = 1; round <= rounds; round++) {
+    for (const build of builds) {
+      report(
+        `later flights slowed 6x, ${build.label}, round ${round}, ${new Date().toISOString()}; ` +
+          `load: ${execSync('uptime').toString().trim()}`,
+      );
+      const page = await freshPage(browser, {
+        cpuSlowdown: 6,
+        prepare: timeFrameCallbacks,
+        baseURL: build.baseURL,
+      });
+      for (let i = 0; i <= n; i++) {
+        const run = await flyOnce(page, 2000);
+        report(
+          `${i === 0 ? 'first flight' : `later flight ${i}`}: tap→first frame ${run.tapToFrameMs.toFixed(0)} ms`,
+        );
+        report(taskList(run));
+        report(await firstDrawing(page));
+      }
+      await page.context().close();
+    }
   }
-  await page.context().close();
   report('');
 });
