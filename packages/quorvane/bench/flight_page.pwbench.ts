@@ -614,3 +614,106 @@ test('the first flight slowed 6x side by side with another build', async ({ brow
   }
   report('');
 });
+
+// 5. Later flights of one page with the CPU slowed 6x: the first flight's first drawing is cold
+//    (code not yet optimised, the renderers' caches empty); later ones show what a warm first
+//    drawing costs. Each animation-frame callback of the first drawing's task is timed, and the
+//    task's rest (style, layout, paint, raster) given beside them.
+interface FrameCallback {
+  start: number;
+  ms: number;
+  /** The display whose first picture was marked inside the callback, '' for other work. */
+  display: string;
+}
+
+declare global {
+  interface Window {
+    __frameCallbacks?: FrameCallback[];
+  }
+}
+
+async function timeFrameCallbacks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: FrameCallback[] = [];
+    window.__frameCallbacks = calls;
+    let marked = '';
+    const mark = performance.mark.bind(performance);
+    performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+      if (name.startsWith('qvm:first-frame:')) marked = name.slice('qvm:first-frame:'.length);
+      return mark(name, options);
+    }) as typeof performance.mark;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) =>
+      raf((t) => {
+        marked = '';
+        const start = performance.now();
+        try {
+          cb(t);
+        } finally {
+          if (calls.length < 20_000)
+            calls.push({ start, ms: performance.now() - start, display: marked });
+        }
+      });
+  });
+}
+
+function firstDrawing(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const r = window.__fly as FlyRecord;
+    const tap = r.tap ?? 0;
+    // The flight's own first pictures: the home page's background flight draws later ones.
+    const marks = ['primary-flight-display', 'navigation-display'].map(
+      (d) =>
+        performance.getEntriesByName(`qvm:first-frame:${d}`).find((e) => e.startTime > tap)
+          ?.startTime ?? NaN,
+    );
+    const last = Math.max(...marks);
+    const task = r.longTasks.find(([t, d]) => t <= last && last <= t + d);
+    if (!task) return `  first drawing: in no task over 50 ms (at +${(last - tap).toFixed(0)} ms)`;
+    const calls = (window.__frameCallbacks ?? []).filter(
+      (c) => c.start >= task[0] && c.start <= task[0] + task[1],
+    );
+    const js = calls.reduce((s, c) => s + c.ms, 0);
+    const parts = calls
+      .filter((c) => c.ms >= 1)
+      .map((c) => `${c.display || 'other'} ${c.ms.toFixed(0)}`)
+      .join(', ');
+    return (
+      `  first drawing: task ${task[1].toFixed(0)} ms; frame callbacks ${js.toFixed(0)} ms ` +
+      `(${parts}); the rest (style, layout, paint) ${(task[1] - js).toFixed(0)} ms`
+    );
+  });
+}
+
+test('later flights slowed 6x: the first drawing warm', async ({ browser }) => {
+  const n = Number(process.env.BENCH_FLY_LATER_RUNS ?? 4);
+  // With BENCH_COMPARE_URL, another build's page after this one's, round by round.
+  const other = process.env.BENCH_COMPARE_URL;
+  const rounds = other ? Number(process.env.BENCH_COMPARE_RUNS ?? 2) : 1;
+  const builds = [{ label: 'this build', baseURL: undefined as string | undefined }];
+  if (other) builds.push({ label: `compared build (${other})`, baseURL: other });
+  test.setTimeout(rounds * builds.length * (n + 1) * 3 * 60_000);
+  for (let round = 1; round <= rounds; round++) {
+    for (const build of builds) {
+      report(
+        `later flights slowed 6x, ${build.label}, round ${round}, ${new Date().toISOString()}; ` +
+          `load: ${execSync('uptime').toString().trim()}`,
+      );
+      const page = await freshPage(browser, {
+        cpuSlowdown: 6,
+        prepare: timeFrameCallbacks,
+        baseURL: build.baseURL,
+      });
+      for (let i = 0; i <= n; i++) {
+        const run = await flyOnce(page, 2000);
+        report(
+          `${i === 0 ? 'first flight' : `later flight ${i}`}: tap→first frame ${run.tapToFrameMs.toFixed(0)} ms`,
+        );
+        report(taskList(run));
+        report(await firstDrawing(page));
+      }
+      await page.context().close();
+    }
+  }
+  report('');
+});

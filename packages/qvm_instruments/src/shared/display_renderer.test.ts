@@ -181,6 +181,32 @@ describe('DisplayRenderer', () => {
     expect(fixed.paints).toBe(3);
   });
 
+  it('keeps the bitmaps it adopted before its first frame, of their own scale only', () => {
+    // A renderer taking over a display (the ND's top layer at its move onto the layers) draws
+    // its first frame with the bitmaps the one canvas had made, at any scale but the default.
+    for (const [scale, pixelRatio] of [
+      [1, 2.625],
+      [1, 1],
+    ]) {
+      const fixed = new MarkPainter('fixed');
+      const elements = [new PfdPainter({ painter: fixed })];
+      const first = new DisplayRenderer(elements);
+      first.render(new FakeContext('screen') as never, data, frame(scale, pixelRatio));
+      const next = new DisplayRenderer(elements);
+      next.adoptBitmapsOf(first);
+      const ctx = new FakeContext('screen');
+      next.render(ctx as never, data, frame(scale, pixelRatio));
+      expect(fixed.paints).toBe(1);
+      expect(next.stats.bitmapRenders).toBe(0);
+      expect(ctx.log.at(-1)).toMatch(/^image fixed at/);
+      // One made at another scale is made again for this one.
+      const other = new DisplayRenderer(elements);
+      other.adoptBitmapsOf(first);
+      other.render(new FakeContext('screen') as never, data, frame(1.5, pixelRatio));
+      expect(fixed.paints).toBe(2);
+    }
+  });
+
   it('turns about the box centre plus the pivot offset, the move inside the turn', () => {
     const direct = new MarkPainter('direct');
     const r = new DisplayRenderer([

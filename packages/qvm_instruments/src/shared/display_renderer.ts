@@ -80,6 +80,8 @@ export class DisplayRenderer {
   private readonly planned = new DrawOpList();
   private readonly drawn = new DrawnPicture();
   private ctx!: Canvas2D;
+  /** Whether a frame was laid out yet, so that the mapping holds its scale. */
+  private framed = false;
   /** Whether the canvas's transform is the identity, so that unturned bitmaps go straight on. */
   private identity = false;
   /** The device-pixel region being drawn: the whole canvas, or what changed. */
@@ -124,7 +126,10 @@ export class DisplayRenderer {
   private renderFrame(ctx: Canvas2D, data: InstrumentData, frame: DisplayFrame): void {
     this.ctx = ctx;
     const k = frame.scale * frame.pixelRatio;
-    if (k !== this.mapping.k) this.invalidate();
+    // Bitmaps of another scale go. Before its first frame the mapping holds no scale yet: what a
+    // renderer adopted then is kept (each bitmap is checked against its own scale at its use).
+    if (this.framed && k !== this.mapping.k) this.invalidate();
+    this.framed = true;
     this.mapping.set(frame, k);
     this.stats.elementsDrawn = 0;
     this.stats.redrawnPixels = 0;
