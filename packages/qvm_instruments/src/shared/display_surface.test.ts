@@ -235,4 +235,30 @@ describe('DisplaySurface', () => {
     expect(second.host.children).toEqual([second.top]);
     expect(second.top.attributes.has(LAYER_ATTRIBUTE)).toBe(false);
   });
+
+  it.each([
+    ['while its layers are being made', 1, false],
+    ['once its layers are ready', 3, false],
+    ['on its layers', 3, true],
+  ] as const)(
+    'draws whole on its one canvas again when drawn on after being disposed %s',
+    (_, tasksRun, moved) => {
+      const { surface, host, top, draw, tasks, runLater, paints } = setUp();
+      draw(10);
+      for (let i = 0; i < tasksRun; i++) tasks.shift()!();
+      if (moved) draw(11);
+      const before = paints();
+      surface.dispose();
+      expect(surface.phase).toBe('single');
+      expect(draw(12)).toBe(true);
+      expect(host.children).toEqual([top]);
+      // A fresh picture of every part on the one canvas, and new layers made later.
+      expect(paints()).toEqual(before.map((n) => n + 1));
+      expect(surface.phase).toBe('preparing');
+      runLater();
+      draw(13);
+      expect(surface.phase).toBe('layered');
+      expect(host.children).toHaveLength(3);
+    },
+  );
 });

@@ -122,12 +122,22 @@ export class DisplaySurface {
     return true;
   }
 
-  /** Takes the layers' canvases out of the page and stops what waits; the top canvas stays. */
+  /**
+   * Takes the layers' canvases out of the page and stops what waits; the top canvas stays. A
+   * surface drawn on after this starts again on its one canvas, drawn whole, and moves onto new
+   * layers later as a new surface does.
+   */
   dispose(): void {
     this.cancelLater?.();
     this.cancelLater = null;
     this.canvases?.remove();
     this.canvases = null;
+    this.layeredRenderer = null;
+    if (this.state === 'singleOnly') return;
+    // What the one canvas showed may be only the top layer now, or a picture the layers would
+    // have finished: its renderer starts afresh.
+    if (this.state !== 'single') this.single = new DisplayRenderer(this.root);
+    this.state = 'single';
   }
 
   /**
@@ -191,8 +201,6 @@ export class DisplaySurface {
     this.topCtx = undefined;
     if (!had) return;
     this.dispose();
-    this.layeredRenderer = null;
     this.single = new DisplayRenderer(this.root);
-    if (this.state !== 'singleOnly') this.state = 'single';
   }
 }
