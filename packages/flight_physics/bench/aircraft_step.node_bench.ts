@@ -1,6 +1,11 @@
 import { Heading } from '@quorvane/aviation_units';
 import { Aircraft, InitialConditions } from '../src/index';
 import { median, printFigure } from './node_bench_report';
+import { setDefaultLogLevel } from '@quorvane/shared_utils';
+
+// Every aircraft built here announces its trim table; hundreds of those lines would bury the
+// figures.
+setDefaultLogLevel('error');
 
 // One model step at the display's pace (1/60 s), from a trimmed cruise on the autopilot: flown
 // straight, and in turns, asked every 30 s for the heading opposite the one asked before, so that

@@ -5,6 +5,11 @@ import { FlightStartPosition } from '@quorvane/free_flight';
 import { navAidJson, runwayJson } from '@quorvane/aviation_entities/testing';
 import { InitialConditions } from '../src/index';
 import { median, printFigure } from './node_bench_report';
+import { setDefaultLogLevel } from '@quorvane/shared_utils';
+
+// Every aircraft built here announces its trim table; hundreds of those lines would bury the
+// figures.
+setDefaultLogLevel('error');
 
 // A flight start: the trimmed conditions of its kind (its own trim run of 6,000 model steps, 2,000
 // for a climb start, on top of the trimmed standard start). Measured twice, as a pilot meets it:
