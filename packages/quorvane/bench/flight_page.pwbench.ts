@@ -231,6 +231,17 @@ interface FlyRun {
   frameAtMs: number;
   /** When the first frame reached the compositor (`watchFirstFrameOnScreen`). */
   onScreen: OnScreenTimes;
+  /** The quiz page before the tap, for flights from a quiz. */
+  quiz?: QuizFigures;
+}
+
+/** The quiz page from FLY shown to the tap. */
+interface QuizFigures {
+  /** FLY shown → its flight's page made ahead and drawn, ms; NaN where none was made. */
+  preparedMs: number;
+  /** The longest main-thread task over 50 ms meanwhile (0 without any), and how many. */
+  longestMs: number;
+  tasks: number;
 }
 
 /**
@@ -293,11 +304,94 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** From home to the holding quiz's FLY (its start trimmed ahead while it is shown), and back. */
-async function flyOnce(page: Page, settleMs = 300): Promise<FlyRun> {
+/** The quiz page before its FLY tap: when FLY was shown, its page made ahead, and its long tasks. */
+interface QuizRecord {
+  shownAt: number | null;
+  preparedAt: number | null;
+  tasks: [number, number][];
+}
+
+declare global {
+  interface Window {
+    __quiz?: QuizRecord;
+  }
+}
+
+/**
+ * When the quiz's FLY tap comes: `prepared` once the flight page made ahead of it is ready (a
+ * build that makes none: once it shows none 3 s after FLY appeared, times the slowdown), `shown`
+ * 700 ms after FLY appeared, whatever is ready by then.
+ */
+export type QuizTap = 'prepared' | 'shown';
+
+const tapWhenLabel = (when: QuizTap) =>
+  when === 'prepared' ? 'once its page was made ahead' : '700 ms after it was shown';
+
+/** Watches the quiz page from now on: FLY shown, the page made ahead ready, long tasks. */
+async function watchQuiz(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record: QuizRecord = { shownAt: null, preparedAt: null, tasks: [] };
+    window.__quiz = record;
+    const seen = new MutationObserver(() => {
+      const now = performance.now();
+      if (record.shownAt === null && document.querySelector('[data-testid="fly-button"]'))
+        record.shownAt = now;
+      if (
+        record.preparedAt === null &&
+        document.querySelector('[data-testid="prepared-flight"][data-prepared="ready"]')
+      )
+        record.preparedAt = now;
+      if (record.shownAt !== null && record.preparedAt !== null) seen.disconnect();
+    });
+    seen.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-prepared'],
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/**
+ * From home to the holding quiz's FLY (its start trimmed, and its page made, ahead while it is
+ * shown), and back. The run's `quiz` tells what the quiz page went through before the tap.
+ */
+async function flyOnce(
+  page: Page,
+  settleMs = 300,
+  { tapWhen = 'shown', cpuSlowdown = 1 }: { tapWhen?: QuizTap; cpuSlowdown?: number } = {},
+): Promise<FlyRun> {
+  await watchQuiz(page);
   await page.getByTestId('home-to-HoldingQuizRoute').click();
   await page.getByTestId('fly-button').waitFor();
-  await page.waitForTimeout(700);
+  if (tapWhen === 'prepared') {
+    await page.waitForFunction(
+      (giveUpMs) => {
+        const q = window.__quiz as QuizRecord;
+        if (q.preparedAt !== null) return true;
+        const none = document.querySelector('[data-testid="prepared-flight"]') === null;
+        return none && q.shownAt !== null && performance.now() - q.shownAt > giveUpMs;
+      },
+      3000 * cpuSlowdown,
+      { timeout: 60_000, polling: 100 },
+    );
+    await page.waitForTimeout(100);
+  } else {
+    await page.waitForTimeout(700);
+  }
+  const quiz = await page.evaluate((): QuizFigures => {
+    const q = window.__quiz as QuizRecord;
+    const shown = q.shownAt ?? NaN;
+    const during = q.tasks.filter(([t]) => t >= shown);
+    return {
+      preparedMs: (q.preparedAt ?? NaN) - shown,
+      longestMs: during.reduce((m, [, d]) => Math.max(m, d), 0),
+      tasks: during.length,
+    };
+  });
   await watchTap(page);
   await tap(page, page.getByTestId('fly-button'));
   const run = await tapToFirstFrame(page, settleMs);
@@ -306,7 +400,7 @@ async function flyOnce(page: Page, settleMs = 300): Promise<FlyRun> {
   await page.getByTestId('popup-action').filter({ hasText: 'Close Flight' }).click();
   await page.getByTestId('page-HomeRoute').waitFor();
   await page.waitForTimeout(500);
-  return run;
+  return { ...run, quiz };
 }
 
 /** A page in a new context past the onboarding; `prepare` runs before it opens, and
@@ -357,7 +451,24 @@ function summary(label: string, runs: FlyRun[]): string {
     `longest task ${median(col((r) => r.longestAfterMs)).toFixed(0)} ms (${range(col((r) => r.longestAfterMs))}), ` +
     `in its first second ${median(col((r) => r.longestFirstSecondMs)).toFixed(0)} ms ` +
     `(${range(col((r) => r.longestFirstSecondMs))}); tap→panel usable ` +
-    `${median(col((r) => r.tapToPanelMs)).toFixed(0)} ms (${range(col((r) => r.tapToPanelMs))})`
+    `${median(col((r) => r.tapToPanelMs)).toFixed(0)} ms (${range(col((r) => r.tapToPanelMs))})` +
+    quizSummary(runs)
+  );
+}
+
+/** What the quiz page went through before the tap, where the runs flew from a quiz. */
+function quizSummary(runs: FlyRun[]): string {
+  const quiz = runs.flatMap((r) => (r.quiz ? [r.quiz] : []));
+  if (quiz.length === 0) return '';
+  const prepared = quiz.map((q) => q.preparedMs).filter(Number.isFinite);
+  const longest = quiz.map((q) => q.longestMs);
+  return (
+    `; on the quiz before the tap: page made ahead ` +
+    (prepared.length > 0
+      ? `${median(prepared).toFixed(0)} ms after FLY shown (${range(prepared)}, ${prepared.length} of ${quiz.length})`
+      : 'never') +
+    `, longest task ${median(longest).toFixed(0)} ms (${range(longest)}), ` +
+    `tasks over 50 ms ${range(quiz.map((q) => q.tasks))}`
   );
 }
 
@@ -385,12 +496,16 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
   report(
     `flight page benchmark, ${new Date().toISOString()}; load: ${execSync('uptime').toString().trim()}`,
   );
+  // BENCH_URL: another build's server (the same case back to back with this build's).
+  const baseURL = process.env.BENCH_URL;
+  const tapWhen: QuizTap = process.env.BENCH_QUIZ_TAP === 'shown' ? 'shown' : 'prepared';
+  report(`build ${baseURL ?? 'this build'}; FLY tapped ${tapWhenLabel(tapWhen)}`);
   const cold: FlyRun[] = [];
   const warm: FlyRun[] = [];
   for (let i = 0; i < n; i++) {
-    const page = await freshPage(browser);
-    cold.push(await flyOnce(page));
-    if (i === 0) for (let j = 0; j < n; j++) warm.push(await flyOnce(page));
+    const page = await freshPage(browser, { baseURL });
+    cold.push(await flyOnce(page, 300, { tapWhen }));
+    if (i === 0) for (let j = 0; j < n; j++) warm.push(await flyOnce(page, 300, { tapWhen }));
     await page.context().close();
   }
   report(summary('first flight of a fresh page', cold));
@@ -399,8 +514,8 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
   report(onScreenSummary(warm.map((r) => r.onScreen)));
   const slowed: FlyRun[] = [];
   for (let i = 0; i < Number(process.env.BENCH_FLY_SLOWED_RUNS ?? 3); i++) {
-    const page = await freshPage(browser, { cpuSlowdown: 6 });
-    slowed.push(await flyOnce(page, 2000));
+    const page = await freshPage(browser, { cpuSlowdown: 6, baseURL });
+    slowed.push(await flyOnce(page, 2000, { tapWhen, cpuSlowdown: 6 }));
     await page.context().close();
   }
   report(summary('first flight, CPU slowed 6x', slowed));
@@ -595,21 +710,29 @@ test('the first flight slowed 6x side by side with another build', async ({ brow
     { label: 'compared build', baseURL: other },
   ];
   const quiz: FlyRun[][] = [[], []];
+  const quizAtOnce: FlyRun[][] = [[], []];
   const selection: FlyRun[][] = [[], []];
   for (let i = 0; i < n; i++) {
     for (const [k, build] of builds.entries()) {
       report(`run ${i + 1}, ${build.label}; load: ${execSync('uptime').toString().trim()}`);
-      const page = await freshPage(browser, { cpuSlowdown: 6, baseURL: build.baseURL });
-      quiz[k].push(await flyOnce(page, 2000));
-      await page.context().close();
-      report(taskList(quiz[k][i]));
+      for (const [tapWhen, runs] of [
+        ['prepared', quiz],
+        ['shown', quizAtOnce],
+      ] as const) {
+        const page = await freshPage(browser, { cpuSlowdown: 6, baseURL: build.baseURL });
+        runs[k].push(await flyOnce(page, 2000, { tapWhen, cpuSlowdown: 6 }));
+        await page.context().close();
+        report(`  quiz, FLY tapped ${tapWhenLabel(tapWhen)}:`);
+        report(taskList(runs[k][i]));
+      }
       const run = await flyThroughTheApp(browser, 6, { baseURL: build.baseURL, cruise: false });
       selection[k].push(run.fly);
       report(taskList(run.fly));
     }
   }
   for (const [k, build] of builds.entries()) {
-    report(summary(`quiz, ${build.label}`, quiz[k]));
+    report(summary(`quiz, ${build.label}, FLY tapped ${tapWhenLabel('prepared')}`, quiz[k]));
+    report(summary(`quiz, ${build.label}, FLY tapped ${tapWhenLabel('shown')}`, quizAtOnce[k]));
     report(summary(`selection, ${build.label}`, selection[k]));
   }
   report('');

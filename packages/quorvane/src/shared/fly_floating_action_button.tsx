@@ -7,11 +7,13 @@ import { FlyPreparation, flyTo } from './fly';
 
 /**
  * "FLY": starts a quiz task as a flight by pushing the route it was built with (a quiz builds a
- * new button for a new task). While it is shown, the flight's start is worked out ahead.
+ * new button for a new task). While it is shown, the flight's start is worked out ahead and its
+ * page made ahead.
  */
 export function FlyFloatingActionButton({ route }: { route: FlightRoute }) {
   const router = useAppRouter();
   useEffect(() => FlyPreparation.prepare(route), [route]);
+  useEffect(() => FlyPreparation.preparePage(route), [route]);
   return (
     <AppFloatingActionButton
       heroTag="fly"
