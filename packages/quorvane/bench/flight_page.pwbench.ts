@@ -320,12 +320,12 @@ declare global {
 /**
  * When the quiz's FLY tap comes: `prepared` once the flight page made ahead of it is ready (a
  * build that makes none: once it shows none 3 s after FLY appeared, times the slowdown), `shown`
- * 700 ms after FLY appeared, whatever is ready by then.
+ * as soon as FLY is visible, whatever is ready by then (a page still being made is not taken).
  */
 export type QuizTap = 'prepared' | 'shown';
 
 const tapWhenLabel = (when: QuizTap) =>
-  when === 'prepared' ? 'once its page was made ahead' : '700 ms after it was shown';
+  when === 'prepared' ? 'once its page was made ahead' : 'as soon as it was visible';
 
 /** Watches the quiz page from now on: FLY shown, the page made ahead ready, long tasks. */
 async function watchQuiz(page: Page): Promise<void> {
@@ -379,8 +379,6 @@ async function flyOnce(
       { timeout: 60_000, polling: 100 },
     );
     await page.waitForTimeout(100);
-  } else {
-    await page.waitForTimeout(700);
   }
   const quiz = await page.evaluate((): QuizFigures => {
     const q = window.__quiz as QuizRecord;

@@ -67,6 +67,10 @@ function markFirstFlightFrame(): void {
 }
 registerTestHookEntry('flight', () => flightTestEntry(shownFlight));
 registerTestHookEntry('sharedPictures', () => locator.get(PictureFilesLayer).list());
+registerTestHookEntry('preparedFlight', () => {
+  const body = FlightPreparation.body;
+  return body && { ready: body.ready, taken: body.taken, running: !body.cubit.isHeld };
+});
 
 /**
  * How flights get their start. The trim runs on this thread unless another builder is set here

@@ -77,11 +77,20 @@ describe('FlightPreparations', () => {
   });
 
   it.each([
-    ['the FLY goes (next question, page left)', (p: FlightPreparations, give: () => void) => give()],
+    [
+      'the FLY goes (next question, page left)',
+      (p: FlightPreparations, give: () => void) => give(),
+    ],
     ['another FLY is shown', (p: FlightPreparations) => void p.request(mode())],
     ['the brightness changes', (p: FlightPreparations) => p.keepOnlyFor(dark, phone)],
-    ['the viewport turns', (p: FlightPreparations) => p.keepOnlyFor(light, { width: 915, height: 412 })],
-    ['a flight of another start comes in', (p: FlightPreparations) => void p.take(mode(), light, phone)],
+    [
+      'the viewport turns',
+      (p: FlightPreparations) => p.keepOnlyFor(light, { width: 915, height: 412 }),
+    ],
+    [
+      'a flight of another start comes in',
+      (p: FlightPreparations) => void p.take(mode(), light, phone),
+    ],
   ])('discards the body whole when %s', async (_, change) => {
     const { preparations, prepare } = registry();
     const m = mode();
