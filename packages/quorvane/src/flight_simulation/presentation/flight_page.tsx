@@ -312,7 +312,8 @@ export function FlightScaffold({
   parts,
   router,
   onPrepared,
-}: ScaffoldProps & { parts: AfterFirstFrame; onPrepared?: () => void }) {
+  testId = 'page-FlightRoute',
+}: ScaffoldProps & { parts: AfterFirstFrame; onPrepared?: () => void; testId?: string }) {
   const colors = useAppColors();
   const look = useLook();
   useHideStatusBar(parts);
@@ -364,7 +365,7 @@ export function FlightScaffold({
   const transition = 'height 200ms ease';
   return (
     <div
-      data-testid="page-FlightRoute"
+      data-testid={testId}
       data-safe-area-mode={mode}
       style={{
         position: 'absolute',
@@ -454,6 +455,10 @@ function PreparedBodySlot({ prepared }: { prepared: PreparedFlight }) {
     if (!box) return;
     box.appendChild(prepared.container);
     styleShown(prepared.container);
+    // Named as the page's body from now on (the body never renders its name again).
+    prepared.container
+      .querySelector(`[data-testid="${PREPARED_BODY_TEST_ID}"]`)
+      ?.setAttribute('data-testid', 'page-FlightRoute');
     prepared.cubit.release();
     prepared.parts.release();
     const frame = requestAnimationFrame(() => {
@@ -474,6 +479,9 @@ function whenIdle(task: () => void, timeout: number): () => void {
   const handle = setTimeout(task, timeout);
   return () => clearTimeout(handle);
 }
+
+/** A body made ahead, until a page shows it: not yet the flight page's. */
+const PREPARED_BODY_TEST_ID = 'prepared-flight-body';
 
 /** How long a requested body waits for an idle moment at most, ms. */
 const PREPARE_AT_THE_LATEST_MS = 2000;
@@ -523,6 +531,7 @@ export function PreparedFlightHost() {
           parts={shown.parts}
           router={router}
           onPrepared={() => FlightPreparation.prepared(shown)}
+          testId={PREPARED_BODY_TEST_ID}
         />,
         shown.container,
       ),
