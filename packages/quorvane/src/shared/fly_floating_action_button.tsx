@@ -10,10 +10,17 @@ import { FlyPreparation, flyTo } from './fly';
  * new button for a new task). While it is shown, the flight's start is worked out ahead and its
  * page made ahead.
  */
-export function FlyFloatingActionButton({ route }: { route: FlightRoute }) {
+export function FlyFloatingActionButton({
+  route,
+  pageAhead = true,
+}: {
+  route: FlightRoute;
+  /** Whether its flight's page is made ahead too (not for a button that cannot be tapped). */
+  pageAhead?: boolean;
+}) {
   const router = useAppRouter();
   useEffect(() => FlyPreparation.prepare(route), [route]);
-  useEffect(() => FlyPreparation.preparePage(route), [route]);
+  useEffect(() => (pageAhead ? FlyPreparation.preparePage(route) : undefined), [route, pageAhead]);
   return (
     <AppFloatingActionButton
       heroTag="fly"
