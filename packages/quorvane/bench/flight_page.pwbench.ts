@@ -10,6 +10,11 @@
 //    Beside the first-frame mark: when that frame reached the compositor (the first frame on
 //    screen), bounded by the task after its frame and the task after the next frame, for the
 //    flight's mark and for the later of the two displays' own first pictures.
+//    A quiz makes its flight's page ahead while it is shown: FLY is tapped once that page is made
+//    (BENCH_QUIZ_TAP=shown: as soon as FLY is visible), and each summary says how long the quiz
+//    page took to make it and its longest task meanwhile. A page made ahead drew its first
+//    picture before the tap, so its displays' own first-picture marks come before the tap too.
+//    BENCH_URL runs this case on another build's server, BENCH_QUERY adds to the app's query.
 // 2. Cruise with the control panel shown, on its quick-access page and then on its Map page:
 //    frames per second over 10 s and the longest frame. Target: 60 fps, no frame over 50 ms.
 // 3. The same through the whole app from the free-flight selection's FLY (a free flight, whose
@@ -425,7 +430,8 @@ async function freshPage(
   await page.addInitScript((setup) => {
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
   }, withFinishedOnboarding());
-  await page.goto('/?look=md');
+  // BENCH_QUERY: more of the test build's query, e.g. "&prepared=behind".
+  await page.goto(`/?look=md${process.env.BENCH_QUERY ?? ''}`);
   await page.getByTestId('page-HomeRoute').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000 * cpuSlowdown);
   return page;
@@ -495,7 +501,7 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
     `flight page benchmark, ${new Date().toISOString()}; load: ${execSync('uptime').toString().trim()}`,
   );
   // BENCH_URL: another build's server (the same case back to back with this build's).
-  const baseURL = process.env.BENCH_URL;
+  const baseURL = process.env.BENCH_URL || undefined;
   const tapWhen: QuizTap = process.env.BENCH_QUIZ_TAP === 'shown' ? 'shown' : 'prepared';
   report(`build ${baseURL ?? 'this build'}; FLY tapped ${tapWhenLabel(tapWhen)}`);
   const cold: FlyRun[] = [];
@@ -696,7 +702,8 @@ test('through the whole app: FLY from a pattern start at EDDM, the panel, unthro
 // 4. The first flight slowed 6x, from a quiz and from the selection, side by side with another
 //    build served at BENCH_COMPARE_URL (e.g. `npx vite preview --outDir dist-e2e --port <port>` in
 //    a worktree of the commit to compare with): the two builds alternate run by run, so that the
-//    machine's load falls on both alike. Skipped without BENCH_COMPARE_URL.
+//    machine's load falls on both alike. Skipped without BENCH_COMPARE_URL. From a quiz twice:
+//    FLY tapped once its page was made ahead, and as soon as FLY is visible.
 test('the first flight slowed 6x side by side with another build', async ({ browser }) => {
   const other = process.env.BENCH_COMPARE_URL;
   test.skip(!other, 'BENCH_COMPARE_URL names no build to compare with');
