@@ -10,6 +10,11 @@
 //    Beside the first-frame mark: when that frame reached the compositor (the first frame on
 //    screen), bounded by the task after its frame and the task after the next frame, for the
 //    flight's mark and for the later of the two displays' own first pictures.
+//    A quiz makes its flight's page ahead while it is shown: FLY is tapped once that page is made
+//    (BENCH_QUIZ_TAP=shown: as soon as FLY is visible), and each summary says how long the quiz
+//    page took to make it and its longest task meanwhile. A page made ahead drew its first
+//    picture before the tap, so its displays' own first-picture marks come before the tap too.
+//    BENCH_URL runs this case on another build's server, BENCH_QUERY adds to the app's query.
 // 2. Cruise with the control panel shown, on its quick-access page and then on its Map page:
 //    frames per second over 10 s and the longest frame. Target: 60 fps, no frame over 50 ms.
 // 3. The same through the whole app from the free-flight selection's FLY (a free flight, whose
@@ -231,6 +236,17 @@ interface FlyRun {
   frameAtMs: number;
   /** When the first frame reached the compositor (`watchFirstFrameOnScreen`). */
   onScreen: OnScreenTimes;
+  /** The quiz page before the tap, for flights from a quiz. */
+  quiz?: QuizFigures;
+}
+
+/** The quiz page from FLY shown to the tap. */
+interface QuizFigures {
+  /** FLY shown → its flight's page made ahead and drawn, ms; NaN where none was made. */
+  preparedMs: number;
+  /** The longest main-thread task over 50 ms meanwhile (0 without any), and how many. */
+  longestMs: number;
+  tasks: number;
 }
 
 /**
@@ -293,11 +309,92 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** From home to the holding quiz's FLY (its start trimmed ahead while it is shown), and back. */
-async function flyOnce(page: Page, settleMs = 300): Promise<FlyRun> {
+/** The quiz page before its FLY tap: when FLY was shown, its page made ahead, and its long tasks. */
+interface QuizRecord {
+  shownAt: number | null;
+  preparedAt: number | null;
+  tasks: [number, number][];
+}
+
+declare global {
+  interface Window {
+    __quiz?: QuizRecord;
+  }
+}
+
+/**
+ * When the quiz's FLY tap comes: `prepared` once the flight page made ahead of it is ready (a
+ * build that makes none: once it shows none 3 s after FLY appeared, times the slowdown), `shown`
+ * as soon as FLY is visible, whatever is ready by then (a page still being made is not taken).
+ */
+export type QuizTap = 'prepared' | 'shown';
+
+const tapWhenLabel = (when: QuizTap) =>
+  when === 'prepared' ? 'once its page was made ahead' : 'as soon as it was visible';
+
+/** Watches the quiz page from now on: FLY shown, the page made ahead ready, long tasks. */
+async function watchQuiz(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record: QuizRecord = { shownAt: null, preparedAt: null, tasks: [] };
+    window.__quiz = record;
+    const seen = new MutationObserver(() => {
+      const now = performance.now();
+      if (record.shownAt === null && document.querySelector('[data-testid="fly-button"]'))
+        record.shownAt = now;
+      if (
+        record.preparedAt === null &&
+        document.querySelector('[data-testid="prepared-flight"][data-prepared="ready"]')
+      )
+        record.preparedAt = now;
+      if (record.shownAt !== null && record.preparedAt !== null) seen.disconnect();
+    });
+    seen.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-prepared'],
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/**
+ * From home to the holding quiz's FLY (its start trimmed, and its page made, ahead while it is
+ * shown), and back. The run's `quiz` tells what the quiz page went through before the tap.
+ */
+async function flyOnce(
+  page: Page,
+  settleMs = 300,
+  { tapWhen = 'shown', cpuSlowdown = 1 }: { tapWhen?: QuizTap; cpuSlowdown?: number } = {},
+): Promise<FlyRun> {
+  await watchQuiz(page);
   await page.getByTestId('home-to-HoldingQuizRoute').click();
   await page.getByTestId('fly-button').waitFor();
-  await page.waitForTimeout(700);
+  if (tapWhen === 'prepared') {
+    await page.waitForFunction(
+      (giveUpMs) => {
+        const q = window.__quiz as QuizRecord;
+        if (q.preparedAt !== null) return true;
+        const none = document.querySelector('[data-testid="prepared-flight"]') === null;
+        return none && q.shownAt !== null && performance.now() - q.shownAt > giveUpMs;
+      },
+      3000 * cpuSlowdown,
+      { timeout: 60_000, polling: 100 },
+    );
+    await page.waitForTimeout(100);
+  }
+  const quiz = await page.evaluate((): QuizFigures => {
+    const q = window.__quiz as QuizRecord;
+    const shown = q.shownAt ?? NaN;
+    const during = q.tasks.filter(([t]) => t >= shown);
+    return {
+      preparedMs: (q.preparedAt ?? NaN) - shown,
+      longestMs: during.reduce((m, [, d]) => Math.max(m, d), 0),
+      tasks: during.length,
+    };
+  });
   await watchTap(page);
   await tap(page, page.getByTestId('fly-button'));
   const run = await tapToFirstFrame(page, settleMs);
@@ -306,7 +403,7 @@ async function flyOnce(page: Page, settleMs = 300): Promise<FlyRun> {
   await page.getByTestId('popup-action').filter({ hasText: 'Close Flight' }).click();
   await page.getByTestId('page-HomeRoute').waitFor();
   await page.waitForTimeout(500);
-  return run;
+  return { ...run, quiz };
 }
 
 /** A page in a new context past the onboarding; `prepare` runs before it opens, and
@@ -333,7 +430,8 @@ async function freshPage(
   await page.addInitScript((setup) => {
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
   }, withFinishedOnboarding());
-  await page.goto('/?look=md');
+  // BENCH_QUERY: more of the test build's query, e.g. "&prepared=behind".
+  await page.goto(`/?look=md${process.env.BENCH_QUERY ?? ''}`);
   await page.getByTestId('page-HomeRoute').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000 * cpuSlowdown);
   return page;
@@ -357,7 +455,24 @@ function summary(label: string, runs: FlyRun[]): string {
     `longest task ${median(col((r) => r.longestAfterMs)).toFixed(0)} ms (${range(col((r) => r.longestAfterMs))}), ` +
     `in its first second ${median(col((r) => r.longestFirstSecondMs)).toFixed(0)} ms ` +
     `(${range(col((r) => r.longestFirstSecondMs))}); tap→panel usable ` +
-    `${median(col((r) => r.tapToPanelMs)).toFixed(0)} ms (${range(col((r) => r.tapToPanelMs))})`
+    `${median(col((r) => r.tapToPanelMs)).toFixed(0)} ms (${range(col((r) => r.tapToPanelMs))})` +
+    quizSummary(runs)
+  );
+}
+
+/** What the quiz page went through before the tap, where the runs flew from a quiz. */
+function quizSummary(runs: FlyRun[]): string {
+  const quiz = runs.flatMap((r) => (r.quiz ? [r.quiz] : []));
+  if (quiz.length === 0) return '';
+  const prepared = quiz.map((q) => q.preparedMs).filter(Number.isFinite);
+  const longest = quiz.map((q) => q.longestMs);
+  return (
+    `; on the quiz before the tap: page made ahead ` +
+    (prepared.length > 0
+      ? `${median(prepared).toFixed(0)} ms after FLY shown (${range(prepared)}, ${prepared.length} of ${quiz.length})`
+      : 'never') +
+    `, longest task ${median(longest).toFixed(0)} ms (${range(longest)}), ` +
+    `tasks over 50 ms ${range(quiz.map((q) => q.tasks))}`
   );
 }
 
@@ -385,12 +500,16 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
   report(
     `flight page benchmark, ${new Date().toISOString()}; load: ${execSync('uptime').toString().trim()}`,
   );
+  // BENCH_URL: another build's server (the same case back to back with this build's).
+  const baseURL = process.env.BENCH_URL || undefined;
+  const tapWhen: QuizTap = process.env.BENCH_QUIZ_TAP === 'shown' ? 'shown' : 'prepared';
+  report(`build ${baseURL ?? 'this build'}; FLY tapped ${tapWhenLabel(tapWhen)}`);
   const cold: FlyRun[] = [];
   const warm: FlyRun[] = [];
   for (let i = 0; i < n; i++) {
-    const page = await freshPage(browser);
-    cold.push(await flyOnce(page));
-    if (i === 0) for (let j = 0; j < n; j++) warm.push(await flyOnce(page));
+    const page = await freshPage(browser, { baseURL });
+    cold.push(await flyOnce(page, 300, { tapWhen }));
+    if (i === 0) for (let j = 0; j < n; j++) warm.push(await flyOnce(page, 300, { tapWhen }));
     await page.context().close();
   }
   report(summary('first flight of a fresh page', cold));
@@ -399,8 +518,8 @@ test('FLY tap to the first instrument frame, cold and warm', async ({ browser })
   report(onScreenSummary(warm.map((r) => r.onScreen)));
   const slowed: FlyRun[] = [];
   for (let i = 0; i < Number(process.env.BENCH_FLY_SLOWED_RUNS ?? 3); i++) {
-    const page = await freshPage(browser, { cpuSlowdown: 6 });
-    slowed.push(await flyOnce(page, 2000));
+    const page = await freshPage(browser, { cpuSlowdown: 6, baseURL });
+    slowed.push(await flyOnce(page, 2000, { tapWhen, cpuSlowdown: 6 }));
     await page.context().close();
   }
   report(summary('first flight, CPU slowed 6x', slowed));
@@ -583,7 +702,8 @@ test('through the whole app: FLY from a pattern start at EDDM, the panel, unthro
 // 4. The first flight slowed 6x, from a quiz and from the selection, side by side with another
 //    build served at BENCH_COMPARE_URL (e.g. `npx vite preview --outDir dist-e2e --port <port>` in
 //    a worktree of the commit to compare with): the two builds alternate run by run, so that the
-//    machine's load falls on both alike. Skipped without BENCH_COMPARE_URL.
+//    machine's load falls on both alike. Skipped without BENCH_COMPARE_URL. From a quiz twice:
+//    FLY tapped once its page was made ahead, and as soon as FLY is visible.
 test('the first flight slowed 6x side by side with another build', async ({ browser }) => {
   const other = process.env.BENCH_COMPARE_URL;
   test.skip(!other, 'BENCH_COMPARE_URL names no build to compare with');
@@ -595,21 +715,29 @@ test('the first flight slowed 6x side by side with another build', async ({ brow
     { label: 'compared build', baseURL: other },
   ];
   const quiz: FlyRun[][] = [[], []];
+  const quizAtOnce: FlyRun[][] = [[], []];
   const selection: FlyRun[][] = [[], []];
   for (let i = 0; i < n; i++) {
     for (const [k, build] of builds.entries()) {
       report(`run ${i + 1}, ${build.label}; load: ${execSync('uptime').toString().trim()}`);
-      const page = await freshPage(browser, { cpuSlowdown: 6, baseURL: build.baseURL });
-      quiz[k].push(await flyOnce(page, 2000));
-      await page.context().close();
-      report(taskList(quiz[k][i]));
+      for (const [tapWhen, runs] of [
+        ['prepared', quiz],
+        ['shown', quizAtOnce],
+      ] as const) {
+        const page = await freshPage(browser, { cpuSlowdown: 6, baseURL: build.baseURL });
+        runs[k].push(await flyOnce(page, 2000, { tapWhen, cpuSlowdown: 6 }));
+        await page.context().close();
+        report(`  quiz, FLY tapped ${tapWhenLabel(tapWhen)}:`);
+        report(taskList(runs[k][i]));
+      }
       const run = await flyThroughTheApp(browser, 6, { baseURL: build.baseURL, cruise: false });
       selection[k].push(run.fly);
       report(taskList(run.fly));
     }
   }
   for (const [k, build] of builds.entries()) {
-    report(summary(`quiz, ${build.label}`, quiz[k]));
+    report(summary(`quiz, ${build.label}, FLY tapped ${tapWhenLabel('prepared')}`, quiz[k]));
+    report(summary(`quiz, ${build.label}, FLY tapped ${tapWhenLabel('shown')}`, quizAtOnce[k]));
     report(summary(`selection, ${build.label}`, selection[k]));
   }
   report('');

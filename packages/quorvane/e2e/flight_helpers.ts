@@ -38,6 +38,46 @@ export interface FlightEntry {
 
 export type SetupScript = () => void;
 
+/** navigator.wakeLock that writes down every request and release in `window.__wakeLock`. */
+export function fakeWakeLock() {
+  const log: string[] = [];
+  (window as unknown as { __wakeLock: string[] }).__wakeLock = log;
+  Object.defineProperty(navigator, 'wakeLock', {
+    configurable: true,
+    value: {
+      request: async () => {
+        const sentinel = Object.assign(new EventTarget(), {
+          released: false,
+          release: async () => {
+            if (sentinel.released) return;
+            sentinel.released = true;
+            log.push('release');
+            sentinel.dispatchEvent(new Event('release'));
+          },
+        });
+        log.push('request');
+        return sentinel;
+      },
+    },
+  });
+}
+
+/** Every device-motion listener the page adds or removes, in `window.__motion`. */
+export function countMotionListeners() {
+  const log: string[] = [];
+  (window as unknown as { __motion: string[] }).__motion = log;
+  const add = window.addEventListener.bind(window);
+  const remove = window.removeEventListener.bind(window);
+  window.addEventListener = ((type: string, ...rest: [EventListener, unknown?]) => {
+    if (type === 'devicemotion') log.push('add');
+    return add(type, ...(rest as [EventListener]));
+  }) as typeof window.addEventListener;
+  window.removeEventListener = ((type: string, ...rest: [EventListener, unknown?]) => {
+    if (type === 'devicemotion') log.push('remove');
+    return remove(type, ...(rest as [EventListener]));
+  }) as typeof window.removeEventListener;
+}
+
 /**
  * Opens the app in a look, past a finished onboarding, and waits for its home page; `init` runs
  * in the page before the app (fakes at the edge: wake lock, share target). Returns the page
@@ -45,7 +85,7 @@ export type SetupScript = () => void;
  */
 export async function startApp(
   page: Page,
-  options: { look?: 'md' | 'ios'; init?: SetupScript[] } = {},
+  options: { look?: 'md' | 'ios'; init?: SetupScript[]; query?: string } = {},
 ): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -53,7 +93,7 @@ export async function startApp(
     (window as unknown as { quorvaneTestSetup: unknown }).quorvaneTestSetup = setup;
   }, withFinishedOnboarding());
   for (const script of options.init ?? []) await page.addInitScript(script);
-  await page.goto(`/?look=${options.look ?? 'md'}`);
+  await page.goto(`/?look=${options.look ?? 'md'}${options.query ?? ''}`);
   await expect(page.getByTestId('page-HomeRoute')).toBeVisible({ timeout: 30_000 });
   return errors;
 }

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   backButton,
   callHook,
+  countMotionListeners,
+  fakeWakeLock,
   eventNames,
   flightEntry,
   fly,
@@ -11,46 +13,6 @@ import {
   tab,
   turnKnob,
 } from './flight_helpers';
-
-/** navigator.wakeLock that writes down every request and release in `window.__wakeLock`. */
-function fakeWakeLock() {
-  const log: string[] = [];
-  (window as unknown as { __wakeLock: string[] }).__wakeLock = log;
-  Object.defineProperty(navigator, 'wakeLock', {
-    configurable: true,
-    value: {
-      request: async () => {
-        const sentinel = Object.assign(new EventTarget(), {
-          released: false,
-          release: async () => {
-            if (sentinel.released) return;
-            sentinel.released = true;
-            log.push('release');
-            sentinel.dispatchEvent(new Event('release'));
-          },
-        });
-        log.push('request');
-        return sentinel;
-      },
-    },
-  });
-}
-
-/** Every device-motion listener the page adds or removes, in `window.__motion`. */
-function countMotionListeners() {
-  const log: string[] = [];
-  (window as unknown as { __motion: string[] }).__motion = log;
-  const add = window.addEventListener.bind(window);
-  const remove = window.removeEventListener.bind(window);
-  window.addEventListener = ((type: string, ...rest: [EventListener, unknown?]) => {
-    if (type === 'devicemotion') log.push('add');
-    return add(type, ...(rest as [EventListener]));
-  }) as typeof window.addEventListener;
-  window.removeEventListener = ((type: string, ...rest: [EventListener, unknown?]) => {
-    if (type === 'devicemotion') log.push('remove');
-    return remove(type, ...(rest as [EventListener]));
-  }) as typeof window.removeEventListener;
-}
 
 const motionLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __motion: string[] }).__motion);

@@ -11,6 +11,7 @@ import { HapticsLayer } from './core/platform/haptics_layer';
 import { platformLook } from './core/platform_look';
 import { AppRouterContext } from './core/router/app_router_context';
 import { AppRouterOutlet } from './core/router/ion_nav_navigator';
+import { PreparedFlightHost } from './flight_simulation/presentation/flight_page';
 import { routePages } from './route_pages';
 import { PerformanceOverlay } from './shared/performance_overlay';
 import { StartErrorPage } from './splash/presentation/start_error_page';
@@ -56,6 +57,7 @@ export function AppWidget() {
                   pages={routePages}
                   swipeBack={look === 'ios'}
                 />
+                <PreparedFlightHost />
               </PanelDeviceServicesProvider>
             </ViewErrorBoundary>
             {initState.kind === 'failed' && (

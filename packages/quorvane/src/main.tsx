@@ -18,6 +18,7 @@ import { WorkerFlightStart } from './flight_simulation/application/worker_flight
 import { FlyPreparation } from './shared/fly';
 import { StartTrimming } from './shared/start_trimming';
 import { FlightStart } from './flight_simulation/presentation/flight_page';
+import { FlightPreparation } from './flight_simulation/presentation/prepared_flight';
 import { guardedRootOptions, installErrorGuard, recordError } from './firebase/error_guard';
 import { StartErrorPage } from './splash/presentation/start_error_page';
 import { AppWidget } from './app_widget';
@@ -76,11 +77,17 @@ async function startApp(root: Root): Promise<void> {
     return;
   }
   // Flights trim their start on a worker, warmed up once the start-up leaves the thread idle;
-  // a shown FLY button has its flight's start trimmed ahead, and the home page's background
+  // a shown FLY button has its flight's start trimmed ahead (and a quiz's its page made ahead),
+  // and the home page's background
   // flight, which starts without one, has its start trimmed there too.
   const workerStart = new WorkerFlightStart();
   FlightStart.initialConditions = workerStart.initialConditions;
   FlyPreparation.prepare = (route) => workerStart.prepare(route.args.simulationMode);
+  FlyPreparation.preparePage = (route) => FlightPreparation.request(route.args.simulationMode);
+  // The test build can compare the ways a page made ahead waits, or make none.
+  const preparedPage = testBuild ? new URLSearchParams(location.search).get('prepared') : null;
+  if (preparedPage === 'off') FlightPreparation.enabled = false;
+  if (preparedPage === 'behind') FlightPreparation.hiding = 'behind';
   locator.registerSingleton(StartTrimming, workerStart);
   workerStart.warmUpWhenIdle();
   root.render(<AppWidget />);

@@ -9,9 +9,9 @@ afterEach(() => {
 });
 
 /** Parts that write down when they start and stop. */
-function withParts(names: string[], latestMs = 1500) {
+function withParts(names: string[], latestMs = 1500, held = false) {
   const log: string[] = [];
-  const parts = new AfterFirstFrame({ latestMs });
+  const parts = new AfterFirstFrame({ latestMs, held });
   for (const name of names)
     parts.add(() => {
       log.push(`start ${name}`);
@@ -115,5 +115,32 @@ describe('AfterFirstFrame', () => {
     expect(log).toEqual(['start motion', 'start panel']);
     parts.dispose();
     expect(log).toEqual(['start motion', 'start panel', 'stop panel']);
+  });
+});
+
+describe('AfterFirstFrame made held, ahead of its page', () => {
+  it('starts nothing before release, neither for frames nor for time; afterwards as usual', () => {
+    const { parts, log } = withParts(['lock'], 1500, true);
+    parts.frameDrawn();
+    vi.advanceTimersByTime(10_000);
+    expect(log).toEqual([]);
+    expect(parts.isHeld).toBe(true);
+    parts.release();
+    // The latest time counts from the release.
+    vi.advanceTimersByTime(1499);
+    expect(log).toEqual([]);
+    parts.frameDrawn();
+    vi.advanceTimersByTime(0);
+    expect(log).toEqual(['start lock']);
+  });
+
+  it('disposed while held, it leaves no timer and a later release starts nothing', () => {
+    const { parts, log } = withParts(['lock'], 1500, true);
+    parts.dispose();
+    parts.release();
+    parts.frameDrawn();
+    vi.advanceTimersByTime(10_000);
+    expect(log).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -8,6 +8,11 @@ export interface AfterFirstFrameOptions {
   latestMs: number;
   setTimer?: (callback: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
+  /**
+   * Made ahead of its page being shown: frames drawn before `release` do not count, and the
+   * latest time counts from `release`.
+   */
+  held?: boolean;
 }
 
 interface Part {
@@ -31,14 +36,30 @@ export class AfterFirstFrame {
   private phase: 'waiting' | 'requested' | 'started' | 'disposed' = 'waiting';
   private readonly setTimer: (callback: () => void, ms: number) => unknown;
   private readonly clearTimer: (handle: unknown) => void;
-  private readonly latest: unknown;
+  private latest: unknown;
   private next: unknown;
+  private readonly latestMs: number;
+  private held: boolean;
 
   constructor(options: AfterFirstFrameOptions) {
     this.setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
     this.clearTimer =
       options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
-    this.latest = this.setTimer(this.startAll, options.latestMs);
+    this.latestMs = options.latestMs;
+    this.held = options.held ?? false;
+    if (!this.held) this.latest = this.setTimer(this.startAll, options.latestMs);
+  }
+
+  /** Whether frames drawn now are drawn before the page is shown (see `held`). */
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  /** The page is shown: from now on its frames count, and the latest time runs. */
+  release(): void {
+    if (!this.held || this.phase === 'disposed') return;
+    this.held = false;
+    this.latest = this.setTimer(this.startAll, this.latestMs);
   }
 
   /** Whether the parts have started (and not been disposed of since). */
@@ -69,7 +90,7 @@ export class AfterFirstFrame {
 
   /** The first frame showing the flight is drawn: the parts start in the next task. */
   frameDrawn(): void {
-    if (this.phase !== 'waiting') return;
+    if (this.phase !== 'waiting' || this.held) return;
     this.phase = 'requested';
     this.next = this.setTimer(this.startAll, 0);
   }
@@ -115,7 +136,7 @@ export class AfterFirstFrame {
   }
 
   private cancelTimers(): void {
-    this.clearTimer(this.latest);
+    if (this.latest !== undefined) this.clearTimer(this.latest);
     if (this.next !== undefined) this.clearTimer(this.next);
   }
 }

@@ -227,6 +227,68 @@ describe('SimulationCubit with a start that arrives later', () => {
   });
 });
 
+describe('SimulationCubit made held, ahead of its page', () => {
+  function held(conditions: () => InitialConditions | Promise<InitialConditions>) {
+    const tickers = FakeFrameTicker.factory();
+    const cubit = new SimulationCubit(holdingMode(), {
+      initialConditions: conditions,
+      tickerFactory: tickers,
+      stickInput: () => new ControlStickInput(),
+      held: true,
+    });
+    return { cubit, tickers };
+  }
+
+  it.each([
+    ['a start at hand', () => standard],
+    ['a start that arrives later', () => Promise.resolve(standard)],
+  ] as const)(
+    'with %s: publishes the start, runs nothing until released, then flies number for number as a holder made at the tap',
+    async (_, conditions) => {
+      const { cubit, tickers } = held(conditions);
+      await cubit.started;
+      expect(cubit.isHeld).toBe(true);
+      // The start is there for the displays to draw; no loop ticks.
+      expect(cubit.state).not.toBe(SimulationState.zero);
+      expect(tickers.last.isActive).toBe(false);
+      const start = cubit.state;
+      cubit.release();
+      expect(cubit.isHeld).toBe(false);
+      expect(tickers.last.isActive).toBe(true);
+      const here = flight();
+      here.frame();
+      expect(start.equals(here.cubit.state)).toBe(true);
+      let elapsedMs = 0;
+      for (let i = 0; i < 30; i++) {
+        tickers.last.frameMs((elapsedMs += 16));
+        if (i > 0) here.frame();
+      }
+      expect(cubit.state.equals(here.cubit.state)).toBe(true);
+      expect(cubit.state.equals(start)).toBe(false);
+      await cubit.close();
+      await here.cubit.close();
+    },
+  );
+
+  it('released while its start is still on its way, the loop starts when it arrives', async () => {
+    let resolve: (ic: InitialConditions) => void = () => {};
+    const { cubit, tickers } = held(() => new Promise((r) => (resolve = r)));
+    cubit.release();
+    expect(tickers.tickers).toHaveLength(0);
+    resolve(standard);
+    await cubit.started;
+    expect(tickers.last.isActive).toBe(true);
+    await cubit.close();
+  });
+
+  it('closed while held, it never starts a loop, also when released afterwards', async () => {
+    const { cubit, tickers } = held(() => standard);
+    await cubit.close();
+    cubit.release();
+    expect(tickers.tickers.some((t) => t.isActive)).toBe(false);
+  });
+});
+
 describe('initialConditionsOf', () => {
   it('starts a holding 5 NM before its fix on the bearing to the fix', () => {
     const navAid = new NavAid({

@@ -22,6 +22,11 @@ export interface SimulationCubitOptions {
   ground?: (latest: () => SimulationState) => Ground;
   /** The loop's frame ticker; the display's frames by default. */
   tickerFactory?: FrameTickerFactory;
+  /**
+   * Made ahead of its page being shown: the start is published once it is there (so that the
+   * displays can draw it) but the loop waits for `release`.
+   */
+  held?: boolean;
 }
 
 function isPromise<T>(x: T | Promise<T>): x is Promise<T> {
@@ -48,11 +53,13 @@ export class SimulationCubit extends Cubit<SimulationState> {
   private readonly tickerFactory: FrameTickerFactory | undefined;
   private paused = false;
   private fastForwardMode = FastForwardMode.normal;
+  private held: boolean;
 
   constructor(mode: SimulationMode, options: SimulationCubitOptions = {}) {
     super(SimulationState.zero);
     this.simulationMode = mode;
     this.tickerFactory = options.tickerFactory;
+    this.held = options.held ?? false;
     this.stick = (options.stickInput ?? (() => new AccelerometerToStick(new Accelerometer())))();
     const latest = () => this.state;
     this.ground = (options.ground ?? ((s) => new ApproximateGroundByNearestThreshold(s)))(latest);
@@ -78,6 +85,21 @@ export class SimulationCubit extends Cubit<SimulationState> {
     return this.flight;
   }
 
+  /** Whether the loop waits for `release` (a holder made ahead of its page). */
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  /**
+   * Lets a held holder's loop start: at once when the start is there, else when it arrives. The
+   * flight then flies exactly as one whose holder was made at its tap.
+   */
+  readonly release = (): void => {
+    if (!this.held || this.isClosed) return;
+    this.held = false;
+    if (this.flight) this.run(this.flight);
+  };
+
   /** Whether the loop is muted (a sheet or the map page is open). */
   get isPaused(): boolean {
     return this.paused;
@@ -98,8 +120,12 @@ export class SimulationCubit extends Cubit<SimulationState> {
     });
     flight.fastForwardMode = this.fastForwardMode;
     flight.onStateChanged = (state) => this.emit(state);
-    if (publishAtOnce) this.emit(flight.state);
+    if (publishAtOnce || this.held) this.emit(flight.state);
     this.flight = flight;
+    if (!this.held) this.run(flight);
+  }
+
+  private run(flight: FlightSimulation): void {
     flight.loop.start();
     if (this.paused) flight.loop.pause();
   }

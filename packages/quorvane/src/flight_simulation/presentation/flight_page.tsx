@@ -17,12 +17,15 @@ import {
   type ThemeEnvironment,
 } from '@quorvane/theming';
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { FirebaseAnalyticsX } from '../../core/analytics/firebase_analytics_x';
 import { KeepAwakeLayer } from '../../core/platform/keep_awake_layer';
 import { PictureFilesLayer } from '../../core/platform/picture_files_layer';
@@ -41,6 +44,13 @@ import { flightTestEntry } from './flight_test_entry';
 import { useHideStatusBar } from './hide_status_bar_mixin';
 import { ModalAlignment } from './modal_alignment';
 import { ModalBuilder, type FlightViewProps } from './modal_builder';
+import {
+  FlightPreparation,
+  styleShown,
+  type FlightCore,
+  type PreparedFlight,
+  type ViewportSize,
+} from './prepared_flight';
 
 /** The flight on the screen now, for the test build's hook. */
 let shownFlight: SimulationCubit | null = null;
@@ -57,6 +67,10 @@ function markFirstFlightFrame(): void {
 }
 registerTestHookEntry('flight', () => flightTestEntry(shownFlight));
 registerTestHookEntry('sharedPictures', () => locator.get(PictureFilesLayer).list());
+registerTestHookEntry('preparedFlight', () => {
+  const body = FlightPreparation.body;
+  return body && { ready: body.ready, taken: body.taken, running: !body.cubit.isHeld };
+});
 
 /**
  * How flights get their start. The trim runs on this thread unless another builder is set here
@@ -74,6 +88,8 @@ interface Flight {
   parts: AfterFirstFrame;
   /** The page's entry in the router's stack. */
   entryId: number;
+  /** The body made ahead of the tap that this page shows, if it took one. */
+  prepared: PreparedFlight | null;
 }
 
 /**
@@ -84,11 +100,34 @@ interface Flight {
 const PARTS_AT_THE_LATEST_MS = 1500;
 
 /**
+ * The holder of a flight of `simulationMode` and its parts: the screen lock and the tilt stick's
+ * device motion start with the parts, the stick itself is built with the flight and stays
+ * neutral until then. A `held` core (made ahead of its page) publishes its start but runs
+ * nothing until it is released.
+ */
+export function makeFlightCore(simulationMode: SimulationMode, held = false): FlightCore {
+  const parts = new AfterFirstFrame({ latestMs: PARTS_AT_THE_LATEST_MS, held });
+  const gyroscope = new LateGyroscope(() => DeviceMotionGyroscope.fromWindow());
+  const cubit = new SimulationCubit(simulationMode, {
+    initialConditions: FlightStart.initialConditions,
+    stickInput: () => new AccelerometerToStick(new Accelerometer({ gyroscope })),
+    held,
+  });
+  // The screen stays on while the page is shown, however it goes.
+  parts.add(() => {
+    const lease = locator.get(KeepAwakeLayer).acquire();
+    return () => lease.release();
+  });
+  parts.add(() => gyroscope.start());
+  return { cubit, parts };
+}
+
+/**
  * Creates the page's flight once, when the page is inserted, outside any render React may
- * repeat or drop, and closes it when the page goes. The state listener is a plain subscription
- * made before the first tick, so it runs inside every publication. The screen lock, the tilt
- * stick's device motion and the system bars start after the first frame (see `AfterFirstFrame`);
- * the stick itself is built with the flight and stays neutral until then.
+ * repeat or drop, and closes it when the page goes; a body made ahead for this very flight is
+ * taken instead of a new one. The state listener is a plain subscription made before the first
+ * tick, so it runs inside every publication. The screen lock, the tilt stick's device motion and
+ * the system bars start after the first frame (see `AfterFirstFrame`).
  */
 function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | null {
   const [flight, setFlight] = useState<Flight | null>(null);
@@ -101,12 +140,8 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
       .reverse()
       .find((e) => e.route.routeName === 'FlightRoute');
     const startedAt = performance.now();
-    const parts = new AfterFirstFrame({ latestMs: PARTS_AT_THE_LATEST_MS });
-    const gyroscope = new LateGyroscope(() => DeviceMotionGyroscope.fromWindow());
-    const cubit = new SimulationCubit(simulationMode, {
-      initialConditions: FlightStart.initialConditions,
-      stickInput: () => new AccelerometerToStick(new Accelerometer({ gyroscope })),
-    });
+    const prepared = FlightPreparation.take(simulationMode, theme, viewportSize());
+    const { cubit, parts } = prepared ?? makeFlightCore(simulationMode);
     // On the performance timeline for the start benchmark: what the start cost on this thread,
     // written with the parts (a first timeline entry costs time of its own).
     const startedBy = performance.now();
@@ -128,21 +163,19 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
       showNotice: (message) => void showAppFlashBar(themeRef.current, message),
     });
     const unsubscribe = cubit.subscribe(listener.onState);
-    // The screen stays on while the page is shown, however it goes.
-    parts.add(() => {
-      const lease = locator.get(KeepAwakeLayer).acquire();
-      return () => lease.release();
-    });
-    parts.add(() => gyroscope.start());
     shownFlight = cubit;
-    setFlight({ cubit, sheets, parts, entryId });
+    if (prepared) prepared.sheets = sheets;
+    setFlight({ cubit, sheets, parts, entryId, prepared });
     return () => {
       parts.dispose();
       unsubscribe();
       sheets.dispose();
       void cubit.close();
       if (shownFlight === cubit) shownFlight = null;
+      FlightPreparation.flightEnded(prepared);
     };
+    // The theme at the page's insertion chooses the body; a later one re-renders it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [simulationMode, router]);
   return flight;
 }
@@ -169,14 +202,17 @@ export function FlightPage({ simulationMode }: { simulationMode: SimulationMode 
         else flight.sheets.showCloseFlight();
       }}
     >
-      {flight && (
-        <FlightScaffold
-          cubit={flight.cubit}
-          sheets={flight.sheets}
-          parts={flight.parts}
-          router={router}
-        />
-      )}
+      {flight &&
+        (flight.prepared ? (
+          <PreparedBodySlot prepared={flight.prepared} />
+        ) : (
+          <FlightScaffold
+            cubit={flight.cubit}
+            sheets={() => flight.sheets}
+            parts={flight.parts}
+            router={router}
+          />
+        ))}
     </SlideWillPopScope>
   );
 }
@@ -203,6 +239,7 @@ class PanelGate extends Cubit<boolean> {
 function usePanelAfterFirstFrame(
   cubit: SimulationCubit,
   parts: AfterFirstFrame,
+  onPrepared: (() => void) | undefined,
 ): { gate: PanelGate; onFrame: (display: 'pfd' | 'nd') => void } {
   const [gate] = useState(() => new PanelGate());
   useEffect(() => {
@@ -214,10 +251,18 @@ function usePanelAfterFirstFrame(
   }, [parts, gate]);
   // The first frame is the one in which both displays show the flight: the two draw in the same
   // animation frame, the PFD first, so marking at the PFD would leave the ND's drawing out.
+  // Frames drawn before a body made ahead is shown count only as its being prepared: the first
+  // frame is the first one drawn on the screen.
   const [onFrame] = useState(() => {
     const shown = { pfd: false, nd: false };
+    const drawnAhead = { pfd: false, nd: false };
     return (display: 'pfd' | 'nd') => {
       if (cubit.state === SimulationState.zero) return;
+      if (parts.isHeld) {
+        drawnAhead[display] = true;
+        if (drawnAhead.pfd && drawnAhead.nd) onPrepared?.();
+        return;
+      }
       shown[display] = true;
       if (!shown.pfd || !shown.nd) return;
       markFirstFlightFrame();
@@ -228,11 +273,11 @@ function usePanelAfterFirstFrame(
 }
 
 /** The control panel, once its gate has opened. */
-function PanelAfterGate({ gate, cubit, sheets, router }: FlightViewProps & { gate: PanelGate }) {
+function PanelAfterGate({ gate, cubit, sheets, router }: ScaffoldProps & { gate: PanelGate }) {
   if (!useCubitState(gate)) return null;
   return (
     <ModalAlignment>
-      <ModalBuilder cubit={cubit} sheets={sheets} router={router} />
+      <ModalBuilder cubit={cubit} sheets={sheets()} router={router} />
     </ModalAlignment>
   );
 }
@@ -250,20 +295,29 @@ interface InstrumentTouch {
   dragging: boolean;
 }
 
+/** What the page's body is built from. */
+export interface ScaffoldProps extends Omit<FlightViewProps, 'sheets'> {
+  /** The page's sheets; asked for once the panel comes in (a body made ahead has none before). */
+  sheets: () => FlightSheets;
+}
+
 /**
  * The body: the instruments between the two spacers, the panel over them. Taps and vertical
- * drags anywhere on the instruments' box switch the spacer modes; the panel takes its own.
+ * drags anywhere on the instruments' box switch the spacer modes; the panel takes its own. A
+ * body made ahead of its page (held parts) reports `onPrepared` once both displays drew its start.
  */
-function FlightScaffold({
+export function FlightScaffold({
   cubit,
   sheets,
   parts,
   router,
-}: FlightViewProps & { parts: AfterFirstFrame }) {
+  onPrepared,
+  testId = 'page-FlightRoute',
+}: ScaffoldProps & { parts: AfterFirstFrame; onPrepared?: () => void; testId?: string }) {
   const colors = useAppColors();
   const look = useLook();
   useHideStatusBar(parts);
-  const { gate, onFrame } = usePanelAfterFirstFrame(cubit, parts);
+  const { gate, onFrame } = usePanelAfterFirstFrame(cubit, parts, onPrepared);
   const [modes] = useState(() => new SafeAreaModes());
   const [mode, setMode] = useState<SafeAreaMode>('fullscreen');
   const insetProbe = useRef<HTMLDivElement>(null);
@@ -311,7 +365,7 @@ function FlightScaffold({
   const transition = 'height 200ms ease';
   return (
     <div
-      data-testid="page-FlightRoute"
+      data-testid={testId}
       data-safe-area-mode={mode}
       style={{
         position: 'absolute',
@@ -365,6 +419,127 @@ function FlightScaffold({
         />
       </div>
       <PanelAfterGate gate={gate} cubit={cubit} sheets={sheets} router={router} />
+    </div>
+  );
+}
+
+/** The viewport's size now, CSS pixels. */
+function viewportSize(): ViewportSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The viewport's size, following resizes and rotations. */
+function useViewportSize(): ViewportSize {
+  const [size, setSize] = useState(viewportSize);
+  useEffect(() => {
+    const follow = () =>
+      setSize((s) => {
+        const now = viewportSize();
+        return now.width === s.width && now.height === s.height ? s : now;
+      });
+    window.addEventListener('resize', follow);
+    return () => window.removeEventListener('resize', follow);
+  }, []);
+  return size;
+}
+
+/**
+ * Where a body made ahead is shown: its box, pictures and all, is moved into the page (a move
+ * keeps the canvases and what they hold), then its flight is let run. The frame after this task
+ * is the first that shows the flight on the screen: the first frame is marked there.
+ */
+function PreparedBodySlot({ prepared }: { prepared: PreparedFlight }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = slot.current;
+    if (!box) return;
+    box.appendChild(prepared.container);
+    styleShown(prepared.container);
+    // Named as the page's body from now on (the body never renders its name again).
+    prepared.container
+      .querySelector(`[data-testid="${PREPARED_BODY_TEST_ID}"]`)
+      ?.setAttribute('data-testid', 'page-FlightRoute');
+    prepared.cubit.release();
+    prepared.parts.release();
+    const frame = requestAnimationFrame(() => {
+      markFirstFlightFrame();
+      prepared.parts.frameDrawn();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [prepared]);
+  return <div ref={slot} style={{ position: 'absolute', inset: 0 }} />;
+}
+
+/** Runs `task` when the thread is idle (or after `timeout` ms); answers how to cancel it. */
+function whenIdle(task: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, timeout);
+  return () => clearTimeout(handle);
+}
+
+/** A body made ahead, until a page shows it: not yet the flight page's. */
+const PREPARED_BODY_TEST_ID = 'prepared-flight-body';
+
+/** How long a requested body waits for an idle moment at most, ms. */
+const PREPARE_AT_THE_LATEST_MS = 2000;
+
+/**
+ * The view of the body made ahead of a FLY tap (see `FlightPreparations`), under the app's
+ * providers so that a page taking it finds the same theme, look and router: in idle time after
+ * a FLY is shown it makes the body and renders it as a transition into its box, which waits here
+ * until a flight page takes it; a change of theme or viewport size discards it.
+ */
+export function PreparedFlightHost() {
+  const version = useCubitState(FlightPreparation);
+  const theme = useThemeEnvironment();
+  const router = useAppRouter();
+  const size = useViewportSize();
+  const slot = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<PreparedFlight | null>(null);
+
+  useEffect(() => FlightPreparation.keepOnlyFor(theme, size), [theme, size]);
+  useEffect(() => {
+    const current = FlightPreparation.body;
+    if (current !== shown) {
+      if (current === null) setShown(null);
+      else startTransition(() => setShown(current));
+    }
+    const mode = FlightPreparation.toBuild;
+    if (mode === null) return;
+    return whenIdle(() => {
+      FlightPreparation.build(mode, theme, size, (m) => makeFlightCore(m, true));
+    }, PREPARE_AT_THE_LATEST_MS);
+  }, [version, theme, size, shown]);
+
+  useLayoutEffect(() => {
+    const box = slot.current;
+    if (shown && !shown.taken && box && shown.container.parentNode !== box)
+      box.appendChild(shown.container);
+  }, [shown]);
+
+  // One element per body: the host's own renders never render the body again.
+  const body = useMemo(
+    () =>
+      shown &&
+      createPortal(
+        <FlightScaffold
+          cubit={shown.cubit}
+          sheets={() => shown.sheets!}
+          parts={shown.parts}
+          router={router}
+          onPrepared={() => FlightPreparation.prepared(shown)}
+          testId={PREPARED_BODY_TEST_ID}
+        />,
+        shown.container,
+      ),
+    [shown, router],
+  );
+  return (
+    <div ref={slot} style={{ display: 'contents' }}>
+      {body}
     </div>
   );
 }

@@ -9,7 +9,7 @@ export function QuizFlyButton({ route, enabled }: { route: FlightRoute; enabled:
   if (enabled) return <FlyFloatingActionButton route={route} />;
   return (
     <div aria-disabled="true" inert data-testid="fly-button-disabled" style={{ opacity: 0.38 }}>
-      <FlyFloatingActionButton route={route} />
+      <FlyFloatingActionButton route={route} pageAhead={false} />
     </div>
   );
 }

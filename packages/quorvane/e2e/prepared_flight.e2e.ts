@@ -1,0 +1,235 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  backButton,
+  callHook,
+  countMotionListeners,
+  fakeWakeLock,
+  flightEntry,
+  popupAction,
+  startApp,
+  untilFlying,
+} from './flight_helpers';
+
+// A quiz's FLY has its flight page made ahead while the quiz is read: drawn off the pages, held
+// (nothing runs), and moved into the flight page when FLY is tapped. What the pilot sees and
+// flies must be what a page made at the tap shows and flies.
+
+interface PreparedEntry {
+  ready: boolean;
+  taken: boolean;
+  running: boolean;
+}
+
+const preparedEntry = (page: Page) =>
+  callHook<PreparedEntry | null>(page, 'entry', 'preparedFlight');
+const waitingBodies = (page: Page) => page.locator('[data-testid="prepared-flight"]');
+
+/** Math.random from a fixed seed, so that two pages get the same quiz task. */
+function seededRandom() {
+  let seed = 0x2545f491;
+  Math.random = () => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) / 4294967296;
+  };
+}
+
+/** Each flight display's first picture as drawn (PNG data URL), in `window.__firstPictures`. */
+function keepFirstPictures() {
+  const pictures: Record<string, string> = {};
+  (window as unknown as { __firstPictures: Record<string, string> }).__firstPictures = pictures;
+  const mark = performance.mark.bind(performance);
+  performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+    const id = name.startsWith('qvm:first-frame:') ? name.slice('qvm:first-frame:'.length) : '';
+    for (const root of ['prepared-flight', 'page-FlightRoute']) {
+      const canvas = document.querySelector<HTMLCanvasElement>(
+        `[data-testid="${root}"] canvas[data-testid="${id}"]`,
+      );
+      if (canvas && !(id in pictures)) pictures[id] = canvas.toDataURL();
+    }
+    return mark(name, options);
+  }) as typeof performance.mark;
+}
+
+const firstPictures = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __firstPictures: Record<string, string> }).__firstPictures,
+  );
+
+/** How many pixels of two PNG pictures differ (any channel), decoded in the page. */
+function differingPixels(page: Page, a: string, b: string) {
+  return page.evaluate(
+    async ([x, y]) => {
+      const decode = async (url: string) => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height);
+      };
+      const [p, q] = [await decode(x), await decode(y)];
+      if (p.width !== q.width || p.height !== q.height) return null;
+      let differing = 0;
+      for (let i = 0; i < p.data.length; i += 4)
+        if (
+          p.data[i] !== q.data[i] ||
+          p.data[i + 1] !== q.data[i + 1] ||
+          p.data[i + 2] !== q.data[i + 2] ||
+          p.data[i + 3] !== q.data[i + 3]
+        )
+          differing++;
+      return { width: p.width, differing, ratio: differing / (p.width * p.height) };
+    },
+    [a, b] as const,
+  );
+}
+
+async function openHoldingQuiz(page: Page): Promise<void> {
+  await page.getByTestId('home-to-HoldingQuizRoute').click();
+  await page.getByTestId('fly-button').waitFor();
+}
+
+async function untilPrepared(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="prepared-flight"][data-prepared="ready"]')).toHaveCount(
+    1,
+    { timeout: 20_000 },
+  );
+}
+
+async function closeFlight(page: Page): Promise<void> {
+  await backButton(page);
+  await popupAction(page, 'Close Flight').click();
+  await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+}
+
+const wakeLockLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __wakeLock: string[] }).__wakeLock);
+const motionLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __motion: string[] }).__motion);
+
+for (const { look, colorScheme } of [
+  { look: 'md', colorScheme: 'light' },
+  { look: 'ios', colorScheme: 'dark' },
+] as const) {
+  test(`the first picture of a page made ahead equals a page made at the tap (${look}, ${colorScheme})`, async ({
+    browser,
+  }) => {
+    const pictures: Record<string, string>[] = [];
+    const tasks: string[] = [];
+    let comparer: Page | null = null;
+    for (const query of ['&prepared=off', '']) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        colorScheme,
+      });
+      const page = await context.newPage();
+      const errors = await startApp(page, { look, query, init: [seededRandom, keepFirstPictures] });
+      await openHoldingQuiz(page);
+      tasks.push(
+        (await callHook<{ task: { text: string } }>(page, 'entry', 'holdingQuiz')).task.text,
+      );
+      if (query === '') await untilPrepared(page);
+      else await expect(waitingBodies(page)).toHaveCount(0);
+      await page.getByTestId('fly-button').click();
+      await untilFlying(page);
+      pictures.push(await firstPictures(page));
+      expect(errors).toEqual([]);
+      if (comparer === null) comparer = page;
+      else await context.close();
+    }
+    // The same task on both pages, so the same start.
+    expect(tasks[1]).toBe(tasks[0]);
+    const [fresh, ahead] = pictures;
+    expect(Object.keys(fresh).sort()).toEqual(['navigation-display', 'primary-flight-display']);
+    // Within the reference images' tolerance (2 % of the pixels), counting every pixel that
+    // differs at all: which elements a first picture draws directly and which from bitmaps
+    // depends on its time budget, and the two differ in their edges' smoothing.
+    for (const display of ['primary-flight-display', 'navigation-display']) {
+      const difference = await differingPixels(comparer!, fresh[display], ahead[display]);
+      expect(difference, display).not.toBeNull();
+      expect(difference!.ratio, display).toBeLessThan(0.02);
+    }
+    await comparer!.context().close();
+  });
+}
+
+test('a page made ahead is shown and flown at the tap; FLY again from the next question', async ({
+  page,
+}) => {
+  const errors = await startApp(page, { init: [fakeWakeLock, countMotionListeners] });
+  for (let flight = 0; flight < 2; flight++) {
+    await openHoldingQuiz(page);
+    await untilPrepared(page);
+    // Made ahead and held: no flight, no screen lock, no device motion yet.
+    expect(await preparedEntry(page)).toEqual({ ready: true, taken: false, running: false });
+    expect(await flightEntry(page)).toBeNull();
+    expect(await wakeLockLog(page)).toEqual(flight === 0 ? [] : ['request', 'release']);
+    const task = await callHook<{ task: { text: string } }>(page, 'entry', 'holdingQuiz');
+    await page.getByTestId('fly-button').click();
+    await untilFlying(page);
+    expect(await preparedEntry(page)).toMatchObject({ taken: true, running: true });
+    expect((await flightEntry(page))?.mode).toContain('holding');
+    await expect(page.getByTestId('autopilot-toggle')).toBeVisible();
+    await expect
+      .poll(() => wakeLockLog(page))
+      .toEqual(flight === 0 ? ['request'] : ['request', 'release', 'request']);
+    // One body in the page: the one now shown.
+    await expect(waitingBodies(page)).toHaveCount(1);
+    await expect(page.getByTestId('page-FlightRoute')).toHaveCount(1);
+    await closeFlight(page);
+    await expect(waitingBodies(page)).toHaveCount(0);
+    expect(await preparedEntry(page)).toBeNull();
+    expect(task.task.text).toBeTruthy();
+  }
+  expect(await motionLog(page)).toEqual(['add', 'remove', 'add', 'remove']);
+  expect(errors).toEqual([]);
+});
+
+test('a page made ahead and never used leaves nothing running: next question, then back home', async ({
+  page,
+}) => {
+  const errors = await startApp(page, { init: [fakeWakeLock, countMotionListeners] });
+  await openHoldingQuiz(page);
+  await untilPrepared(page);
+  const first = await waitingBodies(page).elementHandle();
+  await page.getByTestId('new-task-button').click();
+  // The body of the old task is gone; one for the new task is made.
+  await expect.poll(() => first!.evaluate((e) => e.isConnected)).toBe(false);
+  await untilPrepared(page);
+  await backButton(page);
+  await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+  await expect(waitingBodies(page)).toHaveCount(0);
+  expect(await preparedEntry(page)).toBeNull();
+  expect(await flightEntry(page)).toBeNull();
+  await page.waitForTimeout(2000);
+  expect(await wakeLockLog(page)).toEqual([]);
+  expect(await motionLog(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a brightness change while a page is made ahead makes it again in the new brightness', async ({
+  page,
+}) => {
+  const errors = await startApp(page);
+  await openHoldingQuiz(page);
+  await untilPrepared(page);
+  const light = await waitingBodies(page).elementHandle();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => light!.evaluate((e) => e.isConnected)).toBe(false);
+  await untilPrepared(page);
+  await page.getByTestId('fly-button').click();
+  await untilFlying(page);
+  // The flight page shows the dark page behind its instruments, as one made at the tap would.
+  const background = await page
+    .getByTestId('page-FlightRoute')
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
+  const channels = background.match(/\d+/g)!.slice(0, 3).map(Number);
+  expect(Math.max(...channels)).toBeLessThan(80);
+  expect(errors).toEqual([]);
+});
