@@ -103,6 +103,11 @@ export interface MapViewHandle {
    * page carry no work of the map's.
    */
   rest(): void;
+  /**
+   * Ends a `rest` before the page is entered again: the page was not covered after all (a press
+   * on its FLY that ended without a tap).
+   */
+  wake(): void;
 }
 
 interface MapViewComponent {
@@ -395,6 +400,7 @@ function MapController({
           else tiles.once('load', () => resolve());
         }),
       rest: () => cubit.animationController.rest(),
+      wake: () => cubit.animationController.wake(),
     }),
     [map, cubit, drawingRef, tilesRef],
   );
