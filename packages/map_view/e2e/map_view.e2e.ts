@@ -289,19 +289,6 @@ test.describe('start positions', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a rest ends with wake when the page was not covered after all', async ({ page }) => {
-    const errors = await openPulsingPattern(page);
-    const pulse = () => pulseOpacity(page);
-    await page.evaluate(() => window.mapViewPage!.handle!.rest());
-    const held = await pulse();
-    await page.waitForTimeout(400);
-    expect(await pulse()).toBe(held);
-
-    await page.evaluate(() => window.mapViewPage!.handle!.wake());
-    await expect.poll(pulse).not.toBe(held);
-    expect(errors).toEqual([]);
-  });
-
   test('approach: placed 7 NM out and reported, dragged without the map snapping back', async ({
     page,
   }) => {

@@ -37,16 +37,6 @@ async function openPattern25C(page: Page): Promise<string[]> {
   return errors;
 }
 
-/** The pulse value the map last wrote into its start markers' pane. */
-function startMarkersPulse(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      document
-        .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')
-        ?.style.getPropertyValue('--qv-pulse-opacity') ?? null,
-  );
-}
-
 async function expectFlyEnabled(page: Page, enabled: boolean) {
   if (enabled) await expect(fly(page)).not.toHaveAttribute('disabled', /.*/);
   else await expect(fly(page)).toHaveAttribute('disabled', /.*/);
@@ -377,65 +367,19 @@ test.describe('FLY', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a press on FLY holds the pulse from the finger down; slid off, it pulses again and the page stays', async ({
-    page,
-  }) => {
-    const errors = await openPattern25C(page);
-    expect(await tapOpenStartMarker(page)).not.toBe('');
-    await expectFlyEnabled(page, true);
-    const first = await startMarkersPulse(page);
-    await expect.poll(() => startMarkersPulse(page)).not.toBe(first);
-
-    const box = (await fly(page).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    const held = await startMarkersPulse(page);
-    await page.waitForTimeout(400);
-    expect(await startMarkersPulse(page)).toBe(held);
-    // Off the button before the release: no tap, the page stays and its markers pulse again.
-    await page.mouse.move(200, 300, { steps: 4 });
-    await page.mouse.up();
-    await expect.poll(() => startMarkersPulse(page)).not.toBe(held);
-    expect(await hook(page, (h) => h.routeStack())).toEqual(['HomeRoute', 'FlightSelectionRoute']);
-
-    // A finger's tap (down, a moment, up): nothing written into the markers from the finger down.
-    await page.evaluate(() => {
-      const pane = document.querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')!;
-      const seen = { down: false, writesAfter: 0 };
-      (window as unknown as { pulseAfterPress: typeof seen }).pulseAfterPress = seen;
-      document.addEventListener('pointerdown', () => (seen.down = true), {
-        capture: true,
-        once: true,
-      });
-      new MutationObserver(() => {
-        if (seen.down) seen.writesAfter++;
-      }).observe(pane, { attributes: true, attributeFilter: ['style'] });
-    });
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(80);
-    await page.mouse.up();
-    await expect
-      .poll(() => hook(page, (h) => h.routeStack()))
-      .toEqual(['HomeRoute', 'FlightRoute']);
-    await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
-    expect(
-      await page.evaluate(
-        () =>
-          (window as unknown as { pulseAfterPress: { writesAfter: number } }).pulseAfterPress
-            .writesAfter,
-      ),
-    ).toBe(0);
-    expect(errors).toEqual([]);
-  });
-
   test('the markers stop pulsing at the tap; closed and opened again, the map pulses, pans and picks', async ({
     page,
   }) => {
     const errors = await openPattern25C(page);
     expect(await tapOpenStartMarker(page)).not.toBe('');
     await expectFlyEnabled(page, true);
-    const pulse = () => startMarkersPulse(page);
+    const pulse = () =>
+      page.evaluate(
+        () =>
+          document
+            .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')
+            ?.style.getPropertyValue('--qv-pulse-opacity') ?? null,
+      );
     const first = await pulse();
     await expect.poll(pulse).not.toBe(first);
     // Every pulse written into the markers' pane from FLY's click on.

@@ -103,11 +103,6 @@ export interface MapViewHandle {
    * page carry no work of the map's.
    */
   rest(): void;
-  /**
-   * Ends a `rest` before the page is entered again: the page was not covered after all (a press
-   * on its FLY that ended without a tap).
-   */
-  wake(): void;
 }
 
 interface MapViewComponent {
@@ -400,7 +395,6 @@ function MapController({
           else tiles.once('load', () => resolve());
         }),
       rest: () => cubit.animationController.rest(),
-      wake: () => cubit.animationController.wake(),
     }),
     [map, cubit, drawingRef, tilesRef],
   );

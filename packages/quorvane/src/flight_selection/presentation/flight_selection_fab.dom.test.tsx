@@ -4,7 +4,7 @@ import { FlightStartPosition } from '@quorvane/free_flight';
 import { airportFixture } from '@quorvane/map_view/testing';
 import { AirportInMemoryRepository, AirportSearchService } from '@quorvane/navigation_data';
 import { locator, seededRandom } from '@quorvane/shared_utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MotionPermissionLayer } from '../../core/platform/motion_permission_layer';
 import { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/app_router_context';
@@ -28,23 +28,18 @@ afterEach(() => {
   locator.unregister(MotionPermissionLayer);
 });
 
-/** A motion permission layer that grants at once, as FLY asks for the sensors. */
-function grantMotionSensors(): void {
-  locator.registerSingleton(
-    MotionPermissionLayer,
-    new (class extends MotionPermissionLayer {
-      requestGyroscopePermission() {
-        return Promise.resolve('granted' as const);
-      }
-    })(),
-  );
-}
-
 describe('FlightSelectionFab', () => {
   it('has each chosen start prepared as it is chosen, and flies the one prepared last, telling the page first', async () => {
     const prepared: FlightRoute[] = [];
     FlyPreparation.prepare = (route) => void prepared.push(route);
-    grantMotionSensors();
+    locator.registerSingleton(
+      MotionPermissionLayer,
+      new (class extends MotionPermissionLayer {
+        requestGyroscopePermission() {
+          return Promise.resolve('granted' as const);
+        }
+      })(),
+    );
     const router = new AppRouter(HomeRoute);
     await router.push(FlightSelectionRoute);
     const cubit = new FlightSelectionCubit({
@@ -82,114 +77,5 @@ describe('FlightSelectionFab', () => {
     expect(flown).not.toBe(modes[0]);
     view.unmount();
     await cubit.close();
-  });
-
-  describe('a press on FLY', () => {
-    /** The FAB with a start chosen (or not), and what it told the page, in order. */
-    async function pressable(withStart: boolean) {
-      FlyPreparation.prepare = () => {};
-      grantMotionSensors();
-      const router = new AppRouter(HomeRoute);
-      await router.push(FlightSelectionRoute);
-      const cubit = new FlightSelectionCubit({
-        searchService: new AirportSearchService(new AirportInMemoryRepository([airport])),
-        random: seededRandom(3),
-      });
-      await cubit.selectAirport(airport);
-      if (withStart) cubit.selectFlightStartPosition(approach(80));
-      const told: string[] = [];
-      const view = render(
-        <AppRouterContext.Provider value={router}>
-          <FlightSelectionFab
-            cubit={cubit}
-            onLeaving={() => told.push('leaving')}
-            onMayLeave={() => told.push('may leave')}
-            onStays={() => told.push('stays')}
-          />
-        </AppRouterContext.Provider>,
-      );
-      const button = view.getByTestId('fly-button');
-      const close = async () => {
-        view.unmount();
-        await cubit.close();
-      };
-      return { told, button, close };
-    }
-    const primary = { isPrimary: true, button: 0, buttons: 1 };
-
-    it.each([
-      {
-        name: 'released and tapped: it leaves, and never hears it stays',
-        press: (b: HTMLElement) => {
-          fireEvent.pointerDown(b, primary);
-          fireEvent.pointerUp(b, { ...primary, buttons: 0 });
-          fireEvent.click(b);
-          fireEvent.pointerLeave(b, { ...primary, buttons: 0 });
-        },
-        told: ['may leave', 'leaving'],
-      },
-      {
-        name: 'slid off before the release: it stays at once',
-        press: (b: HTMLElement) => {
-          fireEvent.pointerDown(b, primary);
-          fireEvent.pointerLeave(b, primary);
-        },
-        told: ['may leave', 'stays'],
-      },
-      {
-        name: 'cancelled (a scroll took the pointer): it stays',
-        press: (b: HTMLElement) => {
-          fireEvent.pointerDown(b, primary);
-          fireEvent.pointerCancel(b, primary);
-        },
-        told: ['may leave', 'stays'],
-      },
-      {
-        name: 'released without a click: it stays once the tap can no longer come',
-        press: (b: HTMLElement) => {
-          fireEvent.pointerDown(b, primary);
-          fireEvent.pointerUp(b, { ...primary, buttons: 0 });
-        },
-        told: ['may leave', 'stays'],
-      },
-      {
-        name: 'with a secondary button: nothing',
-        press: (b: HTMLElement) => {
-          fireEvent.pointerDown(b, { ...primary, button: 2 });
-          fireEvent.pointerUp(b, { ...primary, button: 2, buttons: 0 });
-        },
-        told: [],
-      },
-    ])('$name', async ({ press, told: expected }) => {
-      vi.useFakeTimers();
-      try {
-        const { told, button, close } = await pressable(true);
-        press(button);
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(600);
-        });
-        expect(told).toEqual(expected);
-        await close();
-      } finally {
-        vi.useRealTimers();
-      }
-    });
-
-    it('on a FLY that cannot fly yet tells nothing', async () => {
-      vi.useFakeTimers();
-      try {
-        const { told, button, close } = await pressable(false);
-        fireEvent.pointerDown(button, primary);
-        fireEvent.pointerUp(button, { ...primary, buttons: 0 });
-        fireEvent.click(button);
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(600);
-        });
-        expect(told).toEqual([]);
-        await close();
-      } finally {
-        vi.useRealTimers();
-      }
-    });
   });
 });

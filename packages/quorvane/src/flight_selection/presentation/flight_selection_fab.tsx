@@ -9,7 +9,7 @@ import {
   withOpacity,
   type Argb,
 } from '@quorvane/theming';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppRouter } from '../../core/router/app_router_context';
 import { AircraftIcon, MaterialIcon } from '../../shared/app_icons';
 import type { FlightSelectionCubit } from '../application/flight_selection_cubit';
@@ -44,72 +44,17 @@ function usePresence(visible: boolean, ms: number): { mounted: boolean; open: bo
   return { mounted, open };
 }
 
-/** How long after a press on FLY is released its tap may still come (a touch's click follows later). */
-const TAP_AFTER_RELEASE_MS = 500;
-
-/**
- * A press on FLY that may become its tap: `onMayLeave` as the finger goes down on a FLY that
- * can fly, `onStays` once the press is over without the tap (slid off, cancelled, or no click
- * within `TAP_AFTER_RELEASE_MS` of the release). `flies()` marks the tap.
- */
-function useFlyPress(
-  canFly: boolean,
-  onMayLeave: (() => void) | undefined,
-  onStays: (() => void) | undefined,
-) {
-  const press = useRef<{ flew: boolean; timer: ReturnType<typeof setTimeout> | null } | null>(null);
-  const end = () => {
-    const p = press.current;
-    if (!p) return;
-    if (p.timer !== null) clearTimeout(p.timer);
-    press.current = null;
-    if (!p.flew) onStays?.();
-  };
-  useEffect(
-    () => () => void (press.current?.timer != null && clearTimeout(press.current.timer)),
-    [],
-  );
-  return {
-    handlers: {
-      onPointerDown: (e: PointerEvent) => {
-        if (!canFly || !e.isPrimary || e.button !== 0) return;
-        end();
-        press.current = { flew: false, timer: null };
-        onMayLeave?.();
-      },
-      onPointerUp: () => {
-        const p = press.current;
-        if (p && p.timer === null) p.timer = setTimeout(end, TAP_AFTER_RELEASE_MS);
-      },
-      onPointerCancel: end,
-      onPointerLeave: (e: PointerEvent) => {
-        // A mouse leaving after its release is the tap's own follow-up, not a slide off.
-        if (e.buttons !== 0) end();
-      },
-    },
-    flies: () => {
-      if (press.current) press.current.flew = true;
-    },
-  };
-}
-
 /**
  * The floating buttons: the airport search and, while an airport is selected, "FLY", which
  * takes taps only once a start position is chosen. `onLeaving` runs at FLY's tap, before the
- * flight page is asked for; `onMayLeave` already as a press on a FLY that can fly begins, so
- * that the page's own frames are quiet by the tap, and `onStays` when that press ends without
- * the tap.
+ * flight page is asked for.
  */
 export function FlightSelectionFab({
   cubit,
   onLeaving,
-  onMayLeave,
-  onStays,
 }: {
   cubit: FlightSelectionCubit;
   onLeaving?: () => void;
-  onMayLeave?: () => void;
-  onStays?: () => void;
 }) {
   const context = useThemeEnvironment();
   const router = useAppRouter();
@@ -123,7 +68,6 @@ export function FlightSelectionFab({
     if (position) prepareFreeFlight(position);
   }, [position]);
   const fly = usePresence(airportSelected, RESIZE_MS);
-  const flyPress = useFlyPress(canFly, onMayLeave, onStays);
   const materialDisabled =
     !canFly && context.look !== 'ios'
       ? {
@@ -137,7 +81,6 @@ export function FlightSelectionFab({
   const onFly = () => {
     const position = cubit.state.selectedPosition;
     if (!position) return;
-    flyPress.flies();
     onLeaving?.();
     void startFreeFlight(router, position);
   };
@@ -155,7 +98,7 @@ export function FlightSelectionFab({
       {fly.mounted && (
         <div className={fly.open ? 'qv-fly-slot qv-fly-slot-open' : 'qv-fly-slot'}>
           <div className="qv-fly-slot-clip">
-            <div className="qv-fly-slot-pad" {...flyPress.handlers}>
+            <div className="qv-fly-slot-pad">
               <AppFloatingActionButton
                 heroTag="fly_fab"
                 isExtended

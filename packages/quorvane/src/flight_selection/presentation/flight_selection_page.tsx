@@ -19,9 +19,8 @@ export function fabBottom(sheetHeight: number): string {
 /**
  * The free-flight selection: the map, the sheet of the selected airport and the floating
  * search and "FLY" buttons. Everything it shows comes from the app-wide selection holder, which
- * outlives the page: coming back shows the selection as it was left. From the press on FLY on,
- * the map rests: the frames that bring in the flight page are the flight's, and the tap finds
- * no frame of the map's in its way. A press that ends without the tap wakes it again.
+ * outlives the page: coming back shows the selection as it was left. From FLY's tap on, the
+ * map rests: the frames that bring in the flight page are the flight's.
  */
 export function FlightSelectionPage() {
   const cubit = useAppHolder('flightSelectionCubit');
@@ -40,12 +39,7 @@ export function FlightSelectionPage() {
           <FlightSelectionBottomSheet cubit={cubit} onHeightChanged={setSheetHeight} />
         </div>
         <div className="qv-selection-fab-place" style={{ bottom: fabBottom(sheetHeight) }}>
-          <FlightSelectionFab
-            cubit={cubit}
-            onLeaving={() => map.current?.rest()}
-            onMayLeave={() => map.current?.rest()}
-            onStays={() => map.current?.wake()}
-          />
+          <FlightSelectionFab cubit={cubit} onLeaving={() => map.current?.rest()} />
         </div>
       </div>
     </AppPageScaffold>
