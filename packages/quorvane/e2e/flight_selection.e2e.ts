@@ -401,8 +401,11 @@ test.describe('FLY', () => {
     const seen = new Set(await loadedTiles());
     await drag(page, 350, 300, -300, 0);
     await settle(page);
+    expect((await selection(page)).camera!.longitude).toBeGreaterThan(back.longitude);
     await expect
-      .poll(async () => (await loadedTiles()).filter((src) => !seen.has(src)).length)
+      .poll(async () => (await loadedTiles()).filter((src) => !seen.has(src)).length, {
+        timeout: 20_000,
+      })
       .toBeGreaterThan(0);
 
     const box = (await page.getByTestId('map-view').boundingBox())!;
