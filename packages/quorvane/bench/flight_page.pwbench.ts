@@ -718,7 +718,12 @@ test('the first flight slowed 6x side by side with another build', async ({ brow
   const quizAtOnce: FlyRun[][] = [[], []];
   const selection: FlyRun[][] = [[], []];
   for (let i = 0; i < n; i++) {
-    for (const [k, build] of builds.entries()) {
+    // Each build goes first in every other run (A B, B A, ...), so that what the pair's order
+    // brings (the machine's load drifting within a pair, the browser's state after the other
+    // build's pages) falls on both alike.
+    const order = i % 2 === 0 ? [0, 1] : [1, 0];
+    for (const k of order) {
+      const build = builds[k];
       report(`run ${i + 1}, ${build.label}; load: ${execSync('uptime').toString().trim()}`);
       for (const [tapWhen, runs] of [
         ['prepared', quiz],
@@ -728,7 +733,7 @@ test('the first flight slowed 6x side by side with another build', async ({ brow
         runs[k].push(await flyOnce(page, 2000, { tapWhen, cpuSlowdown: 6 }));
         await page.context().close();
         report(`  quiz, FLY tapped ${tapWhenLabel(tapWhen)}:`);
-        report(taskList(runs[k][i]));
+        report(taskList(runs[k][runs[k].length - 1]));
       }
       const run = await flyThroughTheApp(browser, 6, { baseURL: build.baseURL, cruise: false });
       selection[k].push(run.fly);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { analyticsLog } from './app_session';
+import { analyticsLog, eventNames } from './app_session';
 import { backButton, popupAction } from './flight_helpers';
 import {
   drag,
@@ -364,6 +364,65 @@ test.describe('FLY', () => {
     await expectFlyEnabled(page, true);
     await page.getByTestId('search-button').click();
     await expect(searchInput(page)).toHaveValue('Frankfurt');
+    expect(errors).toEqual([]);
+  });
+
+  test('flown, closed and opened again from home: the map where it was, new tiles, wheel zoom and a pick; each FLY recorded once', async ({
+    page,
+  }) => {
+    const errors = await openPattern25C(page);
+    expect(await tapOpenStartMarker(page)).not.toBe('');
+    const left = (await selection(page)).camera!;
+    const flights = async () => (await eventNames(page)).filter((n) => n === 'free_flight');
+    await fly(page).click();
+    await expect
+      .poll(() => hook(page, (h) => h.routeStack()))
+      .toEqual(['HomeRoute', 'FlightRoute']);
+    await expect.poll(flights).toEqual(['free_flight']);
+    await backButton(page);
+    await popupAction(page, 'Close Flight').click();
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+
+    await page.getByTestId('home-to-FlightSelectionRoute').click();
+    await expect(page.locator('[data-testid="map-view"][data-ready="true"]')).toBeVisible();
+    await settle(page);
+    const back = (await selection(page)).camera!;
+    expect(Math.abs(back.latitude - left.latitude)).toBeLessThan(NEAR);
+    expect(Math.abs(back.longitude - left.longitude)).toBeLessThan(NEAR);
+    expect(back.zoom).toBeCloseTo(left.zoom, 5);
+
+    // Tiles of a part of the map not shown before come in.
+    const loadedTiles = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded')].map(
+          (img) => img.src,
+        ),
+      );
+    const seen = new Set(await loadedTiles());
+    await drag(page, 350, 300, -300, 0);
+    await settle(page);
+    expect((await selection(page)).camera!.longitude).toBeGreaterThan(back.longitude);
+    await expect
+      .poll(async () => (await loadedTiles()).filter((src) => !seen.has(src)).length, {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+
+    const box = (await page.getByTestId('map-view').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 240);
+    await settle(page);
+    expect((await selection(page)).camera!.zoom).toBeLessThan(back.zoom);
+
+    // The same airport picked again brings the markers back; a pick, and FLY once more.
+    await pickAirport(page, 'EDDF', 'EDDF');
+    await settle(page);
+    const picked = await tapOpenStartMarker(page);
+    expect(picked).not.toBe('');
+    await expectFlyEnabled(page, true);
+    await fly(page).click();
+    await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
+    await expect.poll(flights).toEqual(['free_flight', 'free_flight']);
     expect(errors).toEqual([]);
   });
 
