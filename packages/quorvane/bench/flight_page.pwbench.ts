@@ -11,7 +11,7 @@
 //    screen), bounded by the task after its frame and the task after the next frame, for the
 //    flight's mark and for the later of the two displays' own first pictures.
 //    A quiz makes its flight's page ahead while it is shown: FLY is tapped once that page is made
-//    (BENCH_QUIZ_TAP=shown: as soon as FLY is visible), and each summary says how long the quiz
+//    (BENCH_QUIZ_TAP=shown: as soon as FLY can be tapped), and each summary says how long the quiz
 //    page took to make it and its longest task meanwhile. A page made ahead drew its first
 //    picture before the tap, so its displays' own first-picture marks come before the tap too.
 //    BENCH_URL runs this case on another build's server, BENCH_QUERY adds to the app's query.
@@ -302,6 +302,17 @@ async function tapToFirstFrame(page: Page, settleMs = 300): Promise<FlyRun> {
  */
 async function tap(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
+  // A page still coming in takes no taps (the nav turns its pointer events off during the
+  // transition), so the finger comes down only once the target itself would get it.
+  await page.waitForFunction(
+    (el) => {
+      const b = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+      return hit !== null && el.contains(hit);
+    },
+    await target.elementHandle(),
+    { timeout: 30_000 },
+  );
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -325,12 +336,12 @@ declare global {
 /**
  * When the quiz's FLY tap comes: `prepared` once the flight page made ahead of it is ready (a
  * build that makes none: once it shows none 3 s after FLY appeared, times the slowdown), `shown`
- * as soon as FLY is visible, whatever is ready by then (a page still being made is not taken).
+ * as soon as FLY can be tapped, whatever is ready by then (a page still being made is not taken).
  */
 export type QuizTap = 'prepared' | 'shown';
 
 const tapWhenLabel = (when: QuizTap) =>
-  when === 'prepared' ? 'once its page was made ahead' : 'as soon as it was visible';
+  when === 'prepared' ? 'once its page was made ahead' : 'as soon as it could be tapped';
 
 /** Watches the quiz page from now on: FLY shown, the page made ahead ready, long tasks. */
 async function watchQuiz(page: Page): Promise<void> {
@@ -703,7 +714,7 @@ test('through the whole app: FLY from a pattern start at EDDM, the panel, unthro
 //    build served at BENCH_COMPARE_URL (e.g. `npx vite preview --outDir dist-e2e --port <port>` in
 //    a worktree of the commit to compare with): the two builds alternate run by run, so that the
 //    machine's load falls on both alike. Skipped without BENCH_COMPARE_URL. From a quiz twice:
-//    FLY tapped once its page was made ahead, and as soon as FLY is visible.
+//    FLY tapped once its page was made ahead, and as soon as FLY can be tapped.
 test('the first flight slowed 6x side by side with another build', async ({ browser }) => {
   const other = process.env.BENCH_COMPARE_URL;
   test.skip(!other, 'BENCH_COMPARE_URL names no build to compare with');
