@@ -34,8 +34,10 @@ export async function expectAidOnNavigationPage(page: Page, aid: TaskNavAid): Pr
   const ndb = aid.type === 'ndb';
   for (const slot of ['nav1', 'nav2', 'ndb'] as const) {
     const button = page.getByTestId(`nav-aid-button-${slot}`);
+    // An empty receiver asks for an aid; its text is checked whole, since a short identifier
+    // ("A", "NA") can be part of the slot's own label.
     if ((slot === 'ndb') === ndb) await expect(button).toContainText(aid.identifier);
-    else await expect(button).not.toContainText(aid.identifier);
+    else await expect(button).toContainText('Select Navigation Aid');
   }
   expect((await flightEntry(page))!.state.tuned).toEqual(
     ndb
