@@ -121,15 +121,17 @@ export async function drag(page: Page, x: number, y: number, dx: number, dy: num
 /**
  * Taps a start marker that lies in the open part of the map (below the app bar, above the sheet,
  * clear of the floating buttons) and answers its test id; '' when no marker lies there. `id`
- * picks the markers whose test id starts with `start_position_<id>`.
+ * picks the markers whose test id starts with `start_position_<id>`; the marker whose test id
+ * is `except` is passed over.
  */
-export async function tapOpenStartMarker(page: Page, id = ''): Promise<string> {
+export async function tapOpenStartMarker(page: Page, id = '', except = ''): Promise<string> {
   const sheetTop = (await page.getByTestId('flight-selection-sheet').boundingBox())!.y;
   const markers = page.locator(`[data-testid^="start_position_${id}"]`);
   for (let i = 0; i < (await markers.count()); i++) {
     const box = await markers.nth(i).boundingBox();
+    const tapped = (await markers.nth(i).getAttribute('data-testid'))!;
+    if (tapped === except) continue;
     if (box && box.y > 80 && box.y + box.height < sheetTop - 10 && box.x > 10 && box.x < 340) {
-      const tapped = (await markers.nth(i).getAttribute('data-testid'))!;
       await markers.nth(i).click();
       return tapped;
     }

@@ -9,6 +9,8 @@ import {
   startApp,
   untilFlying,
 } from './flight_helpers';
+import { metresBetween, selection, tapOpenStartMarker } from './flight_selection_page';
+import { openFreeFlight, patternStart, pickEddm } from './journeys/support/free_flight';
 
 // A quiz's FLY has its flight page made ahead while the quiz is read: drawn off the pages, held
 // (nothing runs), and moved into the flight page when FLY is tapped. What the pilot sees and
@@ -231,5 +233,179 @@ test('a brightness change while a page is made ahead makes it again in the new b
     .evaluate((e) => getComputedStyle(e).backgroundColor);
   const channels = background.match(/\d+/g)!.slice(0, 3).map(Number);
   expect(Math.max(...channels)).toBeLessThan(80);
+  expect(errors).toEqual([]);
+});
+
+// The free-flight selection's FLY has its flight page made ahead once a chosen start has settled.
+// The flight page replaces the selection page, so the body made ahead must survive the page
+// that asked for it going.
+
+/** Home → the selection → EDDM → a pattern start of runway 26R; answers its marker's test id. */
+async function choosePatternStart(page: Page): Promise<string> {
+  await openFreeFlight(page);
+  await pickEddm(page);
+  await patternStart(page, '26R');
+  return `start_position_${(await selection(page)).position!.id}`;
+}
+
+/** From now on, counts the bodies made ahead (`bodiesMade`). */
+function countBodiesMade(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen = { made: 0 };
+    (window as unknown as { __bodies: typeof seen }).__bodies = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.testid === 'prepared-flight') seen.made++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const bodiesMade = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bodies: { made: number } }).__bodies.made);
+
+for (const { look, colorScheme } of [
+  { look: 'md', colorScheme: 'light' },
+  { look: 'ios', colorScheme: 'dark' },
+] as const) {
+  test(`the selection's FLY flies the start it made its page for, pictured as at the tap (${look}, ${colorScheme})`, async ({
+    browser,
+  }) => {
+    const pictures: Record<string, string>[] = [];
+    const starts: string[] = [];
+    let comparer: Page | null = null;
+    for (const query of ['&prepared=off', '']) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        colorScheme,
+      });
+      const page = await context.newPage();
+      const errors = await startApp(page, { look, query, init: [seededRandom, keepFirstPictures] });
+      starts.push(await choosePatternStart(page));
+      if (query === '') await untilPrepared(page);
+      else {
+        await page.waitForTimeout(1500);
+        await expect(waitingBodies(page)).toHaveCount(0);
+      }
+      // Read before the selection page goes with the flight's.
+      const start = (await selection(page)).position!;
+      await page.getByTestId('fly-button').click();
+      await untilFlying(page);
+      await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
+      expect((await flightEntry(page))?.mode).toContain('free');
+      expect(metresBetween((await flightEntry(page))!.state, start)).toBeLessThan(300);
+      pictures.push(await firstPictures(page));
+      expect(errors).toEqual([]);
+      if (comparer === null) comparer = page;
+      else await context.close();
+    }
+    expect(starts[1]).toBe(starts[0]);
+    const [fresh, ahead] = pictures;
+    expect(Object.keys(fresh).sort()).toEqual(['navigation-display', 'primary-flight-display']);
+    // The quiz's comparison above tells why every differing pixel counts, up to 2 %.
+    for (const display of ['primary-flight-display', 'navigation-display']) {
+      const difference = await differingPixels(comparer!, fresh[display], ahead[display]);
+      expect(difference, display).not.toBeNull();
+      expect(difference!.ratio, display).toBeLessThan(0.02);
+    }
+    await comparer!.context().close();
+  });
+}
+
+test('the selection: another start picked after its page was made flies the new one; closed, the next FLY from the selection too', async ({
+  page,
+}) => {
+  const errors = await startApp(page, { init: [fakeWakeLock, countMotionListeners] });
+  const first = await choosePatternStart(page);
+  await untilPrepared(page);
+  const madeFirst = await waitingBodies(page).elementHandle();
+  const firstStart = (await selection(page)).position!;
+  const second = await tapOpenStartMarker(page, '', first);
+  expect(second, 'another start marker in view').not.toBe('');
+  const secondStart = (await selection(page)).position!;
+  expect(metresBetween(firstStart, secondStart)).toBeGreaterThan(1000);
+  // The page of the old start is given up at the pick; one for the new start is made.
+  await expect.poll(() => madeFirst!.evaluate((e) => e.isConnected)).toBe(false);
+  await untilPrepared(page);
+  expect(await preparedEntry(page)).toEqual({ ready: true, taken: false, running: false });
+  expect(await wakeLockLog(page)).toEqual([]);
+  for (let flight = 0; flight < 2; flight++) {
+    const start = (await selection(page)).position!;
+    expect(start.id).toBe(secondStart.id);
+    await page.getByTestId('fly-button').click();
+    await untilFlying(page);
+    expect(await preparedEntry(page)).toMatchObject({ taken: true, running: true });
+    await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
+    expect(metresBetween((await flightEntry(page))!.state, start)).toBeLessThan(300);
+    await expect(page.getByTestId('autopilot-toggle')).toBeVisible();
+    await expect(waitingBodies(page)).toHaveCount(1);
+    await expect(page.getByTestId('page-FlightRoute')).toHaveCount(1);
+    // The selection's page was replaced: closing the flight goes home.
+    await closeFlight(page);
+    expect(await callHook<string[]>(page, 'routeStack')).toEqual(['HomeRoute']);
+    await expect(waitingBodies(page)).toHaveCount(0);
+    expect(await preparedEntry(page)).toBeNull();
+    expect(await flightEntry(page)).toBeNull();
+    if (flight === 0) {
+      // The selection as it was left, its start's page made ahead again.
+      await openFreeFlight(page);
+      await untilPrepared(page);
+    }
+  }
+  expect(await wakeLockLog(page)).toEqual(['request', 'release', 'request', 'release']);
+  expect(await motionLog(page)).toEqual(['add', 'remove', 'add', 'remove']);
+  expect(errors).toEqual([]);
+});
+
+test('the selection: Back with a page made leaves no flight, and picks before it settles make none', async ({
+  page,
+}) => {
+  const errors = await startApp(page, { init: [fakeWakeLock, countMotionListeners] });
+  const first = await choosePatternStart(page);
+  await untilPrepared(page);
+  await backButton(page);
+  await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+  await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
+  await expect(waitingBodies(page)).toHaveCount(0);
+  expect(await preparedEntry(page)).toBeNull();
+  expect(await flightEntry(page)).toBeNull();
+
+  // Starts picked one after another, each before the last settled: no page made for any of
+  // them, until the last one has settled.
+  await openFreeFlight(page);
+  await untilPrepared(page);
+  await countBodiesMade(page);
+  let current = first;
+  for (let i = 0; i < 4; i++) {
+    current = await tapOpenStartMarker(page, '', current);
+    expect(current).not.toBe('');
+    await page.waitForTimeout(300);
+  }
+  expect(await bodiesMade(page)).toBe(0);
+  await untilPrepared(page);
+  expect(await bodiesMade(page)).toBe(1);
+  // A finger that drags the map after a pick keeps the pick's page from being made until it lifts.
+  expect(await tapOpenStartMarker(page, '', current)).not.toBe('');
+  const map = (await page.getByTestId('map-view').boundingBox())!;
+  const [x, y] = [map.x + map.width / 2, map.y + 150];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x + i * 3, y);
+    await page.waitForTimeout(100);
+  }
+  expect(await bodiesMade(page)).toBe(1);
+  await page.mouse.up();
+  await untilPrepared(page);
+  expect(await bodiesMade(page)).toBe(2);
+
+  await backButton(page);
+  await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+  await expect(waitingBodies(page)).toHaveCount(0);
+  await page.waitForTimeout(2000);
+  expect(await preparedEntry(page)).toBeNull();
+  expect(await wakeLockLog(page)).toEqual([]);
+  expect(await motionLog(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

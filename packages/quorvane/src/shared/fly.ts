@@ -7,14 +7,17 @@ import type { FlightRoute } from '../core/router/route_values';
  * Where a flight's start may be worked out before its FLY tap (set at start-up): a FLY button
  * hands over its route as soon as it is shown. Preparing changes nothing the flight then flies.
  * A FLY button shown for a while may have its flight's page made ahead as well (`preparePage`,
- * given up again with the answer when the button goes).
+ * given up again with the answer when the button goes); `pageMade` tells whether that page is
+ * made and drawn, waiting for the tap.
  */
 export const FlyPreparation: {
   prepare: (route: FlightRoute) => void;
   preparePage: (route: FlightRoute) => () => void;
+  pageMade: (route: FlightRoute) => boolean;
 } = {
   prepare: () => {},
   preparePage: () => () => {},
+  pageMade: () => false,
 };
 
 /**

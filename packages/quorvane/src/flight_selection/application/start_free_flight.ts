@@ -28,6 +28,19 @@ export function prepareFreeFlight(position: FlightStartPosition): void {
 }
 
 /**
+ * Has the page of the free flight from the position made ahead of its FLY (the same flight record
+ * its tap flies, so the flight page takes it); answers how to give it up again.
+ */
+export function prepareFreeFlightPage(position: FlightStartPosition): () => void {
+  return FlyPreparation.preparePage(new FlightRoute({ simulationMode: freeFlightMode(position) }));
+}
+
+/** Whether the page asked for with `prepareFreeFlightPage` is made, waiting for FLY. */
+export function freeFlightPageMade(position: FlightStartPosition): boolean {
+  return FlyPreparation.pageMade(new FlightRoute({ simulationMode: freeFlightMode(position) }));
+}
+
+/**
  * "FLY" of the selection page: reports the free flight, then puts the flight page in the place
  * of the selection page, so closing the flight returns to the page below. The selection itself
  * is left as it is, for the next visit.

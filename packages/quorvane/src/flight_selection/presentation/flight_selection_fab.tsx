@@ -9,11 +9,17 @@ import {
   withOpacity,
   type Argb,
 } from '@quorvane/theming';
-import { useEffect, useState } from 'react';
+import type { FlightStartPosition } from '@quorvane/free_flight';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppRouter } from '../../core/router/app_router_context';
 import { AircraftIcon, MaterialIcon } from '../../shared/app_icons';
 import type { FlightSelectionCubit } from '../application/flight_selection_cubit';
-import { prepareFreeFlight, startFreeFlight } from '../application/start_free_flight';
+import {
+  freeFlightPageMade,
+  prepareFreeFlight,
+  prepareFreeFlightPage,
+  startFreeFlight,
+} from '../application/start_free_flight';
 import { AirportSearchModal } from './airport_search_modal';
 
 /** The Material look's disabled colour (black or white at 38 %). */
@@ -45,8 +51,84 @@ function usePresence(visible: boolean, ms: number): { mounted: boolean; open: bo
 }
 
 /**
+ * How long a chosen start must stay chosen, with no finger or wheel on the page, before its
+ * flight's page is made ahead, ms. Making one is about a second of work on a slow phone, thrown
+ * away when another start is picked: starts are often tried one after another, each a tap within
+ * a moment of the last, while reading a start and reaching for FLY takes longer. By then the
+ * map's move to a pick (500 ms) and the sheet's resize (200 ms) are over too.
+ */
+export const SETTLED_MS = 800;
+
+/**
+ * Asks for the flight page of `position` ahead of FLY once the start has settled (see
+ * `SETTLED_MS`), counting quiet time only while no pointer is down on the page. A finger or a
+ * wheel on the page outside the floating buttons (a drag or a pinch of the map, mostly) before
+ * that page is made gives the request up until the page is quiet again: the making's long tasks
+ * would fall into the gesture's frames, which are already slow on a slow phone. The request is
+ * given up as well when the start changes or goes, and when the page goes. `stop` ends the
+ * watching (at FLY's tap: the page leaves, what is made is flown).
+ */
+function usePageAheadOnceSettled(
+  position: FlightStartPosition | null,
+  buttons: RefObject<HTMLElement | null>,
+): { stop: () => void } {
+  const [control] = useState(() => ({ stop: () => {} }));
+  useEffect(() => {
+    if (!position) return;
+    const chosen = position;
+    let giveUp: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const down = new Set<number>();
+    const ask = () => {
+      giveUp ??= prepareFreeFlightPage(chosen);
+    };
+    const wait = () => {
+      clearTimeout(timer);
+      if (down.size === 0 && giveUp === null) timer = setTimeout(ask, SETTLED_MS);
+    };
+    const busy = (e: Event) => {
+      const onButtons = e.target instanceof Node && buttons.current?.contains(e.target);
+      if (giveUp !== null && !onButtons && !freeFlightPageMade(chosen)) {
+        giveUp();
+        giveUp = null;
+      }
+      wait();
+    };
+    const onDown = (e: PointerEvent) => {
+      down.add(e.pointerId);
+      busy(e);
+    };
+    const onUp = (e: PointerEvent) => {
+      down.delete(e.pointerId);
+      wait();
+    };
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener('pointerdown', onDown, options);
+    document.addEventListener('pointerup', onUp, options);
+    document.addEventListener('pointercancel', onUp, options);
+    document.addEventListener('wheel', busy, options);
+    const stop = () => {
+      clearTimeout(timer);
+      document.removeEventListener('pointerdown', onDown, options);
+      document.removeEventListener('pointerup', onUp, options);
+      document.removeEventListener('pointercancel', onUp, options);
+      document.removeEventListener('wheel', busy, options);
+    };
+    control.stop = stop;
+    wait();
+    return () => {
+      stop();
+      control.stop = () => {};
+      giveUp?.();
+    };
+  }, [position, buttons, control]);
+  return control;
+}
+
+/**
  * The floating buttons: the airport search and, while an airport is selected, "FLY", which
- * takes taps only once a start position is chosen. `onLeaving` runs at FLY's tap, before the
+ * takes taps only once a start position is chosen; a chosen start has its flight's start
+ * trimmed ahead at once and, once settled, its flight's page made ahead. `onLeaving` runs at FLY's tap, before the
  * flight page is asked for.
  */
 export function FlightSelectionFab({
@@ -67,6 +149,8 @@ export function FlightSelectionFab({
   useEffect(() => {
     if (position) prepareFreeFlight(position);
   }, [position]);
+  const buttons = useRef<HTMLDivElement>(null);
+  const pageAhead = usePageAheadOnceSettled(position, buttons);
   const fly = usePresence(airportSelected, RESIZE_MS);
   const materialDisabled =
     !canFly && context.look !== 'ios'
@@ -81,11 +165,12 @@ export function FlightSelectionFab({
   const onFly = () => {
     const position = cubit.state.selectedPosition;
     if (!position) return;
+    pageAhead.stop();
     onLeaving?.();
     void startFreeFlight(router, position);
   };
   return (
-    <div className="qv-selection-fab" data-testid="flight-selection-fab">
+    <div ref={buttons} className="qv-selection-fab" data-testid="flight-selection-fab">
       <AppFloatingActionButton
         heroTag="search_fab"
         isExtended={false}
