@@ -18,10 +18,14 @@
 // 2. Cruise with the control panel shown, on its quick-access page and then on its Map page:
 //    frames per second over 10 s and the longest frame. Target: 60 fps, no frame over 50 ms.
 // 3. The same through the whole app from the free-flight selection's FLY (a free flight, whose
-//    start is built at the tap and trimmed on the worker while the page comes in), unthrottled and with
-//    the CPU six times slower (DevTools' throttling), three runs of each side by side: FLY tap
-//    to the first frame, long tasks, and 10 s each on the panel's quick access and its Map page.
-//    Targets unthrottled as above, and no long task after the first frame; at 6x as it comes.
+//    start is trimmed on the worker once a start is picked), unthrottled and with the CPU six
+//    times slower (DevTools' throttling, from before the start's pick on), three runs of each
+//    side by side: FLY tap to the first frame, long tasks, and 10 s each on the panel's quick
+//    access and its Map page. Targets unthrottled as above, and no long task after the first
+//    frame; at 6x as it comes. The selection makes its FLY's flight page ahead once the picked
+//    start has settled: FLY is tapped once that page is made (BENCH_SELECTION_TAP=shown: 2 s
+//    after the pick, whatever is ready by then), and each summary says how long after the pick
+//    the page was made, and the selection page's long tasks and frames meanwhile.
 import { execSync } from 'node:child_process';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { test, type Browser, type Locator, type Page } from '@playwright/test';
@@ -610,12 +614,152 @@ interface AppRun {
   longTasksAfterFrame: number;
   quickAccess: Frames;
   map: Frames;
+  selection: SelectionFigures;
+}
+
+/** The selection page from the start's pick to the FLY tap. */
+interface SelectionRecord {
+  /** The last tap on a start marker, ms on the page's clock. */
+  pickedAt: number | null;
+  /** When a flight page's box made ahead came into the document, and when it was drawn. */
+  boxAt: number | null;
+  preparedAt: number | null;
+  tasks: [number, number][];
+  /** Animation frames: [time, interval since the frame before], ms. */
+  frames: [number, number][];
+  /** The frame loop runs until this is set. */
+  stop: boolean;
+}
+
+declare global {
+  interface Window {
+    __selection?: SelectionRecord;
+  }
+}
+
+/** What the selection page went through from the pick to the tap (or to the window's end). */
+interface SelectionFigures {
+  /** Pick → the flight page made ahead and drawn, ms; NaN where none was made. */
+  preparedMs: number;
+  /** Pick → its box in the document (the making begun), NaN where none. */
+  boxMs: number;
+  /** Tasks over 50 ms in the window, and the longest (0 without any). */
+  tasks: number;
+  longestTaskMs: number;
+  /** The window's animation frames: median and longest interval, and how many over 50 ms. */
+  frameMedianMs: number;
+  frameMaxMs: number;
+  framesOver50: number;
+}
+
+/** From now on: the last start marker's tap, the page made ahead, long tasks and frames. */
+async function watchSelection(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record: SelectionRecord = {
+      pickedAt: null,
+      boxAt: null,
+      preparedAt: null,
+      tasks: [],
+      frames: [],
+      stop: false,
+    };
+    window.__selection = record;
+    document.addEventListener(
+      'click',
+      (e) => {
+        const target = e.target instanceof Element ? e.target : null;
+        if (target?.closest('[data-testid^="start_position_"]')) {
+          record.pickedAt = e.timeStamp;
+          record.boxAt = null;
+          record.preparedAt = null;
+        }
+      },
+      { capture: true },
+    );
+    new MutationObserver(() => {
+      if (record.pickedAt === null) return;
+      const now = performance.now();
+      if (record.boxAt === null && document.querySelector('[data-testid="prepared-flight"]'))
+        record.boxAt = now;
+      if (
+        record.preparedAt === null &&
+        document.querySelector('[data-testid="prepared-flight"][data-prepared="ready"]')
+      )
+        record.preparedAt = now;
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-prepared'],
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask' });
+    let last = -1;
+    const frame = (t: number) => {
+      if (last >= 0 && record.frames.length < 20_000) record.frames.push([t, t - last]);
+      last = t;
+      if (!record.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The selection's figures from `from` (ms after the pick; default the pick) to now. */
+function selectionFigures(page: Page, fromMs = 0): Promise<SelectionFigures> {
+  return page.evaluate((fromMs): SelectionFigures => {
+    const r = window.__selection as SelectionRecord;
+    r.stop = true;
+    const picked = r.pickedAt ?? NaN;
+    const from = picked + fromMs;
+    const tasks = r.tasks.filter(([t, d]) => t + d >= from);
+    const gaps = r.frames
+      .filter(([t, gap]) => t - gap >= from)
+      .map(([, gap]) => gap)
+      .sort((a, b) => a - b);
+    return {
+      preparedMs: (r.preparedAt ?? NaN) - picked,
+      boxMs: (r.boxAt ?? NaN) - picked,
+      tasks: tasks.length,
+      longestTaskMs: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+      frameMedianMs: gaps[Math.floor(gaps.length / 2)] ?? NaN,
+      frameMaxMs: gaps[gaps.length - 1] ?? NaN,
+      framesOver50: gaps.filter((g) => g > 50).length,
+    };
+  }, fromMs);
 }
 
 /**
+ * When the selection's FLY tap comes after the pick: `prepared` once the flight page made ahead
+ * is ready (a build that makes none: once it has made none for 3 s after the pick, times the
+ * slowdown), `shown` 2 s after the pick, whatever is ready by then.
+ */
+async function untilSelectionTap(page: Page, when: QuizTap, cpuSlowdown: number): Promise<void> {
+  if (when === 'shown') {
+    await page.waitForTimeout(2000);
+    return;
+  }
+  await page.waitForFunction(
+    (giveUpMs) => {
+      const r = window.__selection as SelectionRecord;
+      if (r.preparedAt !== null) return true;
+      return r.boxAt === null && performance.now() - (r.pickedAt ?? 0) > giveUpMs;
+    },
+    3000 * cpuSlowdown,
+    { timeout: 60_000, polling: 100 },
+  );
+  await page.waitForTimeout(100);
+}
+
+const selectionTap: QuizTap = process.env.BENCH_SELECTION_TAP === 'shown' ? 'shown' : 'prepared';
+const selectionTapLabel =
+  selectionTap === 'prepared' ? 'once its page was made ahead' : '2 s after the pick';
+
+/**
  * One flight through the whole app, as a user starts it: home, the free-flight card, EDDM searched
- * by its code, a pattern start, FLY; then 10 s on the panel's quick access and 10 s on its Map
- * page. `cpuSlowdown` throttles the page's CPU (DevTools' throttling) from before the FLY tap on.
+ * by its code, a pattern start, FLY (see `untilSelectionTap`); then 10 s on the panel's quick
+ * access and 10 s on its Map page. `cpuSlowdown` throttles the page's CPU (DevTools' throttling)
+ * from before the start's pick on.
  */
 async function flyThroughTheApp(
   browser: Browser,
@@ -629,11 +773,12 @@ async function flyThroughTheApp(
   });
   await openFreeFlight(page);
   await pickEddm(page);
-  await patternStart(page, '26R');
-  await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.waitForTimeout(1000);
+  await watchSelection(page);
+  await patternStart(page, '26R');
+  await untilSelectionTap(page, selectionTap, cpuSlowdown);
+  const selection = await selectionFigures(page);
   await watchTap(page);
   await tap(page, page.getByTestId('fly-button'));
   const fly = await tapToFirstFrame(page);
@@ -645,14 +790,30 @@ async function flyThroughTheApp(
   });
   if (!cruise) {
     await page.context().close();
-    return { fly, longTasksAfterFrame, quickAccess: NO_FRAMES, map: NO_FRAMES };
+    return { fly, longTasksAfterFrame, quickAccess: NO_FRAMES, map: NO_FRAMES, selection };
   }
   const quickAccess = await frameIntervals(page, seconds);
   await page.getByRole('tab', { name: 'Map', exact: true }).click();
   await page.waitForTimeout(2000);
   const map = await frameIntervals(page, seconds);
   await page.context().close();
-  return { fly, longTasksAfterFrame, quickAccess, map };
+  return { fly, longTasksAfterFrame, quickAccess, map, selection };
+}
+
+/** The selection page's figures of the runs, median (range). */
+function selectionSummary(runs: SelectionFigures[]): string {
+  const stat = (f: (r: SelectionFigures) => number) => {
+    const v = runs.map(f).filter(Number.isFinite);
+    return v.length === 0
+      ? 'none'
+      : `${median(v).toFixed(0)} (${range(v)}${v.length < runs.length ? `, ${v.length} of ${runs.length}` : ''})`;
+  };
+  return (
+    `  on the selection from the pick: page made ahead after ${stat((r) => r.preparedMs)} ms ` +
+    `(its box after ${stat((r) => r.boxMs)} ms); long tasks ${stat((r) => r.tasks)}, ` +
+    `longest ${stat((r) => r.longestTaskMs)} ms; frames median ${stat((r) => r.frameMedianMs)} ms, ` +
+    `longest ${stat((r) => r.frameMaxMs)} ms, over 50 ms ${stat((r) => r.framesOver50)}`
+  );
 }
 
 const NO_FRAMES: Frames = {
@@ -681,6 +842,7 @@ function appSummary(label: string, runs: AppRun[]): string {
       `longest in the first second ${stat((r) => r.fly.longestFirstSecondMs)} ms; ` +
       `tap → panel usable ${stat((r) => r.fly.tapToPanelMs)} ms`,
     onScreenSummary(runs.map((r) => r.fly.onScreen)),
+    selectionSummary(runs.map((r) => r.selection)),
     ...runs.map((r) => taskList(r.fly)),
     frames('quick access', (r) => r.quickAccess),
     frames('Map page', (r) => r.map),
@@ -692,7 +854,9 @@ test('through the whole app: FLY from a pattern start at EDDM, the panel, unthro
 }) => {
   const n = Number(process.env.BENCH_APP_RUNS ?? 3);
   test.setTimeout(n * 4 * 60_000);
-  report(`the flight through the whole app, ${new Date().toISOString()}`);
+  report(
+    `the flight through the whole app, ${new Date().toISOString()}; FLY tapped ${selectionTapLabel}`,
+  );
   const runs: Record<number, AppRun[]> = { 1: [], 6: [] };
   // Side by side: the two settings alternate, so that the machine's load falls on both alike.
   for (let i = 0; i < n; i++) {
@@ -714,20 +878,26 @@ test('through the whole app: FLY from a pattern start at EDDM, the panel, unthro
 //    build served at BENCH_COMPARE_URL (e.g. `npx vite preview --outDir dist-e2e --port <port>` in
 //    a worktree of the commit to compare with): the two builds alternate run by run, so that the
 //    machine's load falls on both alike. Skipped without BENCH_COMPARE_URL. From a quiz twice:
-//    FLY tapped once its page was made ahead, and as soon as FLY can be tapped.
+//    FLY tapped once its page was made ahead, and as soon as FLY can be tapped; from the
+//    selection as in 3. BENCH_COMPARE_PATHS=selection (or quiz) runs only that path;
+//    BENCH_COMPARE_CPU=1 runs them unthrottled instead.
 test('the first flight slowed 6x side by side with another build', async ({ browser }) => {
   const other = process.env.BENCH_COMPARE_URL;
   test.skip(!other, 'BENCH_COMPARE_URL names no build to compare with');
   const n = Number(process.env.BENCH_COMPARE_RUNS ?? 5);
   test.setTimeout(n * 3 * 60_000);
-  report(`side by side with ${other}, ${new Date().toISOString()}`);
+  report(
+    `side by side with ${other}, CPU ${process.env.BENCH_COMPARE_CPU ?? 6}x, ${new Date().toISOString()}`,
+  );
   const builds = [
     { label: 'this build', baseURL: undefined },
     { label: 'compared build', baseURL: other },
   ];
   const quiz: FlyRun[][] = [[], []];
   const quizAtOnce: FlyRun[][] = [[], []];
-  const selection: FlyRun[][] = [[], []];
+  const selection: AppRun[][] = [[], []];
+  const paths = (process.env.BENCH_COMPARE_PATHS ?? 'quiz,selection').split(',');
+  const slowdown = Number(process.env.BENCH_COMPARE_CPU ?? 6);
   for (let i = 0; i < n; i++) {
     // Each build goes first in every other run (A B, B A, ...), so that what the pair's order
     // brings (the machine's load drifting within a pair, the browser's state after the other
@@ -740,21 +910,125 @@ test('the first flight slowed 6x side by side with another build', async ({ brow
         ['prepared', quiz],
         ['shown', quizAtOnce],
       ] as const) {
-        const page = await freshPage(browser, { cpuSlowdown: 6, baseURL: build.baseURL });
-        runs[k].push(await flyOnce(page, 2000, { tapWhen, cpuSlowdown: 6 }));
+        if (!paths.includes('quiz')) break;
+        const page = await freshPage(browser, { cpuSlowdown: slowdown, baseURL: build.baseURL });
+        runs[k].push(await flyOnce(page, 2000, { tapWhen, cpuSlowdown: slowdown }));
         await page.context().close();
         report(`  quiz, FLY tapped ${tapWhenLabel(tapWhen)}:`);
         report(taskList(runs[k][runs[k].length - 1]));
       }
-      const run = await flyThroughTheApp(browser, 6, { baseURL: build.baseURL, cruise: false });
-      selection[k].push(run.fly);
+      if (!paths.includes('selection')) continue;
+      const run = await flyThroughTheApp(browser, slowdown, {
+        baseURL: build.baseURL,
+        cruise: false,
+      });
+      selection[k].push(run);
+      report(`  selection, FLY tapped ${selectionTapLabel}:`);
       report(taskList(run.fly));
+      report(selectionSummary([run.selection]));
     }
   }
   for (const [k, build] of builds.entries()) {
-    report(summary(`quiz, ${build.label}, FLY tapped ${tapWhenLabel('prepared')}`, quiz[k]));
-    report(summary(`quiz, ${build.label}, FLY tapped ${tapWhenLabel('shown')}`, quizAtOnce[k]));
-    report(summary(`selection, ${build.label}`, selection[k]));
+    if (paths.includes('quiz')) {
+      report(summary(`quiz, ${build.label}, FLY tapped ${tapWhenLabel('prepared')}`, quiz[k]));
+      report(summary(`quiz, ${build.label}, FLY tapped ${tapWhenLabel('shown')}`, quizAtOnce[k]));
+    }
+    if (paths.includes('selection')) {
+      report(
+        summary(
+          `selection, ${build.label}, FLY tapped ${selectionTapLabel}`,
+          selection[k].map((r) => r.fly),
+        ),
+      );
+      report(selectionSummary(selection[k].map((r) => r.selection)));
+    }
+  }
+  report('');
+});
+
+// 6. The selection page slowed 6x, panned while its FLY's flight page is made ahead: a pattern
+//    start picked, then a finger drags the map for 3 s from the moment the page's box comes into
+//    the document (the making begun; 1.2 s after the pick in a build that makes none), side by
+//    side with the build at BENCH_COMPARE_URL if one is named. The pan's frames and long tasks,
+//    whether the page was made by the end of the pan, and when it was made after all.
+test("the selection slowed 6x: panning while its FLY's page is made", async ({ browser }) => {
+  const other = process.env.BENCH_COMPARE_URL;
+  const n = Number(process.env.BENCH_PAN_RUNS ?? 5);
+  const builds = [{ label: 'this build', baseURL: undefined as string | undefined }];
+  if (other) builds.push({ label: `compared build (${other})`, baseURL: other });
+  test.setTimeout(n * builds.length * 2 * 60_000);
+  report(`panning the selection slowed 6x while its page is made, ${new Date().toISOString()}`);
+  const pans: SelectionFigures[][] = builds.map(() => []);
+  const made: number[][] = builds.map(() => []);
+  for (let i = 0; i < n; i++) {
+    const order = i % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
+    for (const k of order) {
+      report(`run ${i + 1}, ${builds[k].label}; load: ${execSync('uptime').toString().trim()}`);
+      const page = await freshPage(browser, {
+        prepare: (p) => positionServiceAt(p, { latitude: 48.2113, longitude: 11.6271 }),
+        baseURL: builds[k].baseURL,
+      });
+      await openFreeFlight(page);
+      await pickEddm(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await watchSelection(page);
+      await patternStart(page, '26R');
+      await page.waitForFunction(
+        () => {
+          const r = window.__selection as SelectionRecord;
+          return r.boxAt !== null || performance.now() - (r.pickedAt ?? 0) > 1200;
+        },
+        null,
+        { timeout: 30_000, polling: 20 },
+      );
+      const panFrom = await page.evaluate(
+        () => performance.now() - ((window.__selection as SelectionRecord).pickedAt ?? 0),
+      );
+      const map = (await page.getByTestId('map-view').boundingBox())!;
+      const [x, y] = [map.x + map.width * 0.8, map.y + 150];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      const end = Date.now() + 3000;
+      for (let step = 1; Date.now() < end; step++) {
+        await page.mouse.move(x - (step % 60) * 4, y + (step % 60));
+        await page.waitForTimeout(30);
+      }
+      await page.mouse.up();
+      const figures = await selectionFigures(page, panFrom);
+      const panTo = panFrom + 3000;
+      pans[k].push(figures);
+      made[k].push(figures.preparedMs <= panTo ? 1 : 0);
+      // Then until the page is made after all (a build that makes none: 6 s).
+      await page
+        .waitForFunction(() => window.__selection?.preparedAt !== null, null, { timeout: 6000 })
+        .catch(() => {});
+      const madeAfter = await page.evaluate(() => {
+        const r = window.__selection as SelectionRecord;
+        return (r.preparedAt ?? NaN) - (r.pickedAt ?? NaN);
+      });
+      report(
+        `  pan from +${panFrom.toFixed(0)} ms after the pick: box at ${figures.boxMs.toFixed(0)}, ` +
+          `made at ${figures.preparedMs.toFixed(0)} ms (by ${madeAfter.toFixed(0)} ms after all); ` +
+          `frames median ${figures.frameMedianMs.toFixed(1)} ms, ` +
+          `longest ${figures.frameMaxMs.toFixed(0)} ms, over 50 ms ${figures.framesOver50}; ` +
+          `long tasks ${figures.tasks} (longest ${figures.longestTaskMs.toFixed(0)} ms)`,
+      );
+      await page.context().close();
+    }
+  }
+  for (const [k, build] of builds.entries()) {
+    const runs = pans[k];
+    const stat = (f: (r: SelectionFigures) => number, digits = 0) => {
+      const v = runs.map(f);
+      return `${median(v).toFixed(digits)} (${Math.min(...v).toFixed(digits)}–${Math.max(...v).toFixed(digits)})`;
+    };
+    report(
+      `${build.label}, n=${runs.length}: pan frames median ${stat((r) => r.frameMedianMs, 1)} ms, ` +
+        `longest ${stat((r) => r.frameMaxMs)} ms, over 50 ms ${stat((r) => r.framesOver50)}; ` +
+        `long tasks ${stat((r) => r.tasks)}, longest ${stat((r) => r.longestTaskMs)} ms; ` +
+        `page made by the pan's end in ${made[k].reduce((a, b) => a + b, 0)} of ${runs.length}`,
+    );
   }
   report('');
 });
