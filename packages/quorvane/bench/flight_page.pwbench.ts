@@ -25,7 +25,9 @@
 //    frame; at 6x as it comes. The selection makes its FLY's flight page ahead once the picked
 //    start has settled: FLY is tapped once that page is made (BENCH_SELECTION_TAP=shown: 2 s
 //    after the pick, whatever is ready by then), and each summary says how long after the pick
-//    the page was made, and the selection page's long tasks and frames meanwhile.
+//    the page was made, and the selection page's long tasks and frames from the pick to the tap
+//    or for 1 s + 0.6 s times the slowdown after it if the tap comes later (about the time the
+//    page takes to be made: a build that makes none is measured over as long a time).
 import { execSync } from 'node:child_process';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { test, type Browser, type Locator, type Page } from '@playwright/test';
@@ -705,29 +707,43 @@ async function watchSelection(page: Page): Promise<void> {
   });
 }
 
-/** The selection's figures from `from` (ms after the pick; default the pick) to now. */
-function selectionFigures(page: Page, fromMs = 0): Promise<SelectionFigures> {
-  return page.evaluate((fromMs): SelectionFigures => {
-    const r = window.__selection as SelectionRecord;
-    r.stop = true;
-    const picked = r.pickedAt ?? NaN;
-    const from = picked + fromMs;
-    const tasks = r.tasks.filter(([t, d]) => t + d >= from);
-    const gaps = r.frames
-      .filter(([t, gap]) => t - gap >= from)
-      .map(([, gap]) => gap)
-      .sort((a, b) => a - b);
-    return {
-      preparedMs: (r.preparedAt ?? NaN) - picked,
-      boxMs: (r.boxAt ?? NaN) - picked,
-      tasks: tasks.length,
-      longestTaskMs: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
-      frameMedianMs: gaps[Math.floor(gaps.length / 2)] ?? NaN,
-      frameMaxMs: gaps[gaps.length - 1] ?? NaN,
-      framesOver50: gaps.filter((g) => g > 50).length,
-    };
-  }, fromMs);
+/**
+ * The selection's figures from `fromMs` after the pick (default the pick) to now, or to `toMs`
+ * after the pick if that is sooner.
+ */
+function selectionFigures(page: Page, fromMs = 0, toMs = Infinity): Promise<SelectionFigures> {
+  return page.evaluate(
+    ([fromMs, toMs]): SelectionFigures => {
+      const r = window.__selection as SelectionRecord;
+      r.stop = true;
+      const picked = r.pickedAt ?? NaN;
+      const from = picked + fromMs;
+      const to = picked + toMs;
+      const tasks = r.tasks.filter(([t, d]) => t + d >= from && t <= to);
+      const gaps = r.frames
+        .filter(([t, gap]) => t - gap >= from && t <= to)
+        .map(([, gap]) => gap)
+        .sort((a, b) => a - b);
+      return {
+        preparedMs: (r.preparedAt ?? NaN) - picked,
+        boxMs: (r.boxAt ?? NaN) - picked,
+        tasks: tasks.length,
+        longestTaskMs: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+        frameMedianMs: gaps[Math.floor(gaps.length / 2)] ?? NaN,
+        frameMaxMs: gaps[gaps.length - 1] ?? NaN,
+        framesOver50: gaps.filter((g) => g > 50).length,
+      };
+    },
+    [fromMs, toMs] as const,
+  );
 }
+
+/**
+ * How long after the pick the selection's figures are taken at the most, ms: about as long as
+ * the page made ahead takes to be ready, so that a build that makes none (tapped later) is
+ * measured over as long a time.
+ */
+const selectionWindowMs = (cpuSlowdown: number) => 1000 + 600 * cpuSlowdown;
 
 /**
  * When the selection's FLY tap comes after the pick: `prepared` once the flight page made ahead
@@ -778,7 +794,7 @@ async function flyThroughTheApp(
   await watchSelection(page);
   await patternStart(page, '26R');
   await untilSelectionTap(page, selectionTap, cpuSlowdown);
-  const selection = await selectionFigures(page);
+  const selection = await selectionFigures(page, 0, selectionWindowMs(cpuSlowdown));
   await watchTap(page);
   await tap(page, page.getByTestId('fly-button'));
   const fly = await tapToFirstFrame(page);
@@ -999,9 +1015,9 @@ test("the selection slowed 6x: panning while its FLY's page is made", async ({ b
       const panTo = panFrom + 3000;
       pans[k].push(figures);
       made[k].push(figures.preparedMs <= panTo ? 1 : 0);
-      // Then until the page is made after all (a build that makes none: 6 s).
+      // Then until the page is made after all (a build that makes none: 15 s).
       await page
-        .waitForFunction(() => window.__selection?.preparedAt !== null, null, { timeout: 6000 })
+        .waitForFunction(() => window.__selection?.preparedAt !== null, null, { timeout: 15_000 })
         .catch(() => {});
       const madeAfter = await page.evaluate(() => {
         const r = window.__selection as SelectionRecord;

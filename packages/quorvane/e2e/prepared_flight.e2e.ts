@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import {
   backButton,
   callHook,
@@ -114,50 +114,70 @@ const wakeLockLog = (page: Page) =>
 const motionLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __motion: string[] }).__motion);
 
-for (const { look, colorScheme } of [
+const LOOKS = [
   { look: 'md', colorScheme: 'light' },
   { look: 'ios', colorScheme: 'dark' },
-] as const) {
-  test(`the first picture of a page made ahead equals a page made at the tap (${look}, ${colorScheme})`, async ({
+] as const;
+
+/**
+ * A flight's first pictures, of a page made at the tap (`&prepared=off`) and of one made ahead,
+ * must agree. On a fresh page of each, `toFly` brings the app to its FLY (`ahead`: until that
+ * page is made) and answers what FLY will fly, which must be the same on both pages; `flown`
+ * checks the flight after the tap.
+ */
+async function expectFirstPicturesAlike(
+  browser: Browser,
+  { look, colorScheme }: (typeof LOOKS)[number],
+  toFly: (page: Page, ahead: boolean) => Promise<string>,
+  flown: (page: Page) => Promise<void> = async () => {},
+): Promise<void> {
+  const pictures: Record<string, string>[] = [];
+  const flights: string[] = [];
+  let comparer: Page | null = null;
+  for (const ahead of [false, true]) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      colorScheme,
+    });
+    const page = await context.newPage();
+    const query = ahead ? '' : '&prepared=off';
+    const errors = await startApp(page, { look, query, init: [seededRandom, keepFirstPictures] });
+    flights.push(await toFly(page, ahead));
+    await page.getByTestId('fly-button').click();
+    await untilFlying(page);
+    await flown(page);
+    pictures.push(await firstPictures(page));
+    expect(errors).toEqual([]);
+    if (comparer === null) comparer = page;
+    else await context.close();
+  }
+  // The same flight on both pages, so the same start.
+  expect(flights[1]).toBe(flights[0]);
+  const [fresh, madeAhead] = pictures;
+  expect(Object.keys(fresh).sort()).toEqual(['navigation-display', 'primary-flight-display']);
+  // Within the reference images' tolerance (2 % of the pixels), counting every pixel that
+  // differs at all: which elements a first picture draws directly and which from bitmaps
+  // depends on its time budget, and the two differ in their edges' smoothing.
+  for (const display of ['primary-flight-display', 'navigation-display']) {
+    const difference = await differingPixels(comparer!, fresh[display], madeAhead[display]);
+    expect(difference, display).not.toBeNull();
+    expect(difference!.ratio, display).toBeLessThan(0.02);
+  }
+  await comparer!.context().close();
+}
+
+for (const looks of LOOKS) {
+  test(`the first picture of a page made ahead equals a page made at the tap (${looks.look}, ${looks.colorScheme})`, async ({
     browser,
   }) => {
-    const pictures: Record<string, string>[] = [];
-    const tasks: string[] = [];
-    let comparer: Page | null = null;
-    for (const query of ['&prepared=off', '']) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        colorScheme,
-      });
-      const page = await context.newPage();
-      const errors = await startApp(page, { look, query, init: [seededRandom, keepFirstPictures] });
+    await expectFirstPicturesAlike(browser, looks, async (page, ahead) => {
       await openHoldingQuiz(page);
-      tasks.push(
-        (await callHook<{ task: { text: string } }>(page, 'entry', 'holdingQuiz')).task.text,
-      );
-      if (query === '') await untilPrepared(page);
+      const task = await callHook<{ task: { text: string } }>(page, 'entry', 'holdingQuiz');
+      if (ahead) await untilPrepared(page);
       else await expect(waitingBodies(page)).toHaveCount(0);
-      await page.getByTestId('fly-button').click();
-      await untilFlying(page);
-      pictures.push(await firstPictures(page));
-      expect(errors).toEqual([]);
-      if (comparer === null) comparer = page;
-      else await context.close();
-    }
-    // The same task on both pages, so the same start.
-    expect(tasks[1]).toBe(tasks[0]);
-    const [fresh, ahead] = pictures;
-    expect(Object.keys(fresh).sort()).toEqual(['navigation-display', 'primary-flight-display']);
-    // Within the reference images' tolerance (2 % of the pixels), counting every pixel that
-    // differs at all: which elements a first picture draws directly and which from bitmaps
-    // depends on its time budget, and the two differ in their edges' smoothing.
-    for (const display of ['primary-flight-display', 'navigation-display']) {
-      const difference = await differingPixels(comparer!, fresh[display], ahead[display]);
-      expect(difference, display).not.toBeNull();
-      expect(difference!.ratio, display).toBeLessThan(0.02);
-    }
-    await comparer!.context().close();
+      return task.task.text;
+    });
   });
 }
 
@@ -264,52 +284,31 @@ function countBodiesMade(page: Page): Promise<void> {
 const bodiesMade = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bodies: { made: number } }).__bodies.made);
 
-for (const { look, colorScheme } of [
-  { look: 'md', colorScheme: 'light' },
-  { look: 'ios', colorScheme: 'dark' },
-] as const) {
-  test(`the selection's FLY flies the start it made its page for, pictured as at the tap (${look}, ${colorScheme})`, async ({
+for (const looks of LOOKS) {
+  test(`the selection's FLY flies the start it made its page for, pictured as at the tap (${looks.look}, ${looks.colorScheme})`, async ({
     browser,
   }) => {
-    const pictures: Record<string, string>[] = [];
-    const starts: string[] = [];
-    let comparer: Page | null = null;
-    for (const query of ['&prepared=off', '']) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        colorScheme,
-      });
-      const page = await context.newPage();
-      const errors = await startApp(page, { look, query, init: [seededRandom, keepFirstPictures] });
-      starts.push(await choosePatternStart(page));
-      if (query === '') await untilPrepared(page);
-      else {
-        await page.waitForTimeout(1500);
-        await expect(waitingBodies(page)).toHaveCount(0);
-      }
-      // Read before the selection page goes with the flight's.
-      const start = (await selection(page)).position!;
-      await page.getByTestId('fly-button').click();
-      await untilFlying(page);
-      await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
-      expect((await flightEntry(page))?.mode).toContain('free');
-      expect(metresBetween((await flightEntry(page))!.state, start)).toBeLessThan(300);
-      pictures.push(await firstPictures(page));
-      expect(errors).toEqual([]);
-      if (comparer === null) comparer = page;
-      else await context.close();
-    }
-    expect(starts[1]).toBe(starts[0]);
-    const [fresh, ahead] = pictures;
-    expect(Object.keys(fresh).sort()).toEqual(['navigation-display', 'primary-flight-display']);
-    // The quiz's comparison above tells why every differing pixel counts, up to 2 %.
-    for (const display of ['primary-flight-display', 'navigation-display']) {
-      const difference = await differingPixels(comparer!, fresh[display], ahead[display]);
-      expect(difference, display).not.toBeNull();
-      expect(difference!.ratio, display).toBeLessThan(0.02);
-    }
-    await comparer!.context().close();
+    let start: { latitude: number; longitude: number } | null = null;
+    await expectFirstPicturesAlike(
+      browser,
+      looks,
+      async (page, ahead) => {
+        const marker = await choosePatternStart(page);
+        if (ahead) await untilPrepared(page);
+        else {
+          await page.waitForTimeout(1500);
+          await expect(waitingBodies(page)).toHaveCount(0);
+        }
+        // Read before the selection page goes with the flight's.
+        start = (await selection(page)).position!;
+        return marker;
+      },
+      async (page) => {
+        await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
+        expect((await flightEntry(page))?.mode).toContain('free');
+        expect(metresBetween((await flightEntry(page))!.state, start!)).toBeLessThan(300);
+      },
+    );
   });
 }
 

@@ -61,28 +61,31 @@ function recordPageRequests(made: Set<number>): string[] {
   return log;
 }
 
+/** The buttons over a selection of the airport, on a selection page pushed over home. */
+async function renderFab(onLeaving?: (router: AppRouter) => void) {
+  const router = new AppRouter(HomeRoute);
+  await router.push(FlightSelectionRoute);
+  const cubit = new FlightSelectionCubit({
+    searchService: new AirportSearchService(new AirportInMemoryRepository([airport])),
+    random: seededRandom(3),
+  });
+  await cubit.selectAirport(airport);
+  const view = render(
+    <AppRouterContext.Provider value={router}>
+      <FlightSelectionFab cubit={cubit} onLeaving={onLeaving && (() => onLeaving(router))} />
+    </AppRouterContext.Provider>,
+  );
+  return { router, cubit, view };
+}
+
 describe('FlightSelectionFab', () => {
   it('has each chosen start prepared as it is chosen, and flies the one prepared last, telling the page first', async () => {
     const prepared: FlightRoute[] = [];
     FlyPreparation.prepare = (route) => void prepared.push(route);
     grantMotion();
-    const router = new AppRouter(HomeRoute);
-    await router.push(FlightSelectionRoute);
-    const cubit = new FlightSelectionCubit({
-      searchService: new AirportSearchService(new AirportInMemoryRepository([airport])),
-      random: seededRandom(3),
-    });
-    await cubit.selectAirport(airport);
     // What the page saw on top when it was told it leaves.
     const leaving: string[] = [];
-    const view = render(
-      <AppRouterContext.Provider value={router}>
-        <FlightSelectionFab
-          cubit={cubit}
-          onLeaving={() => leaving.push(router.top.route.routeName)}
-        />
-      </AppRouterContext.Provider>,
-    );
+    const { router, cubit, view } = await renderFab((r) => leaving.push(r.top.route.routeName));
     // Nothing to prepare until a start is chosen.
     expect(prepared).toEqual([]);
     const [first, second] = [approach(80), approach(100)];
@@ -109,18 +112,7 @@ describe('FlightSelectionFab', () => {
     vi.useFakeTimers();
     const made = new Set<number>();
     const log = recordPageRequests(made);
-    const router = new AppRouter(HomeRoute);
-    await router.push(FlightSelectionRoute);
-    const cubit = new FlightSelectionCubit({
-      searchService: new AirportSearchService(new AirportInMemoryRepository([airport])),
-      random: seededRandom(3),
-    });
-    await cubit.selectAirport(airport);
-    const view = render(
-      <AppRouterContext.Provider value={router}>
-        <FlightSelectionFab cubit={cubit} />
-      </AppRouterContext.Provider>,
-    );
+    const { cubit, view } = await renderFab();
     const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
     const finger = (type: 'pointerDown' | 'pointerUp', pointerId = 1) =>
       act(() => void fireEvent[type](document.body, { pointerId }));
@@ -172,18 +164,7 @@ describe('FlightSelectionFab', () => {
     vi.useFakeTimers();
     const log = recordPageRequests(new Set());
     grantMotion();
-    const router = new AppRouter(HomeRoute);
-    await router.push(FlightSelectionRoute);
-    const cubit = new FlightSelectionCubit({
-      searchService: new AirportSearchService(new AirportInMemoryRepository([airport])),
-      random: seededRandom(3),
-    });
-    await cubit.selectAirport(airport);
-    const view = render(
-      <AppRouterContext.Provider value={router}>
-        <FlightSelectionFab cubit={cubit} />
-      </AppRouterContext.Provider>,
-    );
+    const { cubit, view } = await renderFab();
     act(() => cubit.selectFlightStartPosition(approach(80)));
     await act(async () => {
       fireEvent.click(view.getByTestId('fly-button'));
