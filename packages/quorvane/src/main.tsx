@@ -77,9 +77,9 @@ async function startApp(root: Root): Promise<void> {
     return;
   }
   // Flights trim their start on a worker, warmed up once the start-up leaves the thread idle;
-  // a shown FLY button has its flight's start trimmed ahead (and a quiz's its page made ahead),
-  // and the home page's background
-  // flight, which starts without one, has its start trimmed there too.
+  // a shown FLY button has its flight's start trimmed ahead (and a quiz's, or the selection's
+  // once its start has settled, its page made ahead), and the home page's background flight,
+  // which starts without one, has its start trimmed there too.
   const workerStart = new WorkerFlightStart();
   FlightStart.initialConditions = workerStart.initialConditions;
   FlyPreparation.prepare = (route) => workerStart.prepare(route.args.simulationMode);
