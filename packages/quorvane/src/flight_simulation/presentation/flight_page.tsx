@@ -24,6 +24,7 @@ import {
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { FirebaseAnalyticsX } from '../../core/analytics/firebase_analytics_x';
@@ -122,15 +123,29 @@ export function makeFlightCore(simulationMode: SimulationMode, held = false): Fl
   return { cubit, parts };
 }
 
+/** The page's flight: the one to build a body for, and the one the page's back requests reach. */
+interface PageFlight {
+  /** A flight whose body the page builds (none for a body made ahead, which is shown as it is). */
+  built: Flight | null;
+  /** The page's flight, whichever way it came, from its insertion on. */
+  current: RefObject<Flight | null>;
+}
+
 /**
  * Creates the page's flight once, when the page is inserted, outside any render React may
  * repeat or drop, and closes it when the page goes; a body made ahead for this very flight is
- * taken instead of a new one. The state listener is a plain subscription made before the first
- * tick, so it runs inside every publication. The screen lock, the tilt stick's device motion and
- * the system bars start after the first frame (see `AfterFirstFrame`).
+ * taken instead of a new one and shown in `slot` (see `showPrepared`) without rendering the page
+ * again. The state listener is a plain subscription made before the first tick, so it runs
+ * inside every publication. The screen lock, the tilt stick's device motion and the system bars
+ * start after the first frame (see `AfterFirstFrame`).
  */
-function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | null {
-  const [flight, setFlight] = useState<Flight | null>(null);
+function useFlight(
+  simulationMode: SimulationMode,
+  router: AppRouter,
+  slot: RefObject<HTMLDivElement | null>,
+): PageFlight {
+  const [built, setBuilt] = useState<Flight | null>(null);
+  const current = useRef<Flight | null>(null);
   const theme = useThemeEnvironment();
   const themeRef = useRef<ThemeEnvironment>(theme);
   themeRef.current = theme;
@@ -164,9 +179,18 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
     });
     const unsubscribe = cubit.subscribe(listener.onState);
     shownFlight = cubit;
-    if (prepared) prepared.sheets = sheets;
-    setFlight({ cubit, sheets, parts, entryId, prepared });
+    const flight: Flight = { cubit, sheets, parts, entryId, prepared };
+    current.current = flight;
+    let hide = () => {};
+    if (prepared) {
+      prepared.sheets = sheets;
+      // Its parts' latest time runs from the page's insertion, as a page building its own's does.
+      prepared.parts.release();
+      hide = showPrepared(prepared, slot.current);
+    } else setBuilt(flight);
     return () => {
+      hide();
+      current.current = null;
       parts.dispose();
       unsubscribe();
       sheets.dispose();
@@ -177,7 +201,7 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
     // The theme at the page's insertion chooses the body; a later one re-renders it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [simulationMode, router]);
-  return flight;
+  return { built, current };
 }
 
 /**
@@ -188,13 +212,15 @@ function useFlight(simulationMode: SimulationMode, router: AppRouter): Flight | 
 export function FlightPage({ simulationMode }: { simulationMode: SimulationMode }) {
   const router = useAppRouter();
   const look = useLook();
-  const flight = useFlight(simulationMode, router);
+  const slot = useRef<HTMLDivElement>(null);
+  const { built, current } = useFlight(simulationMode, router, slot);
   return (
     <SlideWillPopScope
       startEdgeWidth={50}
       popDistance={100}
       enabled={look === 'ios'}
       onPop={() => {
+        const flight = current.current;
         if (!flight) return;
         // The guard hears every back request while the page lives, also those meant for a page
         // shown over it (the map page): those go back as the router's own back does.
@@ -202,17 +228,17 @@ export function FlightPage({ simulationMode }: { simulationMode: SimulationMode 
         else flight.sheets.showCloseFlight();
       }}
     >
-      {flight &&
-        (flight.prepared ? (
-          <PreparedBodySlot prepared={flight.prepared} />
-        ) : (
-          <FlightScaffold
-            cubit={flight.cubit}
-            sheets={() => flight.sheets}
-            parts={flight.parts}
-            router={router}
-          />
-        ))}
+      {built ? (
+        <FlightScaffold
+          cubit={built.cubit}
+          sheets={() => built.sheets}
+          parts={built.parts}
+          router={router}
+        />
+      ) : (
+        // Where a body made ahead is shown; a page that builds its own replaces it.
+        <div ref={slot} style={{ position: 'absolute', inset: 0 }} />
+      )}
     </SlideWillPopScope>
   );
 }
@@ -444,30 +470,32 @@ function useViewportSize(): ViewportSize {
 }
 
 /**
- * Where a body made ahead is shown: its box, pictures and all, is moved into the page (a move
- * keeps the canvases and what they hold), then its flight is let run. The frame after this task
- * is the first that shows the flight on the screen: the first frame is marked there.
+ * Shows a body made ahead in `slot`, the page's empty box: in the next animation frame, the first
+ * that shows the page, its box, pictures and all, is moved into the slot (a move keeps the
+ * canvases and what they hold), its flight let run, and that frame marked as the first. So the
+ * tap's task only inserts the page, and the move's restyle falls in the frame that draws it
+ * anyway; the flight's loop ticks from the frame after, its start being what the frame shows.
+ * Answers how to give the body up (a page going before that frame leaves no box behind).
  */
-function PreparedBodySlot({ prepared }: { prepared: PreparedFlight }) {
-  const slot = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const box = slot.current;
-    if (!box) return;
-    box.appendChild(prepared.container);
+function showPrepared(prepared: PreparedFlight, slot: HTMLDivElement | null): () => void {
+  let moved = false;
+  const frame = requestAnimationFrame(() => {
+    if (!slot) return;
+    slot.appendChild(prepared.container);
+    moved = true;
     styleShown(prepared.container);
     // Named as the page's body from now on (the body never renders its name again).
     prepared.container
       .querySelector(`[data-testid="${PREPARED_BODY_TEST_ID}"]`)
       ?.setAttribute('data-testid', 'page-FlightRoute');
     prepared.cubit.release();
-    prepared.parts.release();
-    const frame = requestAnimationFrame(() => {
-      markFirstFlightFrame();
-      prepared.parts.frameDrawn();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [prepared]);
-  return <div ref={slot} style={{ position: 'absolute', inset: 0 }} />;
+    markFirstFlightFrame();
+    prepared.parts.frameDrawn();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (!moved) prepared.container.remove();
+  };
 }
 
 /** Runs `task` when the thread is idle (or after `timeout` ms); answers how to cancel it. */
