@@ -5,8 +5,8 @@ import { expect, test } from '@playwright/test';
 // a full drawing of the latest snapshot shows, up to the sub-pixel moves they let pass.
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
-// A cruise, where most frames change little, and a turn, where the rose turns on a layer of its
-// own and its needles turn in every frame and are drawn afresh each time.
+// A cruise, where most frames change little, and a turn, where the rose and the horizon turn on
+// layers of their own and the needles turn in every frame and are drawn afresh each time.
 for (const [frames, flight, query] of [
   [90, 'a live flight', ''],
   [600, 'a live flight', ''],
@@ -18,11 +18,12 @@ for (const [frames, flight, query] of [
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`/?look=md#/test/pfd_nd?display=live${query}`);
-    // The ND flies its first frames on one canvas and then moves onto its layers.
+    // Both displays fly their first frames on one canvas and then move onto their layers.
     await page.waitForFunction(
       (n) =>
         (window.__frameRecord?.frameMs.length ?? 0) > n &&
-        window.__frameRecord?.ndPhase === 'layered',
+        window.__frameRecord?.ndPhase === 'layered' &&
+        window.__frameRecord?.pfdPhase === 'layered',
       frames,
       { timeout: 30_000 },
     );
@@ -66,6 +67,22 @@ for (const [frames, flight, query] of [
     expect(diff.ndLayers[0].framesDrawn).toBe(1);
     expect(diff.ndLayers[1].framesDrawn).toBe(1);
     if (query) expect(Math.abs(diff.ndLayers[1].shownAngle)).toBeGreaterThan(0.01);
+    // The PFD is on two canvases (its horizon, which the screen turns with the bank and moves
+    // with the pitch, and the rest, whose picture on screen is checked above as `pfd`): the
+    // horizon's shows what a fresh drawing of it shows, turned by the snapshot's bank about the
+    // display's centre. It is drawn again only when the pitch moves it by a whole step, a few
+    // times at most in these flights.
+    expect(diff.pfdLayers.map((l) => l.name)).toEqual(['Horizon', expect.any(String)]);
+    for (const layer of diff.pfdLayers) {
+      expect(Math.abs(layer.shownAngle - layer.expectedAngle)).toBeLessThan(1e-4);
+    }
+    const horizon = diff.pfdLayers[0];
+    expect(horizon.differing).toBe(0);
+    expect(horizon.painted).toBe(horizon.pixels);
+    expect(horizon.shownOrigin[0]).toBeCloseTo(horizon.expectedOrigin[0], 2);
+    expect(horizon.shownOrigin[1]).toBeCloseTo(horizon.expectedOrigin[1], 2);
+    expect(horizon.framesDrawn).toBeLessThanOrEqual(3);
+    if (query) expect(Math.abs(horizon.shownAngle)).toBeGreaterThan(0.1);
     expect(errors).toEqual([]);
   });
 }

@@ -1,13 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Heading, Speed } from '@quorvane/aviation_units';
+import { Bank, Heading, Pitch, Speed } from '@quorvane/aviation_units';
 import { InstrumentData } from '../data/instrument_data';
 import { CountingPainter, recordingContext, threePartScene } from '../testing/recording_context';
 import { ndParts } from '../nd/nd_parts';
 import { calculateVerticalSpeedLineRotation } from '../rotate_translate/rotate_by';
 import { Rect } from '@quorvane/pelmora_library';
 import { DisplayRenderer } from './display_renderer';
-import { NdPainter, PfdPainter } from './instrument_node';
-import { LayeredDisplayRenderer, splitIntoLayers } from './layered_renderer';
+import { primaryFlightDisplayParts } from '../pfd/primary_flight_display';
+import { PITCH_PX_PER_RAD } from '../rotate_translate/translate_by';
+import { InstrumentStack, NdPainter, PfdPainter } from './instrument_node';
+import { turnOf } from './layer_canvases';
+import {
+  hasOwnLayer,
+  LAYER_SHIFT_STEP,
+  LayeredDisplayRenderer,
+  splitIntoLayers,
+} from './layered_renderer';
 
 const at = (deg: number) => InstrumentData.nd({ heading: new Heading({ deg }) });
 
@@ -143,6 +151,8 @@ describe('LayeredDisplayRenderer', () => {
         offset: { dx: -50, dy: 20 },
         // Turns about a point 97 px right of its box centre.
         rotateBy: ['verticalSpeed'],
+        // A drawing of a known extent: its canvas is the display's.
+        cacheBounds: Rect.fromLTRB(-20, -20, 20, 20),
         ownLayer: true,
       }),
     ]);
@@ -153,6 +163,88 @@ describe('LayeredDisplayRenderer', () => {
     expect(layer.angle).not.toBe(0);
     // k = 2 device pixels per reference pixel.
     expect([layer.pivotX, layer.pivotY]).toEqual([400 + 2 * (-50 + 97), 400 + 2 * 20]);
+  });
+});
+
+describe('a turned and moved layer of no named extent (the horizon)', () => {
+  const pfdFrame = {
+    canvasWidth: 1000,
+    canvasHeight: 801,
+    referenceWidth: 400,
+    referenceHeight: 320,
+    scale: 1.25,
+    pixelRatio: 2,
+  };
+  const attitude = (pitchDeg: number, bankDeg = 20) =>
+    InstrumentData.pfd().copyWith({
+      pitch: new Pitch({ deg: pitchDeg }),
+      bank: new Bank({ deg: bankDeg }),
+    });
+
+  it('opens the plain stack it is in: the horizon alone, unturned and unmoved, under the rest', () => {
+    const parts = splitIntoLayers(primaryFlightDisplayParts('portrait'));
+    expect(parts.map((p) => p.turned?.name ?? null)).toEqual(['Horizon', null]);
+    const horizon = parts[0].nodes[0] as PfdPainter;
+    expect([horizon.rotateBy, horizon.translateBy]).toEqual([[], []]);
+    // The rest of the attitude part and the other four parts, in their order.
+    expect(parts[1].nodes).toHaveLength(3 + 4);
+    expect(hasOwnLayer(primaryFlightDisplayParts('portrait'))).toBe(true);
+    expect(hasOwnLayer([new InstrumentStack({ children: [] })])).toBe(false);
+  });
+
+  it('is drawn on a canvas reaching past the turned display, around the same centre', () => {
+    const renderer = new LayeredDisplayRenderer(primaryFlightDisplayParts('portrait'));
+    const [horizon, top] = renderer.layers;
+    const own = horizon.frameFor(pfdFrame);
+    expect(top.frameFor(pfdFrame)).toBe(pfdFrame);
+    expect(horizon.frameFor({ ...pfdFrame })).toBe(own);
+    // Half the display's diagonal and half a step (k = 2.5) from the centre, each way.
+    const reach = Math.hypot(1000, 801) / 2 + 2.5 * (LAYER_SHIFT_STEP / 2);
+    for (const [side, display] of [
+      [own.canvasWidth, 1000],
+      [own.canvasHeight, 801],
+    ]) {
+      expect(side / 2).toBeGreaterThanOrEqual(reach);
+      expect(side / 2).toBeLessThan(reach + 4);
+      expect((side - display) % 2).toBe(0);
+    }
+  });
+
+  it('is drawn again only when its move crosses a step; the compositor makes the rest', () => {
+    const horizon = new CountingPainter();
+    const renderer = new LayeredDisplayRenderer([
+      new PfdPainter({
+        painter: horizon,
+        translateBy: ['pitch'],
+        rotateBy: ['bank'],
+        repaintBoundary: false,
+        ownLayer: true,
+      }),
+      new PfdPainter({ painter: new CountingPainter(), repaintBoundary: false }),
+    ]);
+    const contexts = renderer.layers.map(() => recordingContext());
+    const layer = renderer.layers[0];
+    const moveOf = (deg: number) => PITCH_PX_PER_RAD * ((deg * Math.PI) / 180);
+    const steps: [number, number][] = [];
+    for (const deg of [2, 2.1, 2.5, 1.9, 7]) {
+      renderer.render(contexts, attitude(deg, 10 + deg), pfdFrame);
+      steps.push([horizon.paints, layer.shiftY]);
+      expect(layer.angle).toBeCloseTo((-(10 + deg) * Math.PI) / 180, 12);
+      // The drawn step and the compositor's rest add up to the move, the rest within half a step.
+      expect(Math.abs(layer.shiftY)).toBeLessThanOrEqual(LAYER_SHIFT_STEP / 2);
+      expect(
+        (moveOf(deg) - layer.shiftY) / LAYER_SHIFT_STEP -
+          Math.round(moveOf(deg) / LAYER_SHIFT_STEP),
+      ).toBeCloseTo(0, 9);
+    }
+    // 1.9° to 2.5° (10.4 to 13.7 px of move) are drawn at 20 px; 7° (38.5 px) at 40.
+    expect(steps.map(([paints]) => paints)).toEqual([1, 1, 1, 1, 2]);
+    expect(layer.shiftX).toBe(0);
+    expect(turnOf(layer, 2)).toBe(
+      `rotate(${layer.angle}rad) translate(0px, ${layer.shiftY * 2}px)`,
+    );
+    // Drawn unturned, shifted by the whole step.
+    expect(contexts[0].calls).not.toContain('rotate');
   });
 });
 

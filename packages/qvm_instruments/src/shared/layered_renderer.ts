@@ -1,9 +1,11 @@
-import type { Canvas2D } from '@quorvane/pelmora_library';
+import type { Canvas2D, CustomPainter, Rect, Size } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
 import { sumPivotOffset, sumRotation } from '../rotate_translate/rotate_by';
+import { sumTranslation, type MutableOffset } from '../rotate_translate/translate_by';
 import { DisplayRenderer } from './display_renderer';
-import { sameDisplayFrame, type DisplayFrame } from './frame_geometry';
-import { PfdPainter, type InstrumentNode } from './instrument_node';
+import { length, sameDisplayFrame, type DisplayFrame } from './frame_geometry';
+import { PfdPainter, type InstrumentNode, type InstrumentStack } from './instrument_node';
+import type { BoundedPainter } from './layer_cache';
 import { newRendererStats, type RendererStats } from './renderer_stats';
 
 /** The elements of one canvas of a display, bottom first. */
@@ -21,22 +23,41 @@ export interface LayerPart {
 /**
  * The display's top-level nodes cut into canvases at each element on its own layer
  * (`ownLayer`): what lies under it, the element alone, what lies over it. A display without one
- * stays one canvas.
+ * stays one canvas. A plain stack (every child in its box, always shown) holding such an element
+ * is opened: its children are top-level nodes as well, drawn in the same boxes.
  */
 export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
   const parts: LayerPart[] = [];
   let group: InstrumentNode[] = [];
-  for (const node of root) {
+  const add = (node: InstrumentNode): void => {
     if (node.kind === 'element' && node.ownLayer) {
       if (group.length) parts.push(groupPart(group));
       group = [];
       parts.push({ nodes: [unturned(node)], turned: node, retained: true });
+    } else if (isOpenable(node)) {
+      for (const child of node.children) add(child);
     } else {
       group.push(node);
     }
-  }
+  };
+  for (const node of root) add(node);
   if (group.length || parts.length === 0) parts.push(groupPart(group));
   return parts;
+}
+
+/** A plain stack with an element on its own layer somewhere in it (through plain stacks). */
+function isOpenable(node: InstrumentNode): node is InstrumentStack {
+  return (
+    node.kind === 'stack' &&
+    node.layout === 'stack' &&
+    node.visible === null &&
+    hasOwnLayer(node.children)
+  );
+}
+
+/** Whether `splitIntoLayers` cuts these nodes into more than one canvas. */
+export function hasOwnLayer(nodes: readonly InstrumentNode[]): boolean {
+  return nodes.some((n) => (n.kind === 'element' && n.ownLayer) || isOpenable(n));
 }
 
 function groupPart(nodes: InstrumentNode[]): LayerPart {
@@ -54,12 +75,71 @@ function isFixed(node: InstrumentNode): boolean {
   );
 }
 
-/** The element as drawn on its own canvas: everything but its turn. */
+/**
+ * How far (reference pixels) a moved layer's drawing is shifted in steps: it is drawn at its
+ * move rounded to a step, and the compositor moves it by the rest (at most half a step), so that
+ * small moves (the pitch changing in a turn) do not draw it again.
+ */
+export const LAYER_SHIFT_STEP = 20;
+
+/** A move rounded to the layer's steps. */
+const stepOf = (v: number): number => Math.round(v / LAYER_SHIFT_STEP) * LAYER_SHIFT_STEP;
+
+/** A painter's drawing shifted by whole steps: what a moved layer's canvas holds. */
+class ShiftedPainter implements CustomPainter {
+  /** What it draws, when its painter names it, around the box centre before the shift. */
+  readonly cacheBounds: Rect | undefined;
+
+  constructor(
+    readonly inner: CustomPainter,
+    readonly dx: number,
+    readonly dy: number,
+  ) {
+    this.cacheBounds = (inner as BoundedPainter).cacheBounds;
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    ctx.translate(this.dx, this.dy);
+    this.inner.paint(ctx, size);
+  }
+
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return (
+      !(oldPainter instanceof ShiftedPainter) ||
+      oldPainter.dx !== this.dx ||
+      oldPainter.dy !== this.dy ||
+      (oldPainter.inner !== this.inner && this.inner.shouldRepaint(oldPainter.inner))
+    );
+  }
+}
+
+/**
+ * The painter source of a moved element on its own canvas: its painter shifted by its move in
+ * whole steps, the same painter while neither changes.
+ */
+function steppedSource(el: PfdPainter): (data: InstrumentData) => CustomPainter {
+  const shift: MutableOffset = { dx: 0, dy: 0 };
+  let last: ShiftedPainter | null = null;
+  return (data) => {
+    const inner = typeof el.painter === 'function' ? el.painter(data) : el.painter;
+    sumTranslation(el.translateBy, data, shift);
+    const dx = stepOf(shift.dx);
+    const dy = stepOf(shift.dy);
+    if (last && last.inner === inner && last.dx === dx && last.dy === dy) return last;
+    last = new ShiftedPainter(inner, dx, dy);
+    return last;
+  };
+}
+
+/**
+ * The element as drawn on its own canvas: everything but its turn and, for one that is moved,
+ * its move, which the compositor makes but for whole steps (`LAYER_SHIFT_STEP`).
+ */
 function unturned(el: PfdPainter): PfdPainter {
+  const moved = el.translateBy.length > 0;
   return new PfdPainter(
     {
-      painter: el.painter,
-      translateBy: el.translateBy,
+      painter: moved ? steppedSource(el) : el.painter,
       width: el.width,
       height: el.height,
       offset: el.offset ?? undefined,
@@ -105,6 +185,25 @@ export class DisplayLayer {
   /** The pivot in reference pixels from the canvas centre: the box offset plus the turn's. */
   readonly pivotDx: number;
   readonly pivotDy: number;
+  /**
+   * Of a moved layer's move, what the compositor makes (the rest of the move from the whole
+   * steps its canvas is drawn at), in reference pixels, x right and y down inside the turn.
+   */
+  shiftX = 0;
+  shiftY = 0;
+  /** Device pixels per reference pixel of the last frame. */
+  devicePerReference = 1;
+  /**
+   * Whether the layer's canvas is larger than the display's: a turned drawing of no named extent
+   * (the horizon) covers the whole display at every turn and shift only on a canvas reaching
+   * beyond the display's corners, which the display's box cuts off.
+   */
+  readonly oversized: boolean;
+  private readonly moved: boolean;
+  private readonly offset: MutableOffset = { dx: 0, dy: 0 };
+  /** The display's frame the layer's own one was worked out for, and that one. */
+  private frameOfDisplay: DisplayFrame | null = null;
+  private ownFrame: DisplayFrame | null = null;
 
   constructor(readonly part: LayerPart) {
     this.renderer = new DisplayRenderer(part.nodes);
@@ -114,6 +213,52 @@ export class DisplayLayer {
     const pivot = turned ? sumPivotOffset(turned.rotateBy) : { dx: 0, dy: 0 };
     this.pivotDx = (turned?.offset?.dx ?? 0) + pivot.dx;
     this.pivotDy = (turned?.offset?.dy ?? 0) + pivot.dy;
+    this.moved = turned !== null && turned.translateBy.length > 0;
+    this.oversized =
+      turned !== null &&
+      turned.cacheBounds === null &&
+      (typeof turned.painter === 'function' ||
+        (turned.painter as BoundedPainter).cacheBounds === undefined);
+  }
+
+  /**
+   * The frame the layer is drawn in for the display's: the same, or for an oversized layer the
+   * same scale on a square canvas around the same centre, as large as the display's canvas turned
+   * about the pivot (and shifted by up to half a step) can reach, plus a margin; its sides differ
+   * from the display's by an even number of pixels, so that both centres fall on the same point.
+   */
+  frameFor(frame: DisplayFrame): DisplayFrame {
+    if (!this.oversized) return frame;
+    if (this.ownFrame && sameDisplayFrame(this.frameOfDisplay, frame)) return this.ownFrame;
+    const k = frame.scale * frame.pixelRatio;
+    const reach =
+      length(frame.canvasWidth, frame.canvasHeight) / 2 +
+      k * (length(this.pivotDx, this.pivotDy) + (this.moved ? LAYER_SHIFT_STEP / 2 : 0)) +
+      2;
+    const side = (w: number) => w + 2 * Math.max(0, Math.ceil(reach - w / 2));
+    this.frameOfDisplay = frame;
+    this.ownFrame = {
+      ...frame,
+      canvasWidth: side(frame.canvasWidth),
+      canvasHeight: side(frame.canvasHeight),
+    };
+    return this.ownFrame;
+  }
+
+  /** Works out the turn, its pivot and the compositor's part of the move for a snapshot. */
+  placeFor(data: InstrumentData, own: DisplayFrame): void {
+    const turned = this.turned;
+    if (!turned) return;
+    const k = own.scale * own.pixelRatio;
+    this.devicePerReference = k;
+    this.angle = sumRotation(turned.rotateBy, data);
+    this.pivotX = own.canvasWidth / 2 + k * this.pivotDx;
+    this.pivotY = own.canvasHeight / 2 + k * this.pivotDy;
+    if (this.moved) {
+      const t = sumTranslation(turned.translateBy, data, this.offset);
+      this.shiftX = t.dx - stepOf(t.dx);
+      this.shiftY = t.dy - stepOf(t.dy);
+    }
   }
 
   get turned(): PfdPainter | null {
@@ -230,8 +375,9 @@ export class LayeredDisplayRenderer {
     layer: DisplayLayer,
     ctx: Canvas2D,
     data: InstrumentData,
-    frame: DisplayFrame,
+    displayFrame: DisplayFrame,
   ): void {
+    const frame = layer.frameFor(displayFrame);
     const s = layer.renderer.stats;
     if (layer.still && layer.finishedFor(frame)) {
       // Nothing a snapshot holds changes a still picture: the frame is kept without planning it
@@ -249,12 +395,6 @@ export class LayeredDisplayRenderer {
       layer.drew = s.framesKept === keptBefore;
       layer.noteRendered(frame, s.bitmapsDeferred > deferredBefore);
     }
-    const turned = layer.turned;
-    if (turned) {
-      const k = frame.scale * frame.pixelRatio;
-      layer.angle = sumRotation(turned.rotateBy, data);
-      layer.pivotX = frame.canvasWidth / 2 + k * layer.pivotDx;
-      layer.pivotY = frame.canvasHeight / 2 + k * layer.pivotDy;
-    }
+    layer.placeFor(data, frame);
   }
 }
