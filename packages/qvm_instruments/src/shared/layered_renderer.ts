@@ -1,6 +1,6 @@
 import type { Canvas2D, CustomPainter, Rect, Size } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
-import { sumPivotOffset, sumRotation } from '../rotate_translate/rotate_by';
+import { sumPivotOffset, sumRotation, type RotateBy } from '../rotate_translate/rotate_by';
 import { sumTranslation, type MutableOffset } from '../rotate_translate/translate_by';
 import { DisplayRenderer } from './display_renderer';
 import { length, sameDisplayFrame, type DisplayFrame } from './frame_geometry';
@@ -29,11 +29,25 @@ export interface LayerPart {
 export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
   const parts: LayerPart[] = [];
   let group: InstrumentNode[] = [];
+  /** The nodes of the turned layer last cut, while nothing came after it yet. */
+  let turnedNodes: InstrumentNode[] | null = null;
+  let turned: PfdPainter | null = null;
   const add = (node: InstrumentNode): void => {
     if (node.kind === 'element' && node.ownLayer) {
       if (group.length) parts.push(groupPart(group));
       group = [];
-      parts.push({ nodes: [unturned(node)], turned: node, retained: true });
+      turnedNodes = [unturned(node)];
+      turned = node;
+      parts.push({ nodes: turnedNodes, turned: node, retained: true });
+    } else if (
+      node.kind === 'element' &&
+      node.onTurnedLayer &&
+      turnedNodes &&
+      turned &&
+      group.length === 0 &&
+      turnsWith(node, turned)
+    ) {
+      turnedNodes.push(turnedBy(node, rest(node.rotateBy, turned.rotateBy)));
     } else if (isOpenable(node)) {
       for (const child of node.children) add(child);
     } else {
@@ -43,6 +57,58 @@ export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
   for (const node of root) add(node);
   if (group.length || parts.length === 0) parts.push(groupPart(group));
   return parts;
+}
+
+/**
+ * Whether `el` can be drawn on `layer`'s canvas: its turn holds the layer's sources, and neither
+ * is moved or turns about a point of its own, so that the layer's turn and the rest of its own
+ * make its whole turn about the same centre.
+ */
+function turnsWith(el: PfdPainter, layer: PfdPainter): boolean {
+  const noPivot = (sources: readonly RotateBy[]) => {
+    const p = sumPivotOffset(sources);
+    return p.dx === 0 && p.dy === 0;
+  };
+  const sameOffset =
+    (el.offset?.dx ?? 0) === (layer.offset?.dx ?? 0) &&
+    (el.offset?.dy ?? 0) === (layer.offset?.dy ?? 0);
+  return (
+    el.translateBy.length === 0 &&
+    layer.translateBy.length === 0 &&
+    el.zeroBox === layer.zeroBox &&
+    sameOffset &&
+    noPivot(el.rotateBy) &&
+    noPivot(layer.rotateBy) &&
+    rest(el.rotateBy, layer.rotateBy).length === el.rotateBy.length - layer.rotateBy.length
+  );
+}
+
+/** `sources` without one of each of `taken`. */
+function rest(sources: readonly RotateBy[], taken: readonly RotateBy[]): RotateBy[] {
+  const left = [...sources];
+  for (const t of taken) {
+    const i = left.indexOf(t);
+    if (i >= 0) left.splice(i, 1);
+  }
+  return left;
+}
+
+/** The element turned by `rotateBy` instead of its own turn. */
+function turnedBy(el: PfdPainter, rotateBy: readonly RotateBy[]): PfdPainter {
+  return new PfdPainter(
+    {
+      painter: el.painter,
+      rotateBy,
+      width: el.width,
+      height: el.height,
+      offset: el.offset ?? undefined,
+      repaintBoundary: el.repaintBoundary,
+      cacheBounds: el.cacheBounds ?? undefined,
+      visible: el.visible ?? undefined,
+      name: el.name,
+    },
+    el.zeroBox,
+  );
 }
 
 /** A plain stack with an element on its own layer somewhere in it (through plain stacks). */
