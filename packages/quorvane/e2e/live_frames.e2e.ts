@@ -73,10 +73,12 @@ for (const [frames, flight, query] of [
     // display's centre. It is drawn again only when the pitch moves it by a whole step, a few
     // times at most in these flights.
     expect(diff.pfdLayers.map((l) => l.name)).toEqual(['Horizon', expect.any(String)]);
-    for (const layer of diff.pfdLayers) {
-      expect(Math.abs(layer.shownAngle - layer.expectedAngle)).toBeLessThan(1e-4);
-    }
     const horizon = diff.pfdLayers[0];
+    expect(diff.pfdLayers[1].shownAngle).toBe(0);
+    // The screen's turn follows the bank but for what moves no point of the display by a
+    // quarter of a device pixel (half its diagonal from the centre).
+    const halfDiagonal = (Math.hypot(412, 412 * 0.8) * 2.625) / 2;
+    expect(Math.abs(horizon.shownAngle - horizon.expectedAngle) * halfDiagonal).toBeLessThan(0.26);
     expect(horizon.differing).toBe(0);
     expect(horizon.painted).toBe(horizon.pixels);
     expect(horizon.shownOrigin[0]).toBeCloseTo(horizon.expectedOrigin[0], 2);

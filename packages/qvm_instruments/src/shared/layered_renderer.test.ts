@@ -332,6 +332,46 @@ describe('a turned and moved layer of no named extent (the horizon)', () => {
   });
 });
 
+describe('the screen turn of a moved layer', () => {
+  it('changes only when a point of the display would move by a visible amount', () => {
+    // A horizon alone, turned and moved as the PFD's.
+    const renderer = new LayeredDisplayRenderer([
+      new PfdPainter({
+        painter: new CountingPainter(),
+        translateBy: ['pitch'],
+        rotateBy: ['bank'],
+        repaintBoundary: false,
+        ownLayer: true,
+      }),
+    ]);
+    const contexts = renderer.layers.map(() => recordingContext());
+    const frame = {
+      canvasWidth: 1000,
+      canvasHeight: 800,
+      referenceWidth: 400,
+      referenceHeight: 320,
+      scale: 1,
+      pixelRatio: 2.5,
+    };
+    const attitude = (pitch: number, bank: number) =>
+      InstrumentData.pfd().copyWith({
+        pitch: new Pitch({ deg: pitch }),
+        bank: new Bank({ deg: bank }),
+      });
+    const horizon = renderer.layers[0];
+    const shown = () => [horizon.angle, horizon.shiftY];
+    renderer.render(contexts, attitude(2, 10), frame);
+    const first = shown();
+    // A thousandth of a degree of bank and of pitch: hundredths of a pixel at the corners.
+    renderer.render(contexts, attitude(2.001, 10.001), frame);
+    expect(shown()).toEqual(first);
+    // A tenth of a degree of bank moves the corners by more than a pixel.
+    renderer.render(contexts, attitude(2.001, 10.1), frame);
+    expect(horizon.angle).toBeCloseTo((-10.1 * Math.PI) / 180, 12);
+    expect(horizon.shiftY).not.toBe(first[1]);
+  });
+});
+
 describe('DisplayRenderer.canvasEmptied', () => {
   it('draws an emptied canvas whole at its next change, and leaves it while nothing changes', () => {
     const bug = new CountingPainter();

@@ -2,6 +2,7 @@ import type { Canvas2D, CustomPainter, Rect, Size } from '@quorvane/pelmora_libr
 import type { InstrumentData } from '../data/instrument_data';
 import { sumPivotOffset, sumRotation, type RotateBy } from '../rotate_translate/rotate_by';
 import { sumTranslation, type MutableOffset } from '../rotate_translate/translate_by';
+import { KEEP_TOLERANCE_PX } from './change_finder';
 import { DisplayRenderer } from './display_renderer';
 import { length, sameDisplayFrame, type DisplayFrame } from './frame_geometry';
 import { PfdPainter, type InstrumentNode, type InstrumentStack } from './instrument_node';
@@ -317,13 +318,27 @@ export class DisplayLayer {
     if (!turned) return;
     const k = own.scale * own.pixelRatio;
     this.devicePerReference = k;
-    this.angle = sumRotation(turned.rotateBy, data);
     this.pivotX = own.canvasWidth / 2 + k * this.pivotDx;
     this.pivotY = own.canvasHeight / 2 + k * this.pivotDy;
-    if (this.moved) {
-      const t = sumTranslation(turned.translateBy, data, this.offset);
-      this.shiftX = t.dx - stepOf(t.dx);
-      this.shiftY = t.dy - stepOf(t.dy);
+    const angle = sumRotation(turned.rotateBy, data);
+    if (!this.moved) {
+      this.angle = angle;
+      return;
+    }
+    const t = sumTranslation(turned.translateBy, data, this.offset);
+    const shiftX = t.dx - stepOf(t.dx);
+    const shiftY = t.dy - stepOf(t.dy);
+    // The screen's turn and move change only when a point of the display would move by a
+    // visible amount: a new transform in every frame of a cruise, where the pitch and the bank
+    // waver by hundredths of a pixel, costs the page a style and compositing update each time.
+    const reach = length(own.canvasWidth, own.canvasHeight) / 2;
+    const moved =
+      Math.abs(angle - this.angle) * reach +
+      k * (Math.abs(shiftX - this.shiftX) + Math.abs(shiftY - this.shiftY));
+    if (moved > KEEP_TOLERANCE_PX || this.drew) {
+      this.angle = angle;
+      this.shiftX = shiftX;
+      this.shiftY = shiftY;
     }
   }
 
