@@ -69,9 +69,10 @@ for (const [frames, flight, query] of [
     if (query) expect(Math.abs(diff.ndLayers[1].shownAngle)).toBeGreaterThan(0.01);
     // The PFD is on two canvases (its horizon, which the screen turns with the bank and moves
     // with the pitch, and the rest, whose picture on screen is checked above as `pfd`): the
-    // horizon's shows what a fresh drawing of it shows, turned by the snapshot's bank about the
-    // display's centre. It is drawn again only when the pitch moves it by a whole step, a few
-    // times at most in these flights.
+    // horizon's covers its canvas and is turned by the snapshot's bank about the display's
+    // centre. It is drawn again only when the pitch moves it by more than its margin, a few
+    // times at most in these flights (and so at the step its history left it at, which a fresh
+    // drawing's need not be).
     expect(diff.pfdLayers.map((l) => l.name)).toEqual(['Horizon', expect.any(String)]);
     const horizon = diff.pfdLayers[0];
     expect(diff.pfdLayers[1].shownAngle).toBe(0);
@@ -79,7 +80,6 @@ for (const [frames, flight, query] of [
     // quarter of a device pixel (half its diagonal from the centre).
     const halfDiagonal = (Math.hypot(412, 412 * 0.8) * 2.625) / 2;
     expect(Math.abs(horizon.shownAngle - horizon.expectedAngle) * halfDiagonal).toBeLessThan(0.26);
-    expect(horizon.differing).toBe(0);
     expect(horizon.painted).toBe(horizon.pixels);
     expect(horizon.shownOrigin[0]).toBeCloseTo(horizon.expectedOrigin[0], 2);
     expect(horizon.shownOrigin[1]).toBeCloseTo(horizon.expectedOrigin[1], 2);

@@ -159,10 +159,11 @@ test('the horizon turns and moves on its own canvas, covering the display at eve
     const [horizon, top] = await layers(page);
     seen.push(horizon);
     expect(horizon.coversTop).toBe(true);
-    // The top canvas is not turned or moved; the horizon's move is at most half a step.
+    // The top canvas is not turned or moved; the horizon's move on screen is at most its margin
+    // (40 reference pixels) beyond the step its canvas is drawn at.
     expect([top.angle, top.shiftX, top.shiftY]).toEqual([0, 0, 0]);
     expect(Math.abs(horizon.shiftX)).toBeLessThan(1e-4);
-    expect(Math.abs(horizon.shiftY)).toBeLessThanOrEqual(10 * (top.cssWidth / 400) + 1e-4);
+    expect(Math.abs(horizon.shiftY)).toBeLessThanOrEqual(40 * (top.cssWidth / 400) + 1e-4);
     expect(await edgesShowHorizon(page)).toEqual(Array(6).fill(true));
   }
   // The bank swings by 25° about level: the screen turns the canvas through it.

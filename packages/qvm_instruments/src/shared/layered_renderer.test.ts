@@ -12,6 +12,7 @@ import { InstrumentStack, NdPainter, PfdPainter, type InstrumentNode } from './i
 import { turnOf } from './layer_canvases';
 import {
   hasOwnLayer,
+  LAYER_SHIFT_MARGIN,
   LAYER_SHIFT_STEP,
   LayeredDisplayRenderer,
   splitIntoLayers,
@@ -282,8 +283,8 @@ describe('a turned and moved layer of no named extent (the horizon)', () => {
     const own = horizon.frameFor(pfdFrame);
     expect(top.frameFor(pfdFrame)).toBe(pfdFrame);
     expect(horizon.frameFor({ ...pfdFrame })).toBe(own);
-    // Half the display's diagonal and half a step (k = 2.5) from the centre, each way.
-    const reach = Math.hypot(1000, 801) / 2 + 2.5 * (LAYER_SHIFT_STEP / 2);
+    // Half the display's diagonal and the margin of its move (k = 2.5) from the centre, each way.
+    const reach = Math.hypot(1000, 801) / 2 + 2.5 * LAYER_SHIFT_MARGIN;
     for (const [side, display] of [
       [own.canvasWidth, 1000],
       [own.canvasHeight, 801],
@@ -294,7 +295,7 @@ describe('a turned and moved layer of no named extent (the horizon)', () => {
     }
   });
 
-  it('is drawn again only when its move crosses a step; the compositor makes the rest', () => {
+  it('is drawn again only when the rest of its move passes the margin; the compositor makes the rest', () => {
     const horizon = new CountingPainter();
     const renderer = new LayeredDisplayRenderer([
       new PfdPainter({
@@ -310,19 +311,19 @@ describe('a turned and moved layer of no named extent (the horizon)', () => {
     const layer = renderer.layers[0];
     const moveOf = (deg: number) => PITCH_PX_PER_RAD * ((deg * Math.PI) / 180);
     const steps: [number, number][] = [];
-    for (const deg of [2, 2.1, 2.5, 1.9, 7]) {
+    for (const deg of [2, 2.1, 2.5, 1.9, 7, 12]) {
       renderer.render(contexts, attitude(deg, 10 + deg), pfdFrame);
       steps.push([horizon.paints, layer.shiftY]);
       expect(layer.angle).toBeCloseTo((-(10 + deg) * Math.PI) / 180, 12);
-      // The drawn step and the compositor's rest add up to the move, the rest within half a step.
-      expect(Math.abs(layer.shiftY)).toBeLessThanOrEqual(LAYER_SHIFT_STEP / 2);
-      expect(
-        (moveOf(deg) - layer.shiftY) / LAYER_SHIFT_STEP -
-          Math.round(moveOf(deg) / LAYER_SHIFT_STEP),
-      ).toBeCloseTo(0, 9);
+      // The drawn step and the compositor's rest add up to the move, the rest within the margin.
+      expect(Math.abs(layer.shiftY)).toBeLessThanOrEqual(LAYER_SHIFT_MARGIN);
+      const drawnSteps = (moveOf(deg) - layer.shiftY) / LAYER_SHIFT_STEP;
+      expect(drawnSteps - Math.round(drawnSteps)).toBeCloseTo(0, 9);
     }
-    // 1.9° to 2.5° (10.4 to 13.7 px of move) are drawn at 20 px; 7° (38.5 px) at 40.
-    expect(steps.map(([paints]) => paints)).toEqual([1, 1, 1, 1, 2]);
+    // 1.9° to 7° (10.4 to 38.5 px of move) are drawn at 20 px, the nearest step to the first;
+    // 12° (66 px) is more than the margin beyond it, and drawn at 60.
+    expect(steps.map(([paints]) => paints)).toEqual([1, 1, 1, 1, 1, 2]);
+    expect(moveOf(12) - layer.shiftY).toBeCloseTo(60, 9);
     expect(layer.shiftX).toBe(0);
     expect(turnOf(layer, 2)).toBe(
       `rotate(${layer.angle}rad) translate(0px, ${layer.shiftY * 2}px)`,

@@ -19,6 +19,8 @@ export interface LayerPart {
    * that do not move): such a layer can be shown as a finished picture rather than a live canvas.
    */
   readonly retained: boolean;
+  /** For a turned element that is moved: the shift its canvas is drawn at; else null. */
+  readonly shift?: DrawnShift | null;
 }
 
 /**
@@ -37,9 +39,10 @@ export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
     if (node.kind === 'element' && node.ownLayer) {
       if (group.length) parts.push(groupPart(group));
       group = [];
-      turnedNodes = [unturned(node)];
+      const shift = node.translateBy.length > 0 ? new DrawnShift() : null;
+      turnedNodes = [unturned(node, shift)];
       turned = node;
-      parts.push({ nodes: turnedNodes, turned: node, retained: true });
+      parts.push({ nodes: turnedNodes, turned: node, retained: true, shift });
     } else if (
       node.kind === 'element' &&
       node.onTurnedLayer &&
@@ -144,13 +147,33 @@ function isFixed(node: InstrumentNode): boolean {
 
 /**
  * How far (reference pixels) a moved layer's drawing is shifted in steps: it is drawn at its
- * move rounded to a step, and the compositor moves it by the rest (at most half a step), so that
- * small moves (the pitch changing in a turn) do not draw it again.
+ * move rounded to a step, and the compositor moves it by the rest, so that small moves (the
+ * pitch changing in a turn or wavering in a manoeuvre) do not draw it again.
  */
 export const LAYER_SHIFT_STEP = 20;
+/**
+ * How far the compositor moves a moved layer's drawing before it is drawn again, at the step
+ * nearest its move: two steps, so that a move swinging about a step's middle (a pitch of a few
+ * degrees up and down) does not draw it again at each swing. Its canvas reaches this far further.
+ */
+export const LAYER_SHIFT_MARGIN = 2 * LAYER_SHIFT_STEP;
 
 /** A move rounded to the layer's steps. */
 const stepOf = (v: number): number => Math.round(v / LAYER_SHIFT_STEP) * LAYER_SHIFT_STEP;
+
+/** The shift a moved layer's canvas is drawn at (reference pixels), shared by its painter and the layer. */
+class DrawnShift {
+  dx = 0;
+  dy = 0;
+  private known = false;
+
+  /** Follows the move `t` by whole steps, once the rest would be more than the margin. */
+  follow(t: MutableOffset): void {
+    if (!this.known || Math.abs(t.dx - this.dx) > LAYER_SHIFT_MARGIN) this.dx = stepOf(t.dx);
+    if (!this.known || Math.abs(t.dy - this.dy) > LAYER_SHIFT_MARGIN) this.dy = stepOf(t.dy);
+    this.known = true;
+  }
+}
 
 /** A painter's drawing shifted by whole steps: what a moved layer's canvas holds. */
 class ShiftedPainter implements CustomPainter {
@@ -184,14 +207,14 @@ class ShiftedPainter implements CustomPainter {
  * The painter source of a moved element on its own canvas: its painter shifted by its move in
  * whole steps, the same painter while neither changes.
  */
-function steppedSource(el: PfdPainter): (data: InstrumentData) => CustomPainter {
+function steppedSource(el: PfdPainter, drawn: DrawnShift): (data: InstrumentData) => CustomPainter {
   const shift: MutableOffset = { dx: 0, dy: 0 };
   let last: ShiftedPainter | null = null;
   return (data) => {
     const inner = typeof el.painter === 'function' ? el.painter(data) : el.painter;
-    sumTranslation(el.translateBy, data, shift);
-    const dx = stepOf(shift.dx);
-    const dy = stepOf(shift.dy);
+    drawn.follow(sumTranslation(el.translateBy, data, shift));
+    const dx = drawn.dx;
+    const dy = drawn.dy;
     if (last && last.inner === inner && last.dx === dx && last.dy === dy) return last;
     last = new ShiftedPainter(inner, dx, dy);
     return last;
@@ -200,13 +223,12 @@ function steppedSource(el: PfdPainter): (data: InstrumentData) => CustomPainter 
 
 /**
  * The element as drawn on its own canvas: everything but its turn and, for one that is moved,
- * its move, which the compositor makes but for whole steps (`LAYER_SHIFT_STEP`).
+ * its move, which the compositor makes but for whole steps (`LAYER_SHIFT_STEP`, `DrawnShift`).
  */
-function unturned(el: PfdPainter): PfdPainter {
-  const moved = el.translateBy.length > 0;
+function unturned(el: PfdPainter, drawn: DrawnShift | null): PfdPainter {
   return new PfdPainter(
     {
-      painter: moved ? steppedSource(el) : el.painter,
+      painter: drawn ? steppedSource(el, drawn) : el.painter,
       width: el.width,
       height: el.height,
       offset: el.offset ?? undefined,
@@ -300,7 +322,7 @@ export class DisplayLayer {
     const k = frame.scale * frame.pixelRatio;
     const reach =
       length(frame.canvasWidth, frame.canvasHeight) / 2 +
-      k * (length(this.pivotDx, this.pivotDy) + (this.moved ? LAYER_SHIFT_STEP / 2 : 0)) +
+      k * (length(this.pivotDx, this.pivotDy) + (this.moved ? LAYER_SHIFT_MARGIN : 0)) +
       2;
     const side = (w: number) => w + 2 * Math.max(0, Math.ceil(reach - w / 2));
     this.frameOfDisplay = frame;
@@ -326,8 +348,9 @@ export class DisplayLayer {
       return;
     }
     const t = sumTranslation(turned.translateBy, data, this.offset);
-    const shiftX = t.dx - stepOf(t.dx);
-    const shiftY = t.dy - stepOf(t.dy);
+    const drawn = this.part.shift;
+    const shiftX = t.dx - (drawn?.dx ?? 0);
+    const shiftY = t.dy - (drawn?.dy ?? 0);
     // The screen's turn and move change only when a point of the display would move by a
     // visible amount: a new transform in every frame of a cruise, where the pitch and the bank
     // waver by hundredths of a pixel, costs the page a style and compositing update each time.
