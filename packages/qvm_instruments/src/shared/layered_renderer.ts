@@ -99,9 +99,21 @@ function rest(sources: readonly RotateBy[], taken: readonly RotateBy[]): RotateB
 
 /** The element turned by `rotateBy` instead of its own turn. */
 function turnedBy(el: PfdPainter, rotateBy: readonly RotateBy[]): PfdPainter {
+  return drawnOnLayer(el, el.painter, rotateBy);
+}
+
+/**
+ * The element as drawn on a layer's canvas: with the painter and the turn given and no move,
+ * the rest its own.
+ */
+function drawnOnLayer(
+  el: PfdPainter,
+  painter: PfdPainter['painter'],
+  rotateBy: readonly RotateBy[],
+): PfdPainter {
   return new PfdPainter(
     {
-      painter: el.painter,
+      painter,
       rotateBy,
       width: el.width,
       height: el.height,
@@ -226,19 +238,7 @@ function steppedSource(el: PfdPainter, drawn: DrawnShift): (data: InstrumentData
  * its move, which the compositor makes but for whole steps (`LAYER_SHIFT_STEP`, `DrawnShift`).
  */
 function unturned(el: PfdPainter, drawn: DrawnShift | null): PfdPainter {
-  return new PfdPainter(
-    {
-      painter: drawn ? steppedSource(el, drawn) : el.painter,
-      width: el.width,
-      height: el.height,
-      offset: el.offset ?? undefined,
-      repaintBoundary: el.repaintBoundary,
-      cacheBounds: el.cacheBounds ?? undefined,
-      visible: el.visible ?? undefined,
-      name: el.name,
-    },
-    el.zeroBox,
-  );
+  return drawnOnLayer(el, drawn ? steppedSource(el, drawn) : el.painter, []);
 }
 
 /** Whether the drawing of these nodes is the same for every snapshot (a fixed, unversioned picture). */
