@@ -5,8 +5,8 @@ import { expect, test } from '@playwright/test';
 // a full drawing of the latest snapshot shows, up to the sub-pixel moves they let pass.
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
-// A cruise, where most frames change little, and a turn, where the rose turns on a layer of its
-// own and its needles turn in every frame and are drawn afresh each time.
+// A cruise, where most frames change little, and a turn, where the rose and the horizon turn on
+// layers of their own and the needles turn in every frame and are drawn afresh each time.
 for (const [frames, flight, query] of [
   [90, 'a live flight', ''],
   [600, 'a live flight', ''],
@@ -18,11 +18,12 @@ for (const [frames, flight, query] of [
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`/?look=md#/test/pfd_nd?display=live${query}`);
-    // The ND flies its first frames on one canvas and then moves onto its layers.
+    // Both displays fly their first frames on one canvas and then move onto their layers.
     await page.waitForFunction(
       (n) =>
         (window.__frameRecord?.frameMs.length ?? 0) > n &&
-        window.__frameRecord?.ndPhase === 'layered',
+        window.__frameRecord?.ndPhase === 'layered' &&
+        window.__frameRecord?.pfdPhase === 'layered',
       frames,
       { timeout: 30_000 },
     );
@@ -66,6 +67,24 @@ for (const [frames, flight, query] of [
     expect(diff.ndLayers[0].framesDrawn).toBe(1);
     expect(diff.ndLayers[1].framesDrawn).toBe(1);
     if (query) expect(Math.abs(diff.ndLayers[1].shownAngle)).toBeGreaterThan(0.01);
+    // The PFD is on two canvases (its horizon, which the screen turns with the bank and moves
+    // with the pitch, and the rest, whose picture on screen is checked above as `pfd`): the
+    // horizon's covers its canvas and is turned by the snapshot's bank about the display's
+    // centre. It is drawn again only when the pitch moves it by more than its margin, a few
+    // times at most in these flights (and so at the step its history left it at, which a fresh
+    // drawing's need not be).
+    expect(diff.pfdLayers.map((l) => l.name)).toEqual(['Horizon', expect.any(String)]);
+    const horizon = diff.pfdLayers[0];
+    expect(diff.pfdLayers[1].shownAngle).toBe(0);
+    // The screen's turn follows the bank but for what moves no point of the display by a
+    // quarter of a device pixel (half its diagonal from the centre).
+    const halfDiagonal = (Math.hypot(412, 412 * 0.8) * 2.625) / 2;
+    expect(Math.abs(horizon.shownAngle - horizon.expectedAngle) * halfDiagonal).toBeLessThan(0.26);
+    expect(horizon.painted).toBe(horizon.pixels);
+    expect(horizon.shownOrigin[0]).toBeCloseTo(horizon.expectedOrigin[0], 2);
+    expect(horizon.shownOrigin[1]).toBeCloseTo(horizon.expectedOrigin[1], 2);
+    expect(horizon.framesDrawn).toBeLessThanOrEqual(3);
+    if (query) expect(Math.abs(horizon.shownAngle)).toBeGreaterThan(0.1);
     expect(errors).toEqual([]);
   });
 }

@@ -33,6 +33,8 @@ interface FrameRecord {
   redrawnPixels: number;
   bitmapPixels: number;
   ndLayerPixels: Record<string, number>;
+  pfdLayerPixels: Record<string, number>;
+  pfdPhase: string;
   ndLayered: boolean;
   ndPhase: string;
   ndSwitch: { frame: number; ndMs: number; frameMs: number; composed?: CanvasDifference } | null;
@@ -72,7 +74,7 @@ interface Measured {
   /** Device pixels per frame, both displays: drawn again, and of cached bitmaps composited. */
   redrawn: number;
   bitmapPixels: number;
-  /** Of `redrawn`, the ND's canvases one by one (by layer name). */
+  /** Of `redrawn`, the displays' canvases one by one (by layer name; the PFD's once layered). */
   ndLayers: Record<string, number>;
   /** Main-thread busy time per frame, all tasks (script, style, paint, canvas raster), ms. */
   busy: number;
@@ -105,7 +107,7 @@ async function sample(page: Page): Promise<Counts> {
       partial: r?.partialFrames ?? 0,
       redrawn: r?.redrawnPixels ?? 0,
       bitmapPixels: r?.bitmapPixels ?? 0,
-      ndLayers: { ...r?.ndLayerPixels },
+      ndLayers: { ...r?.ndLayerPixels, ...r?.pfdLayerPixels },
     };
   });
 }
@@ -171,7 +173,7 @@ const line = (label: string, w: Measured) =>
   `drawn in part ${share(w.partial, 2 * w.frames)}; per frame ${mpx(w.redrawn)} drawn again, ` +
   `${mpx(w.bitmapPixels)} of cached bitmaps composited; cached bitmaps made ${w.bitmaps}` +
   (Object.keys(w.ndLayers).length
-    ? `; ND canvases: ${Object.entries(w.ndLayers)
+    ? `; canvases: ${Object.entries(w.ndLayers)
         .map(([name, px]) => `${name} ${mpx(px)}`)
         .join(', ')}`
     : '');

@@ -170,6 +170,10 @@ interface FrameRecord {
   bitmapPixels: number;
   /** Device pixels drawn again per canvas of the ND, by layer name, summed over frames. */
   ndLayerPixels: Record<string, number>;
+  /** And of the PFD, once it is on its layers. */
+  pfdLayerPixels: Record<string, number>;
+  /** Where the PFD is in its move onto its layers (`DisplaySurface.phase`). */
+  pfdPhase: string;
   /** Whether the ND is drawn as the app draws it (else always on one canvas, its rose turned there). */
   ndLayered: boolean;
   /** Where the app's ND is in its move onto its layers (`DisplaySurface.phase`). */
@@ -217,6 +221,7 @@ declare global {
      */
     __compareWithFullFrames?: () => {
       pfd: CanvasDifference;
+      pfdLayers: LayerDifference[];
       ndLayers: LayerDifference[];
       ndComposed: CanvasDifference;
     };
@@ -296,7 +301,7 @@ function drawLayers(
   reference: { width: number; height: number },
 ): RendererStats {
   const frame = frameFor([], reference);
-  const contexts = canvases.prepare(top, frame.canvasWidth, frame.canvasHeight);
+  const contexts = canvases.prepare(top, frame);
   if (contexts) {
     renderer.render(contexts, data, frame);
     canvases.present(PANEL_WIDTH / frame.canvasWidth);
@@ -324,11 +329,49 @@ function shownTurn(canvas: HTMLCanvasElement): { angle: number; origin: [number,
 const ND_REFERENCE = { width: 400, height: 400 };
 
 /**
+ * Each layer of a display drawn as the app draws it against a fresh drawing of that layer, with
+ * its turn on screen against the snapshot's (none while the display is still on its one canvas);
+ * `framesSince` counts the frames drawn on the layers so far.
+ */
+function layerDifferences(
+  surface: DisplaySurface,
+  parts: () => ReturnType<typeof ndParts>,
+  data: InstrumentData,
+  reference: { width: number; height: number },
+  framesSince: readonly number[],
+): LayerDifference[] {
+  const live = surface.layerCanvases?.canvases ?? [];
+  if (!live.length) return [];
+  const fresh = new LayeredDisplayRenderer(parts());
+  // Drawn on a fresh stack of canvases of its own, off the page.
+  const freshHost = document.createElement('div');
+  const freshTop = document.createElement('canvas');
+  freshHost.append(freshTop);
+  const freshCanvases = new LayerCanvases(fresh);
+  drawSettled(fresh, () => drawLayers(fresh, freshCanvases, freshTop, data, reference));
+  const css = PANEL_WIDTH / live[live.length - 1].width;
+  return fresh.layers.map((layer, i) => {
+    const turn = shownTurn(live[i]);
+    return {
+      ...difference(live[i], freshCanvases.canvases[i]),
+      name: layer.name,
+      shownAngle: turn.angle,
+      expectedAngle: layer.angle,
+      shownOrigin: turn.origin,
+      expectedOrigin: [layer.pivotX * css, layer.pivotY * css] as [number, number],
+      // Drawn once before the move, in idle time, and in the frames since that drew it.
+      framesDrawn: 1 + framesSince[i] - surface.layered!.layers[i].stats.framesKept,
+    };
+  });
+}
+
+/**
  * A live flight from the standard start, stepped and drawn once per displayed frame: the
  * aircraft step, its simulation state, the instrument snapshot and both displays, timed.
  */
 function LiveFlight({ draw }: { draw: string }) {
   const pfdRef = useRef<HTMLCanvasElement>(null);
+  const pfdHostRef = useRef<HTMLDivElement>(null);
   const ndRef = useRef<HTMLCanvasElement>(null);
   const ndHostRef = useRef<HTMLDivElement>(null);
   const ndSingleRef = useRef<HTMLCanvasElement>(null);
@@ -347,7 +390,8 @@ function LiveFlight({ draw }: { draw: string }) {
         const only = params().get(key);
         return only === null ? all : only.split(',').map((i) => all[Number(i)]);
       };
-      const pfd = new DisplayRenderer(pick(primaryFlightDisplayParts('portrait'), 'pfdParts'));
+      // The PFD as the app draws it: on one canvas first, then on its layers.
+      const pfd = new DisplaySurface(pick(primaryFlightDisplayParts('portrait'), 'pfdParts'));
       // The ND as the app draws it (on one canvas first, then on its layers), and always on one
       // canvas with its rose turned there (?ndLayers=0 or `__setNdLayered(false)`), for comparing
       // the two in one run.
@@ -365,6 +409,8 @@ function LiveFlight({ draw }: { draw: string }) {
         redrawnPixels: 0,
         bitmapPixels: 0,
         ndLayerPixels: {},
+        pfdLayerPixels: {},
+        pfdPhase: pfd.phase,
         ndLayered: startLayered,
         ndPhase: nd.phase,
         ndSwitch: null,
@@ -383,41 +429,22 @@ function LiveFlight({ draw }: { draw: string }) {
         stopped = true;
         const pfdSize = pfdReferenceSize('portrait');
         const freshPfd = document.createElement('canvas');
-        const pfdRenderer = new DisplayRenderer(
-          pick(primaryFlightDisplayParts('portrait'), 'pfdParts'),
-        );
+        const pfdParts = () => pick(primaryFlightDisplayParts('portrait'), 'pfdParts');
+        const pfdRenderer = new DisplayRenderer(pfdParts());
         drawSettled(pfdRenderer, () => drawDisplay(pfdRenderer, freshPfd, shown!, pfdSize));
-        // Each layer against a fresh drawing of that layer, and its turn on screen against the
-        // snapshot's (none while the ND is still on its one canvas).
-        const live = nd.layerCanvases?.canvases ?? [];
-        const fresh = new LayeredDisplayRenderer(pick(ndParts(), 'ndParts'));
-        // Drawn on a fresh stack of canvases of its own, off the page.
-        const freshHost = document.createElement('div');
-        const freshTop = document.createElement('canvas');
-        freshHost.append(freshTop);
-        const freshCanvases = new LayerCanvases(fresh);
-        if (live.length) {
-          drawSettled(fresh, () =>
-            drawLayers(fresh, freshCanvases, freshTop, shown!, ND_REFERENCE),
-          );
-        }
-        const css = live.length ? PANEL_WIDTH / live[0].width : 1;
-        const ndLayers = (live.length ? fresh.layers : []).map((layer, i) => {
-          const turn = shownTurn(live[i]);
-          return {
-            ...difference(live[i], freshCanvases.canvases[i]),
-            name: layer.name,
-            shownAngle: turn.angle,
-            expectedAngle: layer.angle,
-            shownOrigin: turn.origin,
-            expectedOrigin: [layer.pivotX * css, layer.pivotY * css] as [number, number],
-            // Drawn once before the move, in idle time, and in the frames since that drew it.
-            framesDrawn: 1 + layerFramesSince[i] - nd.layered!.layers[i].stats.framesKept,
-          };
-        });
+        // What the screen shows of the PFD (its layers composed, once it is on them) against
+        // everything drawn on one fresh canvas.
+        const pfdScreen = composeDisplayLayers(pfdHostRef.current!) ?? pfdRef.current!;
         return {
-          pfd: difference(pfdRef.current!, freshPfd),
-          ndLayers,
+          pfd: difference(pfdScreen, freshPfd),
+          pfdLayers: layerDifferences(pfd, pfdParts, shown!, pfdSize, pfdFramesSince),
+          ndLayers: layerDifferences(
+            nd,
+            () => pick(ndParts(), 'ndParts'),
+            shown!,
+            ND_REFERENCE,
+            layerFramesSince,
+          ),
           ndComposed: composedAgainstSingle(shown!),
         };
       };
@@ -431,6 +458,8 @@ function LiveFlight({ draw }: { draw: string }) {
       };
       /** Frames drawn since the ND moved onto its layers, per layer (the same for all). */
       const layerFramesSince: number[] = [];
+      /** And since the PFD did. */
+      const pfdFramesSince: number[] = [];
       const frame = (t: number) => {
         if (!alive || stopped) return;
         const t0 = performance.now();
@@ -445,9 +474,21 @@ function LiveFlight({ draw }: { draw: string }) {
         const ndSingleCanvas = ndSingleRef.current;
         if (pfdCanvas && ndCanvas && ndSingleCanvas) {
           if (draw !== 'nd' && draw !== 'none') {
-            const stats = drawDisplay(pfd, pfdCanvas, data, pfdReferenceSize('portrait'));
+            const frame = frameFor([], pfdReferenceSize('portrait'));
+            pfd.draw(pfdCanvas, data, frame, PANEL_WIDTH / frame.canvasWidth);
+            const stats = pfd.stats;
             record.redrawnPixels += stats.redrawnPixels;
             record.bitmapPixels += stats.bitmapPixels;
+            const layers = pfd.layered?.layers;
+            if (layers) {
+              for (let i = 0; i < layers.length; i++) {
+                const name = `PFD ${layers[i].name}`;
+                record.pfdLayerPixels[name] =
+                  (record.pfdLayerPixels[name] ?? 0) + layers[i].stats.redrawnPixels;
+                pfdFramesSince[i] = (pfdFramesSince[i] ?? 0) + 1;
+              }
+            }
+            record.pfdPhase = pfd.phase;
           }
           if (draw !== 'pfd' && draw !== 'none') {
             if (record.ndLayered) {
@@ -515,11 +556,21 @@ function LiveFlight({ draw }: { draw: string }) {
   } as const;
   return (
     <div data-testid="pfd-nd-page" style={{ width: PANEL_WIDTH, background: '#000' }}>
-      <canvas
-        ref={pfdRef}
-        data-testid="live-pfd"
-        style={{ ...canvasStyle, height: PANEL_WIDTH * 0.8 }}
-      />
+      <div
+        ref={pfdHostRef}
+        style={{
+          position: 'relative',
+          width: PANEL_WIDTH,
+          height: PANEL_WIDTH * 0.8,
+          overflow: 'hidden',
+        }}
+      >
+        <canvas
+          ref={pfdRef}
+          data-testid="live-pfd"
+          style={{ ...layerStyle, height: PANEL_WIDTH * 0.8 }}
+        />
+      </div>
       <div
         ref={ndHostRef}
         style={{

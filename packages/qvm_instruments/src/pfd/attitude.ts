@@ -279,6 +279,10 @@ function artificialHorizonChildren(orientation: DeviceOrientation): InstrumentNo
       rotateBy: ['bank'],
       // Two rectangles ten canvases wide: no bitmap would hold them.
       repaintBoundary: false,
+      // Once the display is on its layers, the compositor turns and moves the horizon's canvas
+      // (drawn again only when the pitch moves it by a step): drawn on the display's canvas, it
+      // is rastered whole in every frame of a roll or a turn, the largest part of such a frame.
+      ownLayer: true,
     }),
     new ClipPainter({
       leftInset: 0,

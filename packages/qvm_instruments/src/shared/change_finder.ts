@@ -7,7 +7,7 @@ import type { PfdPainter } from './instrument_node';
  * the canvas is drawn again. A quarter pixel cannot be seen, and leaving a canvas untouched spares
  * its raster and its hand-over to the compositor, which on a slow phone cost more than the rest.
  */
-const KEEP_TOLERANCE_PX = 0.25;
+export const KEEP_TOLERANCE_PX = 0.25;
 
 /**
  * Compares a planned frame with the one on the canvas and gathers the device-pixel region to draw

@@ -4,7 +4,7 @@ import { DisplayRenderer } from './display_renderer';
 import type { DisplayFrame } from './frame_geometry';
 import type { InstrumentNode } from './instrument_node';
 import { LayerCanvases } from './layer_canvases';
-import { LayeredDisplayRenderer } from './layered_renderer';
+import { hasOwnLayer, LayeredDisplayRenderer } from './layered_renderer';
 import type { RendererStats } from './renderer_stats';
 
 /** Runs a task later, in a task of its own; answers a function that cancels it. */
@@ -64,7 +64,7 @@ export class DisplaySurface {
     private readonly later: LaterTask = whenIdle,
   ) {
     this.single = new DisplayRenderer(root);
-    this.state = root.some((n) => n.kind === 'element' && n.ownLayer) ? 'single' : 'singleOnly';
+    this.state = hasOwnLayer(root) ? 'single' : 'singleOnly';
   }
 
   get phase(): SurfacePhase {
@@ -151,19 +151,17 @@ export class DisplaySurface {
     const data = this.lastData;
     const frame = this.lastFrame;
     if (this.state !== 'preparing' || !top || !data || !frame) return;
-    const w = frame.canvasWidth;
-    const h = frame.canvasHeight;
     if (step === 0) {
       const renderer = new LayeredDisplayRenderer(this.root);
       const canvases = new LayerCanvases(renderer);
-      if (!canvases.prepare(top, w, h, false)) {
+      if (!canvases.prepare(top, frame, false)) {
         this.state = 'singleOnly';
         return;
       }
       this.layeredRenderer = renderer;
       this.canvases = canvases;
     } else {
-      const contexts = this.canvases!.prepare(top, w, h, false)!;
+      const contexts = this.canvases!.prepare(top, frame, false)!;
       this.layeredRenderer!.renderUnder(step - 1, contexts, data, frame);
       this.canvases!.present(this.lastCssPerDevice);
       if (step === this.layeredRenderer!.layers.length - 1) {
@@ -185,7 +183,7 @@ export class DisplaySurface {
       // The top layer's elements are the one canvas's: their bitmaps are not made again.
       renderer.layers[renderer.layers.length - 1].renderer.adoptBitmapsOf(this.single);
     }
-    const contexts = this.canvases!.prepare(top, frame.canvasWidth, frame.canvasHeight);
+    const contexts = this.canvases!.prepare(top, frame);
     if (!contexts) return false;
     renderer.render(contexts, data, frame);
     this.canvases!.present(cssPerDevice);

@@ -1,4 +1,5 @@
 import type { Canvas2D } from '@quorvane/pelmora_library';
+import type { DisplayFrame } from './frame_geometry';
 import type { DisplayLayer, LayeredDisplayRenderer } from './layered_renderer';
 
 /** Marks the canvases of one display's layers (bottom first) within its host. */
@@ -34,6 +35,9 @@ export class LayerCanvases {
   private inPage = false;
   /** Each layer's turn and its origin as last set on its canvas (NaN: not set yet). */
   private readonly angles: number[] = [];
+  /** And the compositor's part of each moved layer's move, as last set (reference pixels). */
+  private readonly shiftsX: number[] = [];
+  private readonly shiftsY: number[] = [];
   private readonly originsX: number[] = [];
   private readonly originsY: number[] = [];
   private readonly contexts: Canvas2D[] = [];
@@ -53,15 +57,18 @@ export class LayerCanvases {
   }
 
   /**
-   * Makes the missing canvases under `top`, sizes every one to w x h device pixels and answers
-   * the contexts to draw the layers on, bottom first; null when a layer's canvas has no 2D
-   * context (the display is then best drawn on one canvas). With `attach` (the default) the
-   * canvases are put in the page under `top`, placed exactly like it (CSS); without it they are
+   * Makes the missing canvases under `top`, sizes every one to the frame's canvas (an oversized
+   * layer to its own, `DisplayLayer.frameFor`) and answers the contexts to draw the layers on,
+   * bottom first; null when a layer's canvas has no 2D context (the display is then best drawn
+   * on one canvas). With `attach` (the default) the canvases are put in the page under `top`,
+   * placed exactly like it (CSS; an oversized one around the same centre); without it they are
    * made and drawn off the page, and `top` is left as it is, until a later `prepare` attaches
    * them.
    */
-  prepare(top: HTMLCanvasElement, w: number, h: number, attach = true): readonly Canvas2D[] | null {
+  prepare(top: HTMLCanvasElement, frame: DisplayFrame, attach = true): readonly Canvas2D[] | null {
     const layers = this.renderer.layers;
+    const w = frame.canvasWidth;
+    const h = frame.canvasHeight;
     if (this.top !== top) {
       this.remove();
       this.top = top;
@@ -73,6 +80,8 @@ export class LayerCanvases {
         }
         this.surfaces.push(surface);
         this.angles[i] = NaN;
+        this.shiftsX[i] = NaN;
+        this.shiftsY[i] = NaN;
         this.originsX[i] = NaN;
         this.originsY[i] = NaN;
       }
@@ -88,24 +97,21 @@ export class LayerCanvases {
     for (let i = 0; i < this.surfaces.length; i++) {
       const surface = this.surfaces[i];
       const canvas = surface.canvas;
+      const own = layers[i].frameFor(frame);
+      const lw = own.canvasWidth;
+      const lh = own.canvasHeight;
       this.contexts[i] = surface.ctx;
       if (canvas !== top) {
-        if (moved) {
-          const c = canvas.style;
-          if (c.left !== s.left) c.left = s.left;
-          if (c.top !== s.top) c.top = s.top;
-          if (c.width !== s.width) c.width = s.width;
-          if (c.height !== s.height) c.height = s.height;
-        }
+        if (moved) placeLike(canvas.style, s, w, h, lw, lh);
       } else if (!this.inPage) {
         continue;
       }
       // A new size clears the canvas drawn on; its renderer then draws it whole.
-      if (canvas.width !== w) canvas.width = w;
-      if (canvas.height !== h) canvas.height = h;
+      if (canvas.width !== lw) canvas.width = lw;
+      if (canvas.height !== lh) canvas.height = lh;
       const drawn = surface.work ?? canvas;
-      if (drawn.width !== w) drawn.width = w;
-      if (drawn.height !== h) drawn.height = h;
+      if (drawn.width !== lw) drawn.width = lw;
+      if (drawn.height !== lh) drawn.height = lh;
     }
     this.contexts.length = this.surfaces.length;
     return this.contexts;
@@ -171,9 +177,15 @@ export class LayerCanvases {
         this.originsY[i] = oy;
         canvas.style.transformOrigin = `${ox}px ${oy}px`;
       }
-      if (layer.angle !== this.angles[i]) {
+      if (
+        layer.angle !== this.angles[i] ||
+        layer.shiftX !== this.shiftsX[i] ||
+        layer.shiftY !== this.shiftsY[i]
+      ) {
         this.angles[i] = layer.angle;
-        canvas.style.transform = turnOf(layer);
+        this.shiftsX[i] = layer.shiftX;
+        this.shiftsY[i] = layer.shiftY;
+        canvas.style.transform = turnOf(layer, cssPerDevice * layer.devicePerReference);
       }
     }
   }
@@ -211,9 +223,70 @@ function show(surface: Surface, layer: DisplayLayer): void {
   layer.renderer.canvasEmptied();
 }
 
-/** The CSS transform of a layer's last frame. */
-export function turnOf(layer: DisplayLayer): string {
-  return layer.angle === 0 ? 'none' : `rotate(${layer.angle}rad)`;
+/**
+ * The CSS transform of a layer's last frame: its turn, and inside it what is left of its move
+ * (`cssPerReference`: CSS pixels per reference pixel).
+ */
+export function turnOf(layer: DisplayLayer, cssPerReference = 1): string {
+  const shifted = layer.shiftX !== 0 || layer.shiftY !== 0;
+  const shift = shifted
+    ? `translate(${layer.shiftX * cssPerReference}px, ${layer.shiftY * cssPerReference}px)`
+    : '';
+  if (layer.angle === 0) return shifted ? shift : 'none';
+  return shifted ? `rotate(${layer.angle}rad) ${shift}` : `rotate(${layer.angle}rad)`;
+}
+
+/**
+ * Places a layer's canvas (`c`) like the top one (`s`, w x h device pixels), an oversized one
+ * (lw x lh device pixels) around the same centre.
+ */
+function placeLike(
+  c: CSSStyleDeclaration,
+  s: CSSStyleDeclaration,
+  w: number,
+  h: number,
+  lw: number,
+  lh: number,
+): void {
+  if ((lw === w && lh === h) || !s.width) {
+    if (c.left !== s.left) c.left = s.left;
+    if (c.top !== s.top) c.top = s.top;
+    if (c.width !== s.width) c.width = s.width;
+    if (c.height !== s.height) c.height = s.height;
+    return;
+  }
+  // One scale both ways, the top canvas's across; centred on the top canvas's box (whose height
+  // may stretch its device pixels a little, being its width's share rounded to whole pixels).
+  const cssWidth = parseFloat(s.width);
+  const cssHeight = parseFloat(s.height);
+  const css = cssWidth / w;
+  const middleX = (parseFloat(s.left) || 0) + cssWidth / 2;
+  const middleY = (parseFloat(s.top) || 0) + (cssHeight > 0 ? cssHeight : h * css) / 2;
+  c.left = `${middleX - (lw / 2) * css}px`;
+  c.top = `${middleY - (lh / 2) * css}px`;
+  c.width = `${lw * css}px`;
+  c.height = `${lh * css}px`;
+}
+
+/** A canvas's CSS size, unrounded where its style gives it. */
+function cssSize(canvas: HTMLCanvasElement): [number, number] {
+  const w = parseFloat(canvas.style.width);
+  const h = parseFloat(canvas.style.height);
+  return [
+    w > 0 ? w : canvas.offsetWidth || canvas.width,
+    h > 0 ? h : canvas.offsetHeight || canvas.height,
+  ];
+}
+
+/** A canvas's place in its host, CSS pixels, unrounded where its style gives it. */
+function cssLeft(canvas: HTMLCanvasElement): number {
+  const v = parseFloat(canvas.style.left);
+  return Number.isFinite(v) ? v : canvas.offsetLeft;
+}
+
+function cssTop(canvas: HTMLCanvasElement): number {
+  const v = parseFloat(canvas.style.top);
+  return Number.isFinite(v) ? v : canvas.offsetTop;
 }
 
 /**
@@ -233,26 +306,27 @@ export function composeDisplayLayers(host: ParentNode): HTMLCanvasElement | null
   out.height = top.height;
   const ctx = out.getContext('2d');
   if (!ctx) return null;
+  // The screen in the top canvas's device pixels: its CSS box stretched onto its pixels.
+  const [topWidth, topHeight] = cssSize(top);
+  const topX = top.width / topWidth;
+  const topY = top.height / topHeight;
   for (const canvas of canvases) {
     const view = canvas.ownerDocument.defaultView;
     const style = view?.getComputedStyle(canvas);
     const transform = style && style.transform !== 'none' ? new DOMMatrix(style.transform) : null;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // Its place in CSS pixels from the top canvas's corner (an oversized layer's canvas sits
+    // around the top one's centre, reaching beyond it), then its CSS transform about its origin,
+    // then its own pixels onto its CSS box.
+    ctx.setTransform(topX, 0, 0, topY, 0, 0);
+    ctx.translate(cssLeft(canvas) - cssLeft(top), cssTop(canvas) - cssTop(top));
     if (transform) {
-      // The CSS transform in the canvas's CSS pixels about its origin, taken to device pixels.
-      const k = canvas.width / (canvas.offsetWidth || canvas.width);
       const [ox, oy] = (style!.transformOrigin || '0px 0px').split(' ').map(parseFloat);
-      ctx.translate(ox * k, oy * k);
-      ctx.transform(
-        transform.a,
-        transform.b,
-        transform.c,
-        transform.d,
-        transform.e * k,
-        transform.f * k,
-      );
-      ctx.translate(-ox * k, -oy * k);
+      ctx.translate(ox, oy);
+      ctx.transform(transform.a, transform.b, transform.c, transform.d, transform.e, transform.f);
+      ctx.translate(-ox, -oy);
     }
+    const [width, height] = cssSize(canvas);
+    ctx.scale(width / canvas.width, height / canvas.height);
     ctx.drawImage(canvas, 0, 0);
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);

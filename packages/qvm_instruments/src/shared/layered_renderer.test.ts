@@ -1,13 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Heading, Speed } from '@quorvane/aviation_units';
+import { Bank, Heading, Pitch, Speed } from '@quorvane/aviation_units';
 import { InstrumentData } from '../data/instrument_data';
 import { CountingPainter, recordingContext, threePartScene } from '../testing/recording_context';
 import { ndParts } from '../nd/nd_parts';
 import { calculateVerticalSpeedLineRotation } from '../rotate_translate/rotate_by';
 import { Rect } from '@quorvane/pelmora_library';
 import { DisplayRenderer } from './display_renderer';
-import { NdPainter, PfdPainter } from './instrument_node';
-import { LayeredDisplayRenderer, splitIntoLayers } from './layered_renderer';
+import { primaryFlightDisplayParts } from '../pfd/primary_flight_display';
+import { PITCH_PX_PER_RAD } from '../rotate_translate/translate_by';
+import { InstrumentStack, NdPainter, PfdPainter, type InstrumentNode } from './instrument_node';
+import { turnOf } from './layer_canvases';
+import {
+  hasOwnLayer,
+  LAYER_SHIFT_MARGIN,
+  LAYER_SHIFT_STEP,
+  LayeredDisplayRenderer,
+  splitIntoLayers,
+} from './layered_renderer';
 
 const at = (deg: number) => InstrumentData.nd({ heading: new Heading({ deg }) });
 
@@ -21,15 +30,64 @@ const frame = (width: number, scale = 1) => ({
 });
 
 describe('splitIntoLayers', () => {
-  it('cuts the ND at its rose: the background, the rose unturned, the rest', () => {
+  it('cuts the ND at its rose: the background, the rose unturned with the course selector, the rest', () => {
     const parts = splitIntoLayers(ndParts());
-    expect(parts.map((p) => p.nodes.length)).toEqual([1, 1, 15]);
+    expect(parts.map((p) => p.nodes.length)).toEqual([1, 2, 14]);
     expect(parts.map((p) => p.turned?.name ?? null)).toEqual([null, 'CompassRose', null]);
     // The background and the rose change only now and then; the rest with every snapshot.
     expect(parts.map((p) => p.retained)).toEqual([true, true, false]);
-    const rose = parts[1].nodes[0] as PfdPainter;
+    const [rose, course] = parts[1].nodes as PfdPainter[];
     expect(rose.rotateBy).toEqual([]);
     expect(rose.painter).toBe(parts[1].turned!.painter);
+    // Turned on the rose's canvas by what its turn adds to the rose's.
+    expect([course.name, course.rotateBy]).toEqual(['Nav1CourseSelector', ['nav1SelectedCourse']]);
+  });
+
+  it('draws an element on the turned layer before it only where its turn holds that one', () => {
+    const rose = () =>
+      new NdPainter({
+        name: 'rose',
+        painter: new CountingPainter(),
+        rotateBy: ['heading'],
+        ownLayer: true,
+      });
+    const joining = (name: string, args: Partial<ConstructorParameters<typeof NdPainter>[0]>) =>
+      new NdPainter({ name, painter: new CountingPainter(), onTurnedLayer: true, ...args });
+    const cases: [string, InstrumentNode[], string[][]][] = [
+      [
+        'joins',
+        [rose(), joining('a', { rotateBy: ['selectedHeading', 'heading'] })],
+        [['rose', 'a']],
+      ],
+      ['not turned with it', [rose(), joining('a', { rotateBy: ['track'] })], [['rose'], ['a']]],
+      [
+        'moved',
+        [rose(), joining('a', { rotateBy: ['heading'], translateBy: ['pitch'] })],
+        [['rose'], ['a']],
+      ],
+      [
+        'own pivot',
+        [rose(), joining('a', { rotateBy: ['heading', 'verticalSpeed'] })],
+        [['rose'], ['a']],
+      ],
+      [
+        'after another part',
+        [
+          rose(),
+          new NdPainter({ name: 'b', painter: new CountingPainter() }),
+          joining('a', { rotateBy: ['heading'] }),
+        ],
+        [['rose'], ['b', 'a']],
+      ],
+      ['no layer before it', [joining('a', { rotateBy: ['heading'] })], [['a']]],
+    ];
+    for (const [label, nodes, expected] of cases) {
+      const parts = splitIntoLayers(nodes);
+      expect(
+        parts.map((p) => p.nodes.map((n) => (n as PfdPainter).name)),
+        label,
+      ).toEqual(expected);
+    }
   });
 
   it('keeps a display without an element on its own layer on one canvas', () => {
@@ -133,6 +191,41 @@ describe('LayeredDisplayRenderer', () => {
     expect(versioned.paints).toBe(2);
   });
 
+  it('keeps an element on the turned canvas through a turn, and draws it again for its own turn', () => {
+    const rose = new CountingPainter();
+    const course = new CountingPainter();
+    const renderer = new LayeredDisplayRenderer([
+      new NdPainter({
+        painter: rose,
+        rotateBy: ['heading'],
+        repaintBoundary: false,
+        ownLayer: true,
+      }),
+      new NdPainter({
+        painter: course,
+        rotateBy: ['heading', 'nav1SelectedCourse'],
+        cacheBounds: Rect.fromLTRB(-52, -160, 52, 160),
+        repaintBoundary: false,
+        onTurnedLayer: true,
+      }),
+    ]);
+    expect(renderer.layers).toHaveLength(1);
+    const contexts = [recordingContext()];
+    const nd = (heading: number, course: number) =>
+      InstrumentData.nd({
+        heading: new Heading({ deg: heading }),
+        selectedCourse: new Heading({ deg: course }),
+      });
+    for (const heading of [10, 12, 14, 16]) renderer.render(contexts, nd(heading, 30), frame(800));
+    // The heading turns only the canvas; the course selector is turned on it by the course.
+    expect([rose.paints, course.paints]).toEqual([1, 1]);
+    expect(renderer.layers[0].angle).toBeCloseTo((-16 * Math.PI) / 180, 12);
+    expect(contexts[0].calls).toContain('rotate');
+    renderer.render(contexts, nd(16, 40), frame(800));
+    expect(course.paints).toBe(2);
+    expect(renderer.layers[0].drew).toBe(true);
+  });
+
   it("turns a layer about its element's offset and pivot", () => {
     const needle = new CountingPainter();
     const renderer = new LayeredDisplayRenderer([
@@ -143,6 +236,8 @@ describe('LayeredDisplayRenderer', () => {
         offset: { dx: -50, dy: 20 },
         // Turns about a point 97 px right of its box centre.
         rotateBy: ['verticalSpeed'],
+        // A drawing of a known extent: its canvas is the display's.
+        cacheBounds: Rect.fromLTRB(-20, -20, 20, 20),
         ownLayer: true,
       }),
     ]);
@@ -153,6 +248,128 @@ describe('LayeredDisplayRenderer', () => {
     expect(layer.angle).not.toBe(0);
     // k = 2 device pixels per reference pixel.
     expect([layer.pivotX, layer.pivotY]).toEqual([400 + 2 * (-50 + 97), 400 + 2 * 20]);
+  });
+});
+
+describe('a turned and moved layer of no named extent (the horizon)', () => {
+  const pfdFrame = {
+    canvasWidth: 1000,
+    canvasHeight: 801,
+    referenceWidth: 400,
+    referenceHeight: 320,
+    scale: 1.25,
+    pixelRatio: 2,
+  };
+  const attitude = (pitchDeg: number, bankDeg = 20) =>
+    InstrumentData.pfd().copyWith({
+      pitch: new Pitch({ deg: pitchDeg }),
+      bank: new Bank({ deg: bankDeg }),
+    });
+
+  it('opens the plain stack it is in: the horizon alone, unturned and unmoved, under the rest', () => {
+    const parts = splitIntoLayers(primaryFlightDisplayParts('portrait'));
+    expect(parts.map((p) => p.turned?.name ?? null)).toEqual(['Horizon', null]);
+    const horizon = parts[0].nodes[0] as PfdPainter;
+    expect([horizon.rotateBy, horizon.translateBy]).toEqual([[], []]);
+    // The rest of the attitude part and the other four parts, in their order.
+    expect(parts[1].nodes).toHaveLength(3 + 4);
+    expect(hasOwnLayer(primaryFlightDisplayParts('portrait'))).toBe(true);
+    expect(hasOwnLayer([new InstrumentStack({ children: [] })])).toBe(false);
+  });
+
+  it('is drawn on a canvas reaching past the turned display, around the same centre', () => {
+    const renderer = new LayeredDisplayRenderer(primaryFlightDisplayParts('portrait'));
+    const [horizon, top] = renderer.layers;
+    const own = horizon.frameFor(pfdFrame);
+    expect(top.frameFor(pfdFrame)).toBe(pfdFrame);
+    expect(horizon.frameFor({ ...pfdFrame })).toBe(own);
+    // Half the display's diagonal and the margin of its move (k = 2.5) from the centre, each way.
+    const reach = Math.hypot(1000, 801) / 2 + 2.5 * LAYER_SHIFT_MARGIN;
+    for (const [side, display] of [
+      [own.canvasWidth, 1000],
+      [own.canvasHeight, 801],
+    ]) {
+      expect(side / 2).toBeGreaterThanOrEqual(reach);
+      expect(side / 2).toBeLessThan(reach + 4);
+      expect((side - display) % 2).toBe(0);
+    }
+  });
+
+  it('is drawn again only when the rest of its move passes the margin; the compositor makes the rest', () => {
+    const horizon = new CountingPainter();
+    const renderer = new LayeredDisplayRenderer([
+      new PfdPainter({
+        painter: horizon,
+        translateBy: ['pitch'],
+        rotateBy: ['bank'],
+        repaintBoundary: false,
+        ownLayer: true,
+      }),
+      new PfdPainter({ painter: new CountingPainter(), repaintBoundary: false }),
+    ]);
+    const contexts = renderer.layers.map(() => recordingContext());
+    const layer = renderer.layers[0];
+    const moveOf = (deg: number) => PITCH_PX_PER_RAD * ((deg * Math.PI) / 180);
+    const steps: [number, number][] = [];
+    for (const deg of [2, 2.1, 2.5, 1.9, 7, 12]) {
+      renderer.render(contexts, attitude(deg, 10 + deg), pfdFrame);
+      steps.push([horizon.paints, layer.shiftY]);
+      expect(layer.angle).toBeCloseTo((-(10 + deg) * Math.PI) / 180, 12);
+      // The drawn step and the compositor's rest add up to the move, the rest within the margin.
+      expect(Math.abs(layer.shiftY)).toBeLessThanOrEqual(LAYER_SHIFT_MARGIN);
+      const drawnSteps = (moveOf(deg) - layer.shiftY) / LAYER_SHIFT_STEP;
+      expect(drawnSteps - Math.round(drawnSteps)).toBeCloseTo(0, 9);
+    }
+    // 1.9° to 7° (10.4 to 38.5 px of move) are drawn at 20 px, the nearest step to the first;
+    // 12° (66 px) is more than the margin beyond it, and drawn at 60.
+    expect(steps.map(([paints]) => paints)).toEqual([1, 1, 1, 1, 1, 2]);
+    expect(moveOf(12) - layer.shiftY).toBeCloseTo(60, 9);
+    expect(layer.shiftX).toBe(0);
+    expect(turnOf(layer, 2)).toBe(
+      `rotate(${layer.angle}rad) translate(0px, ${layer.shiftY * 2}px)`,
+    );
+    // Drawn unturned, shifted by the whole step.
+    expect(contexts[0].calls).not.toContain('rotate');
+  });
+});
+
+describe('the screen turn of a moved layer', () => {
+  it('changes only when a point of the display would move by a visible amount', () => {
+    // A horizon alone, turned and moved as the PFD's.
+    const renderer = new LayeredDisplayRenderer([
+      new PfdPainter({
+        painter: new CountingPainter(),
+        translateBy: ['pitch'],
+        rotateBy: ['bank'],
+        repaintBoundary: false,
+        ownLayer: true,
+      }),
+    ]);
+    const contexts = renderer.layers.map(() => recordingContext());
+    const frame = {
+      canvasWidth: 1000,
+      canvasHeight: 800,
+      referenceWidth: 400,
+      referenceHeight: 320,
+      scale: 1,
+      pixelRatio: 2.5,
+    };
+    const attitude = (pitch: number, bank: number) =>
+      InstrumentData.pfd().copyWith({
+        pitch: new Pitch({ deg: pitch }),
+        bank: new Bank({ deg: bank }),
+      });
+    const horizon = renderer.layers[0];
+    const shown = () => [horizon.angle, horizon.shiftY];
+    renderer.render(contexts, attitude(2, 10), frame);
+    const first = shown();
+    // A thousandth of a degree of bank and of pitch: hundredths of a pixel at the corners.
+    renderer.render(contexts, attitude(2.001, 10.001), frame);
+    expect(shown()).toEqual(first);
+    // A tenth of a degree of bank moves the corners by more than a pixel.
+    renderer.render(contexts, attitude(2.001, 10.1), frame);
+    expect(horizon.angle).toBeCloseTo((-10.1 * Math.PI) / 180, 12);
+    expect(horizon.shiftY).not.toBe(first[1]);
   });
 });
 

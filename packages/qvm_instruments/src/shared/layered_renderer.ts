@@ -1,9 +1,12 @@
-import type { Canvas2D } from '@quorvane/pelmora_library';
+import type { Canvas2D, CustomPainter, Rect, Size } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
-import { sumPivotOffset, sumRotation } from '../rotate_translate/rotate_by';
+import { sumPivotOffset, sumRotation, type RotateBy } from '../rotate_translate/rotate_by';
+import { sumTranslation, type MutableOffset } from '../rotate_translate/translate_by';
+import { KEEP_TOLERANCE_PX } from './change_finder';
 import { DisplayRenderer } from './display_renderer';
-import { sameDisplayFrame, type DisplayFrame } from './frame_geometry';
-import { PfdPainter, type InstrumentNode } from './instrument_node';
+import { length, sameDisplayFrame, type DisplayFrame } from './frame_geometry';
+import { PfdPainter, type InstrumentNode, type InstrumentStack } from './instrument_node';
+import type { BoundedPainter } from './layer_cache';
 import { newRendererStats, type RendererStats } from './renderer_stats';
 
 /** The elements of one canvas of a display, bottom first. */
@@ -16,27 +19,127 @@ export interface LayerPart {
    * that do not move): such a layer can be shown as a finished picture rather than a live canvas.
    */
   readonly retained: boolean;
+  /** For a turned element that is moved: the shift its canvas is drawn at; else null. */
+  readonly shift?: DrawnShift | null;
 }
 
 /**
  * The display's top-level nodes cut into canvases at each element on its own layer
  * (`ownLayer`): what lies under it, the element alone, what lies over it. A display without one
- * stays one canvas.
+ * stays one canvas. A plain stack (every child in its box, always shown) holding such an element
+ * is opened: its children are top-level nodes as well, drawn in the same boxes.
  */
 export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
   const parts: LayerPart[] = [];
   let group: InstrumentNode[] = [];
-  for (const node of root) {
+  /** The nodes of the turned layer last cut, while nothing came after it yet. */
+  let turnedNodes: InstrumentNode[] | null = null;
+  let turned: PfdPainter | null = null;
+  const add = (node: InstrumentNode): void => {
     if (node.kind === 'element' && node.ownLayer) {
       if (group.length) parts.push(groupPart(group));
       group = [];
-      parts.push({ nodes: [unturned(node)], turned: node, retained: true });
+      const shift = node.translateBy.length > 0 ? new DrawnShift() : null;
+      turnedNodes = [unturned(node, shift)];
+      turned = node;
+      parts.push({ nodes: turnedNodes, turned: node, retained: true, shift });
+    } else if (
+      node.kind === 'element' &&
+      node.onTurnedLayer &&
+      turnedNodes &&
+      turned &&
+      group.length === 0 &&
+      turnsWith(node, turned)
+    ) {
+      turnedNodes.push(turnedBy(node, rest(node.rotateBy, turned.rotateBy)));
+    } else if (isOpenable(node)) {
+      for (const child of node.children) add(child);
     } else {
       group.push(node);
     }
-  }
+  };
+  for (const node of root) add(node);
   if (group.length || parts.length === 0) parts.push(groupPart(group));
   return parts;
+}
+
+/**
+ * Whether `el` can be drawn on `layer`'s canvas: its turn holds the layer's sources, and neither
+ * is moved or turns about a point of its own, so that the layer's turn and the rest of its own
+ * make its whole turn about the same centre.
+ */
+function turnsWith(el: PfdPainter, layer: PfdPainter): boolean {
+  const noPivot = (sources: readonly RotateBy[]) => {
+    const p = sumPivotOffset(sources);
+    return p.dx === 0 && p.dy === 0;
+  };
+  const sameOffset =
+    (el.offset?.dx ?? 0) === (layer.offset?.dx ?? 0) &&
+    (el.offset?.dy ?? 0) === (layer.offset?.dy ?? 0);
+  return (
+    el.translateBy.length === 0 &&
+    layer.translateBy.length === 0 &&
+    el.zeroBox === layer.zeroBox &&
+    sameOffset &&
+    noPivot(el.rotateBy) &&
+    noPivot(layer.rotateBy) &&
+    rest(el.rotateBy, layer.rotateBy).length === el.rotateBy.length - layer.rotateBy.length
+  );
+}
+
+/** `sources` without one of each of `taken`. */
+function rest(sources: readonly RotateBy[], taken: readonly RotateBy[]): RotateBy[] {
+  const left = [...sources];
+  for (const t of taken) {
+    const i = left.indexOf(t);
+    if (i >= 0) left.splice(i, 1);
+  }
+  return left;
+}
+
+/** The element turned by `rotateBy` instead of its own turn. */
+function turnedBy(el: PfdPainter, rotateBy: readonly RotateBy[]): PfdPainter {
+  return drawnOnLayer(el, el.painter, rotateBy);
+}
+
+/**
+ * The element as drawn on a layer's canvas: with the painter and the turn given and no move,
+ * the rest its own.
+ */
+function drawnOnLayer(
+  el: PfdPainter,
+  painter: PfdPainter['painter'],
+  rotateBy: readonly RotateBy[],
+): PfdPainter {
+  return new PfdPainter(
+    {
+      painter,
+      rotateBy,
+      width: el.width,
+      height: el.height,
+      offset: el.offset ?? undefined,
+      repaintBoundary: el.repaintBoundary,
+      cacheBounds: el.cacheBounds ?? undefined,
+      visible: el.visible ?? undefined,
+      name: el.name,
+    },
+    el.zeroBox,
+  );
+}
+
+/** A plain stack with an element on its own layer somewhere in it (through plain stacks). */
+function isOpenable(node: InstrumentNode): node is InstrumentStack {
+  return (
+    node.kind === 'stack' &&
+    node.layout === 'stack' &&
+    node.visible === null &&
+    hasOwnLayer(node.children)
+  );
+}
+
+/** Whether `splitIntoLayers` cuts these nodes into more than one canvas. */
+export function hasOwnLayer(nodes: readonly InstrumentNode[]): boolean {
+  return nodes.some((n) => (n.kind === 'element' && n.ownLayer) || isOpenable(n));
 }
 
 function groupPart(nodes: InstrumentNode[]): LayerPart {
@@ -54,22 +157,88 @@ function isFixed(node: InstrumentNode): boolean {
   );
 }
 
-/** The element as drawn on its own canvas: everything but its turn. */
-function unturned(el: PfdPainter): PfdPainter {
-  return new PfdPainter(
-    {
-      painter: el.painter,
-      translateBy: el.translateBy,
-      width: el.width,
-      height: el.height,
-      offset: el.offset ?? undefined,
-      repaintBoundary: el.repaintBoundary,
-      cacheBounds: el.cacheBounds ?? undefined,
-      visible: el.visible ?? undefined,
-      name: el.name,
-    },
-    el.zeroBox,
-  );
+/**
+ * How far (reference pixels) a moved layer's drawing is shifted in steps: it is drawn at its
+ * move rounded to a step, and the compositor moves it by the rest, so that small moves (the
+ * pitch changing in a turn or wavering in a manoeuvre) do not draw it again.
+ */
+export const LAYER_SHIFT_STEP = 20;
+/**
+ * How far the compositor moves a moved layer's drawing before it is drawn again, at the step
+ * nearest its move: two steps, so that a move swinging about a step's middle (a pitch of a few
+ * degrees up and down) does not draw it again at each swing. Its canvas reaches this far further.
+ */
+export const LAYER_SHIFT_MARGIN = 2 * LAYER_SHIFT_STEP;
+
+/** A move rounded to the layer's steps. */
+const stepOf = (v: number): number => Math.round(v / LAYER_SHIFT_STEP) * LAYER_SHIFT_STEP;
+
+/** The shift a moved layer's canvas is drawn at (reference pixels), shared by its painter and the layer. */
+class DrawnShift {
+  dx = 0;
+  dy = 0;
+  private known = false;
+
+  /** Follows the move `t` by whole steps, once the rest would be more than the margin. */
+  follow(t: MutableOffset): void {
+    if (!this.known || Math.abs(t.dx - this.dx) > LAYER_SHIFT_MARGIN) this.dx = stepOf(t.dx);
+    if (!this.known || Math.abs(t.dy - this.dy) > LAYER_SHIFT_MARGIN) this.dy = stepOf(t.dy);
+    this.known = true;
+  }
+}
+
+/** A painter's drawing shifted by whole steps: what a moved layer's canvas holds. */
+class ShiftedPainter implements CustomPainter {
+  /** What it draws, when its painter names it, around the box centre before the shift. */
+  readonly cacheBounds: Rect | undefined;
+
+  constructor(
+    readonly inner: CustomPainter,
+    readonly dx: number,
+    readonly dy: number,
+  ) {
+    this.cacheBounds = (inner as BoundedPainter).cacheBounds;
+  }
+
+  paint(ctx: Canvas2D, size: Size): void {
+    ctx.translate(this.dx, this.dy);
+    this.inner.paint(ctx, size);
+  }
+
+  shouldRepaint(oldPainter: CustomPainter): boolean {
+    return (
+      !(oldPainter instanceof ShiftedPainter) ||
+      oldPainter.dx !== this.dx ||
+      oldPainter.dy !== this.dy ||
+      (oldPainter.inner !== this.inner && this.inner.shouldRepaint(oldPainter.inner))
+    );
+  }
+}
+
+/**
+ * The painter source of a moved element on its own canvas: its painter shifted by its move in
+ * whole steps, the same painter while neither changes.
+ */
+function steppedSource(el: PfdPainter, drawn: DrawnShift): (data: InstrumentData) => CustomPainter {
+  const shift: MutableOffset = { dx: 0, dy: 0 };
+  let last: ShiftedPainter | null = null;
+  return (data) => {
+    const inner = typeof el.painter === 'function' ? el.painter(data) : el.painter;
+    drawn.follow(sumTranslation(el.translateBy, data, shift));
+    const dx = drawn.dx;
+    const dy = drawn.dy;
+    if (last && last.inner === inner && last.dx === dx && last.dy === dy) return last;
+    last = new ShiftedPainter(inner, dx, dy);
+    return last;
+  };
+}
+
+/**
+ * The element as drawn on its own canvas: everything but its turn and, for one that is moved,
+ * its move, which the compositor makes but for whole steps (`LAYER_SHIFT_STEP`, `DrawnShift`).
+ */
+function unturned(el: PfdPainter, drawn: DrawnShift | null): PfdPainter {
+  return drawnOnLayer(el, drawn ? steppedSource(el, drawn) : el.painter, []);
 }
 
 /** Whether the drawing of these nodes is the same for every snapshot (a fixed, unversioned picture). */
@@ -105,6 +274,25 @@ export class DisplayLayer {
   /** The pivot in reference pixels from the canvas centre: the box offset plus the turn's. */
   readonly pivotDx: number;
   readonly pivotDy: number;
+  /**
+   * Of a moved layer's move, what the compositor makes (the rest of the move from the whole
+   * steps its canvas is drawn at), in reference pixels, x right and y down inside the turn.
+   */
+  shiftX = 0;
+  shiftY = 0;
+  /** Device pixels per reference pixel of the last frame. */
+  devicePerReference = 1;
+  /**
+   * Whether the layer's canvas is larger than the display's: a turned drawing of no named extent
+   * (the horizon) covers the whole display at every turn and shift only on a canvas reaching
+   * beyond the display's corners, which the display's box cuts off.
+   */
+  readonly oversized: boolean;
+  private readonly moved: boolean;
+  private readonly offset: MutableOffset = { dx: 0, dy: 0 };
+  /** The display's frame the layer's own one was worked out for, and that one. */
+  private frameOfDisplay: DisplayFrame | null = null;
+  private ownFrame: DisplayFrame | null = null;
 
   constructor(readonly part: LayerPart) {
     this.renderer = new DisplayRenderer(part.nodes);
@@ -114,6 +302,67 @@ export class DisplayLayer {
     const pivot = turned ? sumPivotOffset(turned.rotateBy) : { dx: 0, dy: 0 };
     this.pivotDx = (turned?.offset?.dx ?? 0) + pivot.dx;
     this.pivotDy = (turned?.offset?.dy ?? 0) + pivot.dy;
+    this.moved = turned !== null && turned.translateBy.length > 0;
+    this.oversized =
+      turned !== null &&
+      turned.cacheBounds === null &&
+      (typeof turned.painter === 'function' ||
+        (turned.painter as BoundedPainter).cacheBounds === undefined);
+  }
+
+  /**
+   * The frame the layer is drawn in for the display's: the same, or for an oversized layer the
+   * same scale on a square canvas around the same centre, as large as the display's canvas turned
+   * about the pivot (and shifted by up to half a step) can reach, plus a margin; its sides differ
+   * from the display's by an even number of pixels, so that both centres fall on the same point.
+   */
+  frameFor(frame: DisplayFrame): DisplayFrame {
+    if (!this.oversized) return frame;
+    if (this.ownFrame && sameDisplayFrame(this.frameOfDisplay, frame)) return this.ownFrame;
+    const k = frame.scale * frame.pixelRatio;
+    const reach =
+      length(frame.canvasWidth, frame.canvasHeight) / 2 +
+      k * (length(this.pivotDx, this.pivotDy) + (this.moved ? LAYER_SHIFT_MARGIN : 0)) +
+      2;
+    const side = (w: number) => w + 2 * Math.max(0, Math.ceil(reach - w / 2));
+    this.frameOfDisplay = frame;
+    this.ownFrame = {
+      ...frame,
+      canvasWidth: side(frame.canvasWidth),
+      canvasHeight: side(frame.canvasHeight),
+    };
+    return this.ownFrame;
+  }
+
+  /** Works out the turn, its pivot and the compositor's part of the move for a snapshot. */
+  placeFor(data: InstrumentData, own: DisplayFrame): void {
+    const turned = this.turned;
+    if (!turned) return;
+    const k = own.scale * own.pixelRatio;
+    this.devicePerReference = k;
+    this.pivotX = own.canvasWidth / 2 + k * this.pivotDx;
+    this.pivotY = own.canvasHeight / 2 + k * this.pivotDy;
+    const angle = sumRotation(turned.rotateBy, data);
+    if (!this.moved) {
+      this.angle = angle;
+      return;
+    }
+    const t = sumTranslation(turned.translateBy, data, this.offset);
+    const drawn = this.part.shift;
+    const shiftX = t.dx - (drawn?.dx ?? 0);
+    const shiftY = t.dy - (drawn?.dy ?? 0);
+    // The screen's turn and move change only when a point of the display would move by a
+    // visible amount: a new transform in every frame of a cruise, where the pitch and the bank
+    // waver by hundredths of a pixel, costs the page a style and compositing update each time.
+    const reach = length(own.canvasWidth, own.canvasHeight) / 2;
+    const moved =
+      Math.abs(angle - this.angle) * reach +
+      k * (Math.abs(shiftX - this.shiftX) + Math.abs(shiftY - this.shiftY));
+    if (moved > KEEP_TOLERANCE_PX || this.drew) {
+      this.angle = angle;
+      this.shiftX = shiftX;
+      this.shiftY = shiftY;
+    }
   }
 
   get turned(): PfdPainter | null {
@@ -230,8 +479,9 @@ export class LayeredDisplayRenderer {
     layer: DisplayLayer,
     ctx: Canvas2D,
     data: InstrumentData,
-    frame: DisplayFrame,
+    displayFrame: DisplayFrame,
   ): void {
+    const frame = layer.frameFor(displayFrame);
     const s = layer.renderer.stats;
     if (layer.still && layer.finishedFor(frame)) {
       // Nothing a snapshot holds changes a still picture: the frame is kept without planning it
@@ -249,12 +499,6 @@ export class LayeredDisplayRenderer {
       layer.drew = s.framesKept === keptBefore;
       layer.noteRendered(frame, s.bitmapsDeferred > deferredBefore);
     }
-    const turned = layer.turned;
-    if (turned) {
-      const k = frame.scale * frame.pixelRatio;
-      layer.angle = sumRotation(turned.rotateBy, data);
-      layer.pivotX = frame.canvasWidth / 2 + k * layer.pivotDx;
-      layer.pivotY = frame.canvasHeight / 2 + k * layer.pivotDy;
-    }
+    layer.placeFor(data, frame);
   }
 }
