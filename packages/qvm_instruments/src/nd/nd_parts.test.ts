@@ -35,9 +35,9 @@ describe('ND parts', () => {
     expect(parts().map((p) => p.name)).toEqual([
       'Background',
       'CompassRose',
-      'Nav1CourseSelector',
       'NdbNeedle',
       'Nav2Needle',
+      'Nav1CourseSelector',
       'Nav1CourseSelectorOffset',
       'Nav1CourseSelectorFromToIndicator',
       'Nav1Info',

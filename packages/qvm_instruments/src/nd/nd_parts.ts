@@ -49,21 +49,19 @@ export function deviationBarDxOf(data: InstrumentData): number {
 }
 
 /**
- * The ND's sixteen parts in drawing order, with fresh painters: background, rose, course
- * selector, needles, deviation bar and TO/FROM, text boxes, heading bug, heading readout,
- * aircraft and track marker.
+ * The ND's sixteen parts in drawing order, with fresh painters: background, rose, needles, course
+ * selector, text boxes, heading bug, heading readout, aircraft and track marker.
  *
  * The rose, the largest drawing that turns with the heading, is on its own layer: drawn once,
  * unturned, on a canvas between the background and the rest, which the compositor turns (off the
- * main thread), so a turn no longer rasters it in every frame. The course selector, which spans
- * the rose and turns with the heading too, is drawn on the rose's canvas, turned there by the
- * selected course only (so it lies under the bearing needles): otherwise the region a turn
- * draws again on the top canvas spans most of the display in every frame. The other parts that
- * turn (the needles, the heading bug and the track marker) are sparse line art and are drawn
- * afresh on the top canvas whenever they move: turning a cached bitmap costs the software
- * rasteriser in proportion to the whole bitmap, several times what drawing the few lines costs.
- * What stands still or only changes its text (the boxes, the readout, the aircraft) keeps its
- * bitmap.
+ * main thread), so a turn no longer rasters it in every frame. The other parts that turn (the
+ * needles, the course selector, the heading bug and the track marker) are sparse line art and
+ * are drawn afresh on the top canvas whenever they move: turning a cached bitmap costs the
+ * software rasteriser in proportion to the whole bitmap, several times what drawing the few
+ * lines costs. What stands still or only changes its text (the boxes, the readout, the aircraft)
+ * keeps its bitmap. The course selector is not drawn on the rose's canvas (`onTurnedLayer`),
+ * although that would spare the top canvas a region spanning most of the display in each turning
+ * frame: it must lie over the bearing needles, which the rose's canvas lies under.
  */
 export function navigationDisplayParts(): InstrumentNode[] {
   const wind = new WindInfoPainter();
@@ -82,14 +80,6 @@ export function navigationDisplayParts(): InstrumentNode[] {
       ownLayer: true,
     }),
     new NdPainter({
-      name: 'Nav1CourseSelector',
-      painter: new CourseSelectorPainter(),
-      rotateBy: ['heading', 'nav1SelectedCourse'],
-      cacheBounds: Rect.fromLTRB(-52, -160, 52, 160),
-      repaintBoundary: false,
-      onTurnedLayer: true,
-    }),
-    new NdPainter({
       name: 'NdbNeedle',
       painter: new NdbNeedlePainter(),
       rotateBy: ['heading', 'ndbBearing'],
@@ -104,6 +94,13 @@ export function navigationDisplayParts(): InstrumentNode[] {
       visible: (data) =>
         data.nav2Indication.type !== null && data.nav2Indication.bearingTo !== null,
       cacheBounds: Rect.fromLTRB(-10, -160, 10, 160),
+      repaintBoundary: false,
+    }),
+    new NdPainter({
+      name: 'Nav1CourseSelector',
+      painter: new CourseSelectorPainter(),
+      rotateBy: ['heading', 'nav1SelectedCourse'],
+      cacheBounds: Rect.fromLTRB(-52, -160, 52, 160),
       repaintBoundary: false,
     }),
     new NdPainter({

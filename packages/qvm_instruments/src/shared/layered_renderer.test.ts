@@ -30,17 +30,15 @@ const frame = (width: number, scale = 1) => ({
 });
 
 describe('splitIntoLayers', () => {
-  it('cuts the ND at its rose: the background, the rose unturned with the course selector, the rest', () => {
+  it('cuts the ND at its rose: the background, the rose unturned, the rest', () => {
     const parts = splitIntoLayers(ndParts());
-    expect(parts.map((p) => p.nodes.length)).toEqual([1, 2, 14]);
+    expect(parts.map((p) => p.nodes.length)).toEqual([1, 1, 15]);
     expect(parts.map((p) => p.turned?.name ?? null)).toEqual([null, 'CompassRose', null]);
     // The background and the rose change only now and then; the rest with every snapshot.
     expect(parts.map((p) => p.retained)).toEqual([true, true, false]);
-    const [rose, course] = parts[1].nodes as PfdPainter[];
+    const rose = parts[1].nodes[0] as PfdPainter;
     expect(rose.rotateBy).toEqual([]);
     expect(rose.painter).toBe(parts[1].turned!.painter);
-    // Turned on the rose's canvas by what its turn adds to the rose's.
-    expect([course.name, course.rotateBy]).toEqual(['Nav1CourseSelector', ['nav1SelectedCourse']]);
   });
 
   it('draws an element on the turned layer before it only where its turn holds that one', () => {
