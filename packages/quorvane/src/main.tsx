@@ -84,10 +84,7 @@ async function startApp(root: Root): Promise<void> {
   FlightStart.initialConditions = workerStart.initialConditions;
   FlyPreparation.prepare = (route) => workerStart.prepare(route.args.simulationMode);
   FlyPreparation.preparePage = (route) => FlightPreparation.request(route.args.simulationMode);
-  FlyPreparation.pageMade = (route) => {
-    const body = FlightPreparation.body;
-    return body !== null && body.mode === route.args.simulationMode && body.ready && !body.taken;
-  };
+  FlyPreparation.pageMade = (route) => FlightPreparation.isReadyFor(route.args.simulationMode);
   // The test build can compare the ways a page made ahead waits, or make none.
   const preparedPage = testBuild ? new URLSearchParams(location.search).get('prepared') : null;
   if (preparedPage === 'off') FlightPreparation.enabled = false;

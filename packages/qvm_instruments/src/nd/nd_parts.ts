@@ -59,9 +59,9 @@ export function deviationBarDxOf(data: InstrumentData): number {
  * are drawn afresh on the top canvas whenever they move: turning a cached bitmap costs the
  * software rasteriser in proportion to the whole bitmap, several times what drawing the few
  * lines costs. What stands still or only changes its text (the boxes, the readout, the aircraft)
- * keeps its bitmap. The course selector is not drawn on the rose's canvas (`onTurnedLayer`),
- * although that would spare the top canvas a region spanning most of the display in each turning
- * frame: it must lie over the bearing needles, which the rose's canvas lies under.
+ * keeps its bitmap. The course selector is not drawn on the rose's canvas, although that would
+ * spare the top canvas a region spanning most of the display in each turning frame: it must lie
+ * over the bearing needles, which the rose's canvas lies under.
  */
 export function navigationDisplayParts(): InstrumentNode[] {
   const wind = new WindInfoPainter();

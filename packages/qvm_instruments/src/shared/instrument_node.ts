@@ -40,13 +40,6 @@ export interface InstrumentElementArgs {
    * once per change of its content instead of in every frame it turns. Default false.
    */
   ownLayer?: boolean;
-  /**
-   * Drawn on the canvas of the element on its own layer just before it, when that one's turn is
-   * part of this one's (about the same point, neither moved): the compositor turns it with that
-   * canvas, which holds it turned by the rest of its turn (on a display drawn on one canvas, it
-   * is drawn as any other). Default false.
-   */
-  onTurnedLayer?: boolean;
   /** For diagnostics. */
   name?: string;
 }
@@ -68,7 +61,6 @@ export class PfdPainter {
   readonly cacheBounds: Rect | null;
   readonly visible: ((data: InstrumentData) => boolean) | null;
   readonly ownLayer: boolean;
-  readonly onTurnedLayer: boolean;
   readonly name: string;
   /** ND elements get a box of size zero at the display centre. */
   readonly zeroBox: boolean;
@@ -84,7 +76,6 @@ export class PfdPainter {
     this.cacheBounds = args.cacheBounds ?? null;
     this.visible = args.visible ?? null;
     this.ownLayer = args.ownLayer ?? false;
-    this.onTurnedLayer = args.onTurnedLayer ?? false;
     this.name = args.name ?? '';
     this.zeroBox = zeroBox;
   }

@@ -8,7 +8,7 @@ import { Rect } from '@quorvane/pelmora_library';
 import { DisplayRenderer } from './display_renderer';
 import { primaryFlightDisplayParts } from '../pfd/primary_flight_display';
 import { PITCH_PX_PER_RAD } from '../rotate_translate/translate_by';
-import { InstrumentStack, NdPainter, PfdPainter, type InstrumentNode } from './instrument_node';
+import { InstrumentStack, NdPainter, PfdPainter } from './instrument_node';
 import { turnOf } from './layer_canvases';
 import {
   hasOwnLayer,
@@ -39,53 +39,6 @@ describe('splitIntoLayers', () => {
     const rose = parts[1].nodes[0] as PfdPainter;
     expect(rose.rotateBy).toEqual([]);
     expect(rose.painter).toBe(parts[1].turned!.painter);
-  });
-
-  it('draws an element on the turned layer before it only where its turn holds that one', () => {
-    const rose = () =>
-      new NdPainter({
-        name: 'rose',
-        painter: new CountingPainter(),
-        rotateBy: ['heading'],
-        ownLayer: true,
-      });
-    const joining = (name: string, args: Partial<ConstructorParameters<typeof NdPainter>[0]>) =>
-      new NdPainter({ name, painter: new CountingPainter(), onTurnedLayer: true, ...args });
-    const cases: [string, InstrumentNode[], string[][]][] = [
-      [
-        'joins',
-        [rose(), joining('a', { rotateBy: ['selectedHeading', 'heading'] })],
-        [['rose', 'a']],
-      ],
-      ['not turned with it', [rose(), joining('a', { rotateBy: ['track'] })], [['rose'], ['a']]],
-      [
-        'moved',
-        [rose(), joining('a', { rotateBy: ['heading'], translateBy: ['pitch'] })],
-        [['rose'], ['a']],
-      ],
-      [
-        'own pivot',
-        [rose(), joining('a', { rotateBy: ['heading', 'verticalSpeed'] })],
-        [['rose'], ['a']],
-      ],
-      [
-        'after another part',
-        [
-          rose(),
-          new NdPainter({ name: 'b', painter: new CountingPainter() }),
-          joining('a', { rotateBy: ['heading'] }),
-        ],
-        [['rose'], ['b', 'a']],
-      ],
-      ['no layer before it', [joining('a', { rotateBy: ['heading'] })], [['a']]],
-    ];
-    for (const [label, nodes, expected] of cases) {
-      const parts = splitIntoLayers(nodes);
-      expect(
-        parts.map((p) => p.nodes.map((n) => (n as PfdPainter).name)),
-        label,
-      ).toEqual(expected);
-    }
   });
 
   it('keeps a display without an element on its own layer on one canvas', () => {
@@ -187,41 +140,6 @@ describe('LayeredDisplayRenderer', () => {
     versioned.version = 2;
     renderer.render([ctx], at(10), frame(800));
     expect(versioned.paints).toBe(2);
-  });
-
-  it('keeps an element on the turned canvas through a turn, and draws it again for its own turn', () => {
-    const rose = new CountingPainter();
-    const course = new CountingPainter();
-    const renderer = new LayeredDisplayRenderer([
-      new NdPainter({
-        painter: rose,
-        rotateBy: ['heading'],
-        repaintBoundary: false,
-        ownLayer: true,
-      }),
-      new NdPainter({
-        painter: course,
-        rotateBy: ['heading', 'nav1SelectedCourse'],
-        cacheBounds: Rect.fromLTRB(-52, -160, 52, 160),
-        repaintBoundary: false,
-        onTurnedLayer: true,
-      }),
-    ]);
-    expect(renderer.layers).toHaveLength(1);
-    const contexts = [recordingContext()];
-    const nd = (heading: number, course: number) =>
-      InstrumentData.nd({
-        heading: new Heading({ deg: heading }),
-        selectedCourse: new Heading({ deg: course }),
-      });
-    for (const heading of [10, 12, 14, 16]) renderer.render(contexts, nd(heading, 30), frame(800));
-    // The heading turns only the canvas; the course selector is turned on it by the course.
-    expect([rose.paints, course.paints]).toEqual([1, 1]);
-    expect(renderer.layers[0].angle).toBeCloseTo((-16 * Math.PI) / 180, 12);
-    expect(contexts[0].calls).toContain('rotate');
-    renderer.render(contexts, nd(16, 40), frame(800));
-    expect(course.paints).toBe(2);
-    expect(renderer.layers[0].drew).toBe(true);
   });
 
   it("turns a layer about its element's offset and pivot", () => {

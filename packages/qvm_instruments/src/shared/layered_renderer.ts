@@ -1,6 +1,6 @@
 import type { Canvas2D, CustomPainter, Rect, Size } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
-import { sumPivotOffset, sumRotation, type RotateBy } from '../rotate_translate/rotate_by';
+import { sumPivotOffset, sumRotation } from '../rotate_translate/rotate_by';
 import { sumTranslation, type MutableOffset } from '../rotate_translate/translate_by';
 import { KEEP_TOLERANCE_PX } from './change_finder';
 import { DisplayRenderer } from './display_renderer';
@@ -32,26 +32,12 @@ export interface LayerPart {
 export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
   const parts: LayerPart[] = [];
   let group: InstrumentNode[] = [];
-  /** The nodes of the turned layer last cut, while nothing came after it yet. */
-  let turnedNodes: InstrumentNode[] | null = null;
-  let turned: PfdPainter | null = null;
   const add = (node: InstrumentNode): void => {
     if (node.kind === 'element' && node.ownLayer) {
       if (group.length) parts.push(groupPart(group));
       group = [];
       const shift = node.translateBy.length > 0 ? new DrawnShift() : null;
-      turnedNodes = [unturned(node, shift)];
-      turned = node;
-      parts.push({ nodes: turnedNodes, turned: node, retained: true, shift });
-    } else if (
-      node.kind === 'element' &&
-      node.onTurnedLayer &&
-      turnedNodes &&
-      turned &&
-      group.length === 0 &&
-      turnsWith(node, turned)
-    ) {
-      turnedNodes.push(turnedBy(node, rest(node.rotateBy, turned.rotateBy)));
+      parts.push({ nodes: [unturned(node, shift)], turned: node, retained: true, shift });
     } else if (isOpenable(node)) {
       for (const child of node.children) add(child);
     } else {
@@ -61,70 +47,6 @@ export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
   for (const node of root) add(node);
   if (group.length || parts.length === 0) parts.push(groupPart(group));
   return parts;
-}
-
-/**
- * Whether `el` can be drawn on `layer`'s canvas: its turn holds the layer's sources, and neither
- * is moved or turns about a point of its own, so that the layer's turn and the rest of its own
- * make its whole turn about the same centre.
- */
-function turnsWith(el: PfdPainter, layer: PfdPainter): boolean {
-  const noPivot = (sources: readonly RotateBy[]) => {
-    const p = sumPivotOffset(sources);
-    return p.dx === 0 && p.dy === 0;
-  };
-  const sameOffset =
-    (el.offset?.dx ?? 0) === (layer.offset?.dx ?? 0) &&
-    (el.offset?.dy ?? 0) === (layer.offset?.dy ?? 0);
-  return (
-    el.translateBy.length === 0 &&
-    layer.translateBy.length === 0 &&
-    el.zeroBox === layer.zeroBox &&
-    sameOffset &&
-    noPivot(el.rotateBy) &&
-    noPivot(layer.rotateBy) &&
-    rest(el.rotateBy, layer.rotateBy).length === el.rotateBy.length - layer.rotateBy.length
-  );
-}
-
-/** `sources` without one of each of `taken`. */
-function rest(sources: readonly RotateBy[], taken: readonly RotateBy[]): RotateBy[] {
-  const left = [...sources];
-  for (const t of taken) {
-    const i = left.indexOf(t);
-    if (i >= 0) left.splice(i, 1);
-  }
-  return left;
-}
-
-/** The element turned by `rotateBy` instead of its own turn. */
-function turnedBy(el: PfdPainter, rotateBy: readonly RotateBy[]): PfdPainter {
-  return drawnOnLayer(el, el.painter, rotateBy);
-}
-
-/**
- * The element as drawn on a layer's canvas: with the painter and the turn given and no move,
- * the rest its own.
- */
-function drawnOnLayer(
-  el: PfdPainter,
-  painter: PfdPainter['painter'],
-  rotateBy: readonly RotateBy[],
-): PfdPainter {
-  return new PfdPainter(
-    {
-      painter,
-      rotateBy,
-      width: el.width,
-      height: el.height,
-      offset: el.offset ?? undefined,
-      repaintBoundary: el.repaintBoundary,
-      cacheBounds: el.cacheBounds ?? undefined,
-      visible: el.visible ?? undefined,
-      name: el.name,
-    },
-    el.zeroBox,
-  );
 }
 
 /** A plain stack with an element on its own layer somewhere in it (through plain stacks). */
@@ -238,7 +160,19 @@ function steppedSource(el: PfdPainter, drawn: DrawnShift): (data: InstrumentData
  * its move, which the compositor makes but for whole steps (`LAYER_SHIFT_STEP`, `DrawnShift`).
  */
 function unturned(el: PfdPainter, drawn: DrawnShift | null): PfdPainter {
-  return drawnOnLayer(el, drawn ? steppedSource(el, drawn) : el.painter, []);
+  return new PfdPainter(
+    {
+      painter: drawn ? steppedSource(el, drawn) : el.painter,
+      width: el.width,
+      height: el.height,
+      offset: el.offset ?? undefined,
+      repaintBoundary: el.repaintBoundary,
+      cacheBounds: el.cacheBounds ?? undefined,
+      visible: el.visible ?? undefined,
+      name: el.name,
+    },
+    el.zeroBox,
+  );
 }
 
 /** Whether the drawing of these nodes is the same for every snapshot (a fixed, unversioned picture). */

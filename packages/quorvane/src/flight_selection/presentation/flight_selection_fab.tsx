@@ -128,8 +128,8 @@ function usePageAheadOnceSettled(
 /**
  * The floating buttons: the airport search and, while an airport is selected, "FLY", which
  * takes taps only once a start position is chosen; a chosen start has its flight's start
- * trimmed ahead at once and, once settled, its flight's page made ahead. `onLeaving` runs at FLY's tap, before the
- * flight page is asked for.
+ * trimmed ahead at once and, once settled, its flight's page made ahead. `onLeaving` runs at
+ * FLY's tap, before the flight page is asked for.
  */
 export function FlightSelectionFab({
   cubit,

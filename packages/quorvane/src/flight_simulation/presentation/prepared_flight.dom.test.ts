@@ -63,11 +63,15 @@ describe('FlightPreparations', () => {
     expect(preparations.toBuild).toBeNull();
     preparations.request(m);
     expect(preparations.toBuild).toBe(m);
+    expect(preparations.isReadyFor(m)).toBe(false);
     const body = prepare(m);
     expect(preparations.toBuild).toBeNull();
     expect(body.container.getAttribute('aria-hidden')).toBe('true');
+    // Ready for its own flight only, and no longer once a page took it.
+    expect([preparations.isReadyFor(m), preparations.isReadyFor(mode())]).toEqual([true, false]);
     const taken = preparations.take(m, light, phone);
     expect(taken).toBe(body);
+    expect(preparations.isReadyFor(m)).toBe(false);
     // While its page shows it no other body is made, also for a new request.
     preparations.request(mode());
     expect(preparations.toBuild).toBeNull();

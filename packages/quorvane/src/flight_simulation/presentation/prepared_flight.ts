@@ -134,6 +134,12 @@ export class FlightPreparations extends Cubit<number> {
     return body;
   }
 
+  /** Whether the body of `mode` is made, ready and not yet taken: its FLY would show it at once. */
+  isReadyFor(mode: SimulationMode): boolean {
+    const body = this.made;
+    return body !== null && body.mode === mode && body.ready && !body.taken;
+  }
+
   /** Both displays of `body` drew its start. */
   prepared(body: PreparedFlight): void {
     if (this.made !== body || body.ready) return;
