@@ -13,3 +13,4 @@ export * from './service_locator';
 export * from './random';
 export * from './logger';
 export * from './duration_x';
+export * from './idle';

@@ -1,4 +1,5 @@
 import type { Canvas2D } from '@quorvane/pelmora_library';
+import { whenIdle } from '@quorvane/shared_utils';
 import type { InstrumentData } from '../data/instrument_data';
 import { DisplayRenderer } from './display_renderer';
 import type { DisplayFrame } from './frame_geometry';
@@ -14,18 +15,8 @@ export type LaterTask = (task: () => void) => () => void;
 export const LAYERS_AT_THE_LATEST_MS = 2000;
 
 /** When the thread is idle (or after a while where the platform cannot say). */
-export const whenIdle: LaterTask = (task) => {
-  const g = globalThis as {
-    requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
-    const id = g.requestIdleCallback(task, { timeout: LAYERS_AT_THE_LATEST_MS });
-    return () => g.cancelIdleCallback!(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
-};
+const layersWhenIdle: LaterTask = (task) =>
+  whenIdle(task, { timeoutMs: LAYERS_AT_THE_LATEST_MS, fallbackMs: 200 });
 
 /** Where a display is in its move from one canvas to its layers. */
 export type SurfacePhase = 'single' | 'preparing' | 'ready' | 'layered' | 'singleOnly';
@@ -61,7 +52,7 @@ export class DisplaySurface {
 
   constructor(
     readonly root: readonly InstrumentNode[],
-    private readonly later: LaterTask = whenIdle,
+    private readonly later: LaterTask = layersWhenIdle,
   ) {
     this.single = new DisplayRenderer(root);
     this.state = hasOwnLayer(root) ? 'single' : 'singleOnly';

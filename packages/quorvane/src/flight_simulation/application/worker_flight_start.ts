@@ -4,7 +4,7 @@ import {
   type StartTrimmer,
   type UntrimmedStart,
 } from '@quorvane/flight_physics';
-import { logger } from '@quorvane/shared_utils';
+import { logger, whenIdle } from '@quorvane/shared_utils';
 import { StartTrimming } from '../../shared/start_trimming';
 import type { SimulationMode } from '../domain/simulation_mode';
 import { untrimmedStartOf, type InitialConditionsBuilder } from './initial_conditions_builder';
@@ -117,7 +117,7 @@ export class WorkerFlightStart extends StartTrimming {
       this.startTrimmer()
         .warmUp()
         .catch((e: unknown) => logger.error('the start-trim worker did not warm up', e));
-    });
+    }, WARM_UP_WAITS);
   }
 
   private startTrimmer(): StartTrimmer {
@@ -126,11 +126,5 @@ export class WorkerFlightStart extends StartTrimming {
   }
 }
 
-/** Runs `task` when the thread is idle, or after a second where the platform cannot say. */
-function whenIdle(task: () => void): void {
-  const idle = (
-    globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }
-  ).requestIdleCallback;
-  if (typeof idle === 'function') idle(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
-}
+/** The warm-up waits for idle time up to 3 s, or a second where the platform cannot tell it. */
+const WARM_UP_WAITS = { timeoutMs: 3000, fallbackMs: 1000 };

@@ -4,7 +4,7 @@ import {
   DeviceMotionGyroscope,
 } from '@quorvane/accelerometer_to_stick';
 import { Instruments } from '@quorvane/qvm_instruments';
-import { Cubit, locator } from '@quorvane/shared_utils';
+import { Cubit, locator, whenIdle } from '@quorvane/shared_utils';
 import { useCubitState } from '@quorvane/shared_utils/react';
 import { SimulationState } from '@quorvane/simulation_state';
 import {
@@ -498,16 +498,6 @@ function showPrepared(prepared: PreparedFlight, slot: HTMLDivElement | null): ()
   };
 }
 
-/** Runs `task` when the thread is idle (or after `timeout` ms); answers how to cancel it. */
-function whenIdle(task: () => void, timeout: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, timeout);
-  return () => clearTimeout(handle);
-}
-
 /** A body made ahead, until a page shows it: not yet the flight page's. */
 const PREPARED_BODY_TEST_ID = 'prepared-flight-body';
 
@@ -537,9 +527,12 @@ export function PreparedFlightHost() {
     }
     const mode = FlightPreparation.toBuild;
     if (mode === null) return;
-    return whenIdle(() => {
-      FlightPreparation.build(mode, theme, size, (m) => makeFlightCore(m, true));
-    }, PREPARE_AT_THE_LATEST_MS);
+    return whenIdle(
+      () => {
+        FlightPreparation.build(mode, theme, size, (m) => makeFlightCore(m, true));
+      },
+      { timeoutMs: PREPARE_AT_THE_LATEST_MS },
+    );
   }, [version, theme, size, shown]);
 
   useLayoutEffect(() => {
