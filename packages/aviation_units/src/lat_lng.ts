@@ -270,7 +270,11 @@ function vincentyDirect(
   const MAX_SIGMA_EVALUATIONS = 200;
 
   const phi1 = latDeg * degToRad;
-  if (!Object.is(alpha1, keptBearing[0])) {
+  // The same number, −0 apart from +0 (a NaN bearing never gets here), written with `===` and the
+  // zeros' reciprocals: `Object.is` of an argument the compiler has not typed is a library call
+  // that takes each number as an object of its own.
+  const keptAlpha1 = keptBearing[0]!;
+  if (alpha1 !== keptAlpha1 || (alpha1 === 0 && 1 / alpha1 !== 1 / keptAlpha1)) {
     keptBearing[0] = alpha1;
     keptBearing[1] = Math.sin(alpha1);
     keptBearing[2] = Math.cos(alpha1);
