@@ -26,19 +26,28 @@ function pageOf(pages: RoutePageTable, entry: AppRouteEntry, onMounted: PageMoun
 
 /**
  * Keeps taps off the nav's pages while its transitions run, in place of the pages' own pointer
- * events (see page_transition.css): shown from a navigation's call until its transition ended.
+ * events (see page_transition.css): from the first frame of a navigation, when Ionic turns the
+ * pages' pointer events off, until its transition ended. Not at the call: a shield coming up
+ * under a resting mouse in the tap's task would have the first frame dispatch its enter and
+ * leave events; coming up in that frame, they fall in the next, as the pages' own turn had them.
  */
 export class TransitionShield {
   private running = 0;
+  private frame = 0;
 
   constructor(private readonly element: HTMLElement | null) {}
 
   async during<T>(navigation: () => Promise<T>): Promise<T> {
-    if (this.running++ === 0 && this.element) this.element.hidden = false;
+    const element = this.element;
+    if (this.running++ === 0 && element)
+      this.frame = requestAnimationFrame(() => (element.hidden = false));
     try {
       return await navigation();
     } finally {
-      if (--this.running === 0 && this.element) this.element.hidden = true;
+      if (--this.running === 0 && element) {
+        cancelAnimationFrame(this.frame);
+        element.hidden = true;
+      }
     }
   }
 }
