@@ -7,7 +7,7 @@ import { startApp } from './flight_helpers';
 // shown again, also the page that was left, when it comes back.
 
 interface FrameHit {
-  /** Something in the nav is animated in this frame. */
+  /** A page transition runs in this frame: Ionic has a page's pointer events off. */
   moving: boolean;
   /** The nearest test id over the screen's centre, as a tap there would find it. */
   hit: string | null;
@@ -20,11 +20,9 @@ function recordFrameHits(page: Page) {
     (window as unknown as { __frameHits: FrameHit[] }).__frameHits = hits;
     const nav = document.querySelector('[data-testid="app-router-outlet"]')!;
     const sample = () => {
-      const moving = document
-        .getAnimations()
-        .some(
-          (a) => a.playState === 'running' && nav.contains((a.effect as KeyframeEffect).target),
-        );
+      const moving = [...nav.children].some(
+        (p) => p instanceof HTMLElement && p.style.pointerEvents === 'none',
+      );
       const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
       hits.push({ moving, hit: at?.closest('[data-testid]')?.getAttribute('data-testid') ?? null });
       requestAnimationFrame(sample);
@@ -53,12 +51,14 @@ for (const look of ['md', 'ios'] as const) {
     await startApp(page, { look });
     await expect(shield(page)).toBeHidden();
 
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const toQuiz = () => page.getByTestId('home-to-HoldingQuizRoute').click();
+    // Pushed, popped, the page left pushed again, and a FLY (its page made ahead or not).
     for (const [go, shown] of [
-      [() => page.getByTestId('home-to-HoldingQuizRoute').click(), 'page-HoldingQuizRoute'],
-      [
-        () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
-        'page-HomeRoute',
-      ],
+      [toQuiz, 'page-HoldingQuizRoute'],
+      [back, 'page-HomeRoute'],
+      [toQuiz, 'page-HoldingQuizRoute'],
+      [() => page.getByTestId('fly-button').click(), 'page-FlightRoute'],
     ] as const) {
       await recordFrameHits(page);
       await go();
@@ -69,9 +69,5 @@ for (const look of ['md', 'ios'] as const) {
       expect(during.filter((f) => f.hit !== 'page-transition-shield')).toEqual([]);
       await expect.poll(() => centreHits(page, shown)).toBe(true);
     }
-
-    // The page that was left takes taps again.
-    await page.getByTestId('home-to-HoldingQuizRoute').click();
-    await expect(page.getByTestId('page-HoldingQuizRoute')).toBeVisible();
   });
 }
