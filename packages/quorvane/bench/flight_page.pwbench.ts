@@ -896,7 +896,8 @@ test('through the whole app: FLY from a pattern start at EDDM, the panel, unthro
 //    machine's load falls on both alike. Skipped without BENCH_COMPARE_URL. From a quiz twice:
 //    FLY tapped once its page was made ahead, and as soon as FLY can be tapped; from the
 //    selection as in 3. BENCH_COMPARE_PATHS=selection (or quiz) runs only that path;
-//    BENCH_COMPARE_CPU=1 runs them unthrottled instead.
+//    BENCH_COMPARE_CPU=1 runs them unthrottled instead. BENCH_URL serves this build as well (both
+//    served alike by `vite preview`).
 test('the first flight slowed 6x side by side with another build', async ({ browser }) => {
   const other = process.env.BENCH_COMPARE_URL;
   test.skip(!other, 'BENCH_COMPARE_URL names no build to compare with');
@@ -905,8 +906,9 @@ test('the first flight slowed 6x side by side with another build', async ({ brow
   report(
     `side by side with ${other}, CPU ${process.env.BENCH_COMPARE_CPU ?? 6}x, ${new Date().toISOString()}`,
   );
+  // BENCH_URL: this build served as the other one is (the bench's own server skews the figures).
   const builds = [
-    { label: 'this build', baseURL: undefined },
+    { label: 'this build', baseURL: process.env.BENCH_URL || undefined },
     { label: 'compared build', baseURL: other },
   ];
   const quiz: FlyRun[][] = [[], []];

@@ -4,6 +4,7 @@ import type { AppRouter, PageNavigator } from './app_router';
 import type { AppRouteEntry } from './route_observer';
 import type { RoutePageTable } from './route_page_table';
 import type { AnyRoute, RouteName } from './route_values';
+import './page_transition.css';
 
 type PageMountedCallback = (entryId: number) => void;
 
@@ -23,12 +24,41 @@ function pageOf(pages: RoutePageTable, entry: AppRouteEntry, onMounted: PageMoun
   );
 }
 
+/**
+ * Keeps taps off the nav's pages while its transitions run, in place of the pages' own pointer
+ * events (see page_transition.css): from the first frame of a navigation, when Ionic turns the
+ * pages' pointer events off, until its transition ended. Not at the call: a shield coming up
+ * under a resting mouse in the tap's task would have the first frame dispatch its enter and
+ * leave events; coming up in that frame, they fall in the next, as the pages' own turn had them.
+ */
+export class TransitionShield {
+  private running = 0;
+  private frame = 0;
+
+  constructor(private readonly element: HTMLElement | null) {}
+
+  async during<T>(navigation: () => Promise<T>): Promise<T> {
+    const element = this.element;
+    if (this.running++ === 0 && element)
+      this.frame = requestAnimationFrame(() => (element.hidden = false));
+    try {
+      return await navigation();
+    } finally {
+      if (--this.running === 0 && element) {
+        cancelAnimationFrame(this.frame);
+        element.hidden = true;
+      }
+    }
+  }
+}
+
 /** Shows the router's stack with Ionic's nav: the platform's page transitions and swipe back. */
 export class IonNavNavigator implements PageNavigator {
   constructor(
     private readonly nav: HTMLIonNavElement,
     private readonly pages: RoutePageTable,
     private readonly onPageMounted: PageMountedCallback = () => {},
+    private readonly shield: TransitionShield = new TransitionShield(null),
   ) {}
 
   private page(entry: AppRouteEntry) {
@@ -37,28 +67,30 @@ export class IonNavNavigator implements PageNavigator {
 
   async setPages(entries: readonly AppRouteEntry[]): Promise<void> {
     const first = (await this.nav.getLength()) === 0;
-    await this.nav.setPages(
-      entries.map((e) => ({ component: this.page(e), componentProps: { entryId: e.id } })),
-      { animated: !first },
+    await this.shield.during(() =>
+      this.nav.setPages(
+        entries.map((e) => ({ component: this.page(e), componentProps: { entryId: e.id } })),
+        { animated: !first },
+      ),
     );
   }
 
   async push(entry: AppRouteEntry): Promise<void> {
-    await this.nav.push(this.page(entry), { entryId: entry.id });
+    await this.shield.during(() => this.nav.push(this.page(entry), { entryId: entry.id }));
   }
 
   async replaceTop(entry: AppRouteEntry): Promise<void> {
     const length = await this.nav.getLength();
-    await this.nav.push(this.page(entry), { entryId: entry.id });
+    await this.shield.during(() => this.nav.push(this.page(entry), { entryId: entry.id }));
     if (length > 0) await this.nav.removeIndex(length - 1, 1, { animated: false });
   }
 
   async pop(): Promise<void> {
-    await this.nav.pop();
+    await this.shield.during(() => this.nav.pop());
   }
 
   async popToRoot(): Promise<void> {
-    await this.nav.popToRoot();
+    await this.shield.during(() => this.nav.popToRoot());
   }
 }
 
@@ -91,6 +123,7 @@ export function AppRouterOutlet({
   swipeBack: boolean;
 }) {
   const navRef = useRef<HTMLIonNavElement>(null);
+  const shieldRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
@@ -104,7 +137,10 @@ export function AppRouterOutlet({
     };
     void elementReady(nav).then(() => {
       if (cancelled) return;
-      detach = router.attach(new IonNavNavigator(nav, pages, (id) => router.pageMounted(id)));
+      const shield = new TransitionShield(shieldRef.current);
+      detach = router.attach(
+        new IonNavNavigator(nav, pages, (id) => router.pageMounted(id), shield),
+      );
       updateSwipe(router.stack);
     });
     const unsubscribe = router.subscribe(updateSwipe);
@@ -116,5 +152,15 @@ export function AppRouterOutlet({
       nav.removeEventListener('ionNavDidChange', onChange);
     };
   }, [router, pages, swipeBack]);
-  return <IonNav ref={navRef} animated data-testid="app-router-outlet" />;
+  return (
+    <>
+      <IonNav ref={navRef} animated className="qv-router-nav" data-testid="app-router-outlet" />
+      <div
+        ref={shieldRef}
+        className="qv-router-shield"
+        data-testid="page-transition-shield"
+        hidden
+      />
+    </>
+  );
 }
