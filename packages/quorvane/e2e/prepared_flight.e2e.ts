@@ -91,6 +91,13 @@ function differingPixels(page: Page, a: string, b: string) {
   );
 }
 
+/** How many canvases the flight page's display `testId` is drawn on as layers (0: on one canvas). */
+const layerCanvases = (page: Page, testId: string) =>
+  page
+    .getByTestId('page-FlightRoute')
+    .locator(`div:has(> canvas[data-testid="${testId}"]) > canvas[data-display-layer]`)
+    .count();
+
 async function openHoldingQuiz(page: Page): Promise<void> {
   await page.getByTestId('home-to-HoldingQuizRoute').click();
   await page.getByTestId('fly-button').waitFor();
@@ -198,6 +205,9 @@ test('a page made ahead is shown and flown at the tap; FLY again from the next q
     expect(await preparedEntry(page)).toMatchObject({ taken: true, running: true });
     expect((await flightEntry(page))?.mode).toContain('holding');
     await expect(page.getByTestId('autopilot-toggle')).toBeVisible();
+    // Drawn ahead out of sight, each display still moves onto its layers once it flies.
+    for (const display of ['primary-flight-display', 'navigation-display'])
+      await expect.poll(() => layerCanvases(page, display), { timeout: 15_000 }).toBeGreaterThan(1);
     await expect
       .poll(() => wakeLockLog(page))
       .toEqual(flight === 0 ? ['request'] : ['request', 'release', 'request']);

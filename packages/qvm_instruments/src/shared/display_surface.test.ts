@@ -24,6 +24,8 @@ class FakeCanvas {
   readonly style: Record<string, string> = {};
   readonly attributes = new Map<string, string>();
   parentNode: FakeHost | null = null;
+  /** Whether it would show on the screen (a box around it may hide it). */
+  visible = true;
   /** The context type asked for first and answered; a canvas has one kind for good. */
   kind: string | null = null;
   readonly ctx = recordingContext();
@@ -36,6 +38,9 @@ class FakeCanvas {
     this.kind = type;
     if (type === '2d') return this.ctx;
     return { transferFromImageBitmap: (b: unknown) => this.shown.push(b) };
+  }
+  checkVisibility(): boolean {
+    return this.visible;
   }
   setAttribute(name: string, value: string): void {
     this.attributes.set(name, value);
@@ -161,6 +166,30 @@ describe('DisplaySurface', () => {
     for (const deg of [12, 13, 14]) draw(deg);
     expect(paints()).toEqual([2, 2, 5]);
     expect(surface.stats).toBe(surface.layered!.stats);
+  });
+
+  it('drawn out of sight, makes no layers until it is drawn where it shows', () => {
+    const { surface, host, top, draw, tasks, runLater, paints } = setUp();
+    top.visible = false;
+    draw(10);
+    // What waits finds the display hidden and makes nothing, nor asks again by itself.
+    expect(runLater()).toBe(1);
+    expect(surface.phase).toBe('single');
+    expect(tasks).toEqual([]);
+    expect(paints()).toEqual([1, 1, 1]);
+    // Drawn again still hidden: the same.
+    draw(10);
+    expect(runLater()).toBe(1);
+    expect(surface.phase).toBe('single');
+    // Shown: its next frame is on the one canvas, the layers come after it as for any display.
+    top.visible = true;
+    draw(11);
+    expect(host.children).toEqual([top]);
+    expect(surface.phase).toBe('preparing');
+    expect(runLater()).toBe(3);
+    draw(12);
+    expect(surface.phase).toBe('layered');
+    expect(host.children).toHaveLength(3);
   });
 
   it('places its layers where the top canvas is, and follows it when it moves', () => {

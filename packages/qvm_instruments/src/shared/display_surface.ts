@@ -18,6 +18,16 @@ export const LAYERS_AT_THE_LATEST_MS = 2000;
 const layersWhenIdle: LaterTask = (task) =>
   whenIdle(task, { timeoutMs: LAYERS_AT_THE_LATEST_MS, fallbackMs: 200 });
 
+/**
+ * Whether the canvas would show on the screen (in the page, not hidden by a style of its own or
+ * of a box around it); true where the platform cannot say.
+ */
+function isShown(canvas: HTMLCanvasElement): boolean {
+  const check = (canvas as { checkVisibility?: (o?: { visibilityProperty?: boolean }) => boolean })
+    .checkVisibility;
+  return typeof check === 'function' ? check.call(canvas, { visibilityProperty: true }) : true;
+}
+
 /** Where a display is in its move from one canvas to its layers. */
 export type SurfacePhase = 'single' | 'preparing' | 'ready' | 'layered' | 'singleOnly';
 
@@ -25,16 +35,16 @@ export type SurfacePhase = 'single' | 'preparing' | 'ready' | 'layered' | 'singl
  * Draws one display on the caller's canvas and, for a display with an element on its own layer
  * (the ND's rose), moves it onto a stack of canvases later, so that nothing of the layers is
  * made while a flight starts: the first frames are drawn on the one canvas, whole, as a display
- * without layers is. After the first drawn frame, in idle time (a short task for each), the
- * canvases under the top one are made off the page and their layers drawn (the background, the
- * unturned rose). The display moves onto them at the next frame: it draws only the top layer
- * (with the bitmaps the one canvas had made) and puts the ready canvases under it, in one task,
- * so that the screen goes from the one picture to the composed one without a frame between. That
- * frame costs more than others (with the CPU slowed 6x its frame interval measured 150-400 ms
- * against 50-80), so it comes as soon as the layers are ready, shortly after the start, while
- * the pictures hardly move, rather than at the start of the first turn, where it would show.
- * Until then, and where the
- * layers cannot be had (no 2D context for one of them), the one canvas is all there is.
+ * without layers is. After the first frame drawn where it shows (a display drawn ahead out of
+ * sight waits for that), in idle time (a short task for each), the canvases under the top one are
+ * made off the page and their layers drawn (the background, the unturned rose). The display moves
+ * onto them at the next frame: it draws only the top layer (with the bitmaps the one canvas had
+ * made) and puts the ready canvases under it, in one task, so that the screen goes from the one
+ * picture to the composed one without a frame between. That frame costs more than others (with
+ * the CPU slowed 6x its frame interval measured 150-400 ms against 50-80), so it comes as soon as
+ * the layers are ready, shortly after the start, while the pictures hardly move, rather than at
+ * the start of the first turn, where it would show. Until then, and where the layers cannot be
+ * had (no 2D context for one of them), the one canvas is all there is.
  */
 export class DisplaySurface {
   private single: DisplayRenderer | null;
@@ -143,6 +153,15 @@ export class DisplaySurface {
     const frame = this.lastFrame;
     if (this.state !== 'preparing' || !top || !data || !frame) return;
     if (step === 0) {
+      if (!isShown(top)) {
+        // A display drawn ahead and kept out of sight (a flight page made before its FLY tap)
+        // makes its layers once it is drawn where it shows. Made while hidden, their tasks (the
+        // PFD's horizon alone is 2.5 M device pixels drawn) run about when FLY is tapped and hold
+        // up its handling, and the move onto them comes in the frames that start the flight.
+        // Its next drawing asks again.
+        this.state = 'single';
+        return;
+      }
       const renderer = new LayeredDisplayRenderer(this.root);
       const canvases = new LayerCanvases(renderer);
       if (!canvases.prepare(top, frame, false)) {
