@@ -65,8 +65,8 @@ test.describe('instrument panel', () => {
   });
 
   // A static display in a parent without a height takes its height from its width, keeps it,
-  // and once its first frames have made their bitmaps it is drawn no more: sampled every frame
-  // for a second, not polled until seen once.
+  // and once its first frames have made their bitmaps and it has settled it is drawn no more:
+  // sampled every frame for a second, not polled until seen once.
   for (const look of ['md', 'ios'] as const) {
     test.describe(`in a parent without a height (${look})`, () => {
       test.use({ deviceScaleFactor: 2.625 });
@@ -79,6 +79,18 @@ test.describe('instrument panel', () => {
           await page.setViewportSize({ width: 412, height: 915 });
           const query = `fixture=${fixture}&flow=1${display === 'panel' ? '' : `&display=${display}`}`;
           const errors = await open(page, query, look);
+          // A late re-render of the page (a size reported again, the fonts) may still draw a
+          // frame just after the last bitmap: the check starts once 300 ms passed without one.
+          await page.waitForFunction(
+            () =>
+              new Promise<boolean>((resolve) => {
+                const before = JSON.stringify(window.__instrumentFrames!.frames);
+                setTimeout(
+                  () => resolve(JSON.stringify(window.__instrumentFrames!.frames) === before),
+                  300,
+                );
+              }),
+          );
           const seen = await page.evaluate(async () => {
             const parent = document.querySelector('[data-testid="flow-parent"]')!;
             const framesAtStart = { ...window.__instrumentFrames!.frames };
