@@ -203,7 +203,14 @@ function destinationOf(
       out[1] = longitude;
       return SAME_POSITION;
     }
-    vincentyDirect(latitude, longitude, alpha1, s, out);
+    // Handed over in a typed array: a number passed to a call that is not inlined (the series is
+    // too large to be) is first made an object of its own, four of them every flown step.
+    const given = vincentyIn;
+    given[0] = latitude;
+    given[1] = longitude;
+    given[2] = alpha1;
+    given[3] = s;
+    vincentyDirect(out);
     checkPosition(out[0]!, out[1]!);
     return NEW_POSITION;
   } catch (e) {
@@ -244,13 +251,16 @@ export function offsetLatLngBy(
  */
 const keptBearing = new Float64Array([Number.NaN, Number.NaN, Number.NaN]);
 
-function vincentyDirect(
-  latDeg: number,
-  lonDeg: number,
-  alpha1: number,
-  s: number,
-  out: Float64Array,
-): void {
+/** The inputs of `vincentyDirect`: latitude and longitude (degrees), bearing (rad), distance (m). */
+const vincentyIn = new Float64Array(4);
+
+/** The destination of the inputs in `vincentyIn`, written into `out` (latitude, longitude). */
+function vincentyDirect(out: Float64Array): void {
+  const given = vincentyIn;
+  const latDeg = given[0]!;
+  const lonDeg = given[1]!;
+  const alpha1 = given[2]!;
+  const s = given[3]!;
   // The series' constants live here, not at the top of the module: bundled, a constant there
   // becomes a variable of the module, which the compiler reads and checks at each use and again
   // after each call into the math library (some 1,000 machine instructions of a flown step of

@@ -16,6 +16,16 @@ const cruise = InitialConditions.standard();
 const STEPS_PER_AIRCRAFT = 30_000;
 const STEPS_PER_TURN = 1_800;
 
+// A third case flies on without the rebuild, from two hours into the flight, with a path of
+// thousands of points: what a step costs late in a long flight.
+const LONG_FLIGHT_STEPS = 2 * 3600 * 60;
+
+function longFlightStepper(): () => void {
+  const aircraft = new Aircraft(cruise);
+  for (let i = 0; i < LONG_FLIGHT_STEPS; i++) aircraft.calculateTimeStep(1 / 60);
+  return () => aircraft.calculateTimeStep(1 / 60);
+}
+
 function stepper(turning: boolean): () => void {
   let aircraft = new Aircraft(cruise);
   let steps = 0;
@@ -43,11 +53,12 @@ function blockMicros(step: () => void, blocks: number, stepsPerBlock: number): n
   return perStep;
 }
 
-for (const [name, turning] of [
-  ['aircraft step, 1/60 s, autopilot cruise', false],
-  ['aircraft step, 1/60 s, autopilot turns', true],
+for (const [name, make] of [
+  ['aircraft step, 1/60 s, autopilot cruise', () => stepper(false)],
+  ['aircraft step, 1/60 s, autopilot turns', () => stepper(true)],
+  ['aircraft step, 1/60 s, autopilot cruise, two hours flown', longFlightStepper],
 ] as const) {
-  const step = stepper(turning);
+  const step = make();
   // Warm up until the optimising compiler has settled, then five rounds of 2,000 blocks.
   blockMicros(step, 800, 250);
   const rounds = [1, 2, 3, 4, 5].map(() => median(blockMicros(step, 2000, 250)));

@@ -78,6 +78,24 @@ describe('FlightPathTracker', () => {
     expect(tracker.flightPath).toHaveLength(2);
     expect(Object.isFrozen(tracker.flightPath)).toBe(true);
   });
+
+  it('hands out one path between two points and appends to a written path without changing it', () => {
+    const { tracker, dataCubit } = harness(new Vector3(10, 0, 0));
+    steps(tracker, 100);
+    const once = tracker.flightPath;
+    steps(tracker, 50);
+    expect(tracker.data.flightPath).toBe(once);
+
+    const written = new FlightPathData({
+      position: new LatLng(5, 6),
+      flightPath: [new LatLng(4, 6)],
+    });
+    dataCubit.updateFlightPath(written);
+    expect(tracker.flightPath).toBe(written.flightPath);
+    steps(tracker, 50);
+    expect(written.flightPath).toHaveLength(1);
+    expect(tracker.flightPath.map((q) => q.latitude)).toEqual([4, tracker.position.latitude]);
+  });
 });
 
 describe('FlightPathData', () => {

@@ -25,7 +25,14 @@ export class FlightPathTracker extends SimulationComponent implements RecordSour
    */
   private readonly at = new Float64Array(2);
   declare private positionObject: LatLng | undefined;
-  declare private path: readonly LatLng[];
+  /**
+   * The points of the path, appended in place. The path a record holds is a frozen copy of them,
+   * made when it is first read after a point was added and kept until the next one: copying the
+   * whole path at every point made a long flight's steps cost more the longer it had flown, and
+   * a trimming run or a fast-forwarded frame steps many times without anyone reading it.
+   */
+  private points: LatLng[] = [];
+  declare private path: readonly LatLng[] | undefined;
 
   constructor(aircraft: Aircraft) {
     super();
@@ -34,7 +41,7 @@ export class FlightPathTracker extends SimulationComponent implements RecordSour
   }
 
   buildRecord(): FlightPathData {
-    return new FlightPathData({ position: this.position, flightPath: this.path });
+    return new FlightPathData({ position: this.position, flightPath: this.flightPath });
   }
 
   adopt(record: FlightPathData): void {
@@ -43,6 +50,7 @@ export class FlightPathTracker extends SimulationComponent implements RecordSour
     this.at[1] = position.longitude;
     this.positionObject = position;
     this.path = record.flightPath;
+    this.points = [...record.flightPath];
   }
 
   get data(): FlightPathData {
@@ -59,7 +67,12 @@ export class FlightPathTracker extends SimulationComponent implements RecordSour
   }
 
   get flightPath(): readonly LatLng[] {
-    return this.path;
+    let path = this.path;
+    if (path === undefined) {
+      path = Object.freeze(this.points.slice());
+      this.path = path;
+    }
+    return path;
   }
 
   calculate(): void {
@@ -77,7 +90,8 @@ export class FlightPathTracker extends SimulationComponent implements RecordSour
       this.positionObject = undefined;
 
     if (this.stepCounter % STEPS_PER_PATH_POINT === 0) {
-      this.path = Object.freeze([...this.path, this.position]);
+      this.points.push(this.position);
+      this.path = undefined;
       this.stepCounter = 0;
     }
     this.stepCounter += 1;

@@ -1,4 +1,4 @@
-import { clamp, logger, roundHalfAwayFromZero } from '@quorvane/shared_utils';
+import { logger, roundHalfAwayFromZero } from '@quorvane/shared_utils';
 
 export interface PIDControllerArgs {
   kp: number;
@@ -68,8 +68,12 @@ export class PIDController {
     let d = 0;
     if (dt > 0) {
       this.iValue += e * dt;
-      if (this.iMin !== undefined && this.iMax !== undefined) {
-        this.iValue = clamp(this.iValue, this.iMin, this.iMax);
+      const iMin = this.iMin;
+      const iMax = this.iMax;
+      if (iMin !== undefined && iMax !== undefined) {
+        // `clamp` written out: where the step's budget for inlining has run out, a call of it
+        // makes the integral and the clamped value objects of their own.
+        this.iValue = Math.min(Math.max(this.iValue, iMin), iMax);
       }
       d = (e - this.lastError) / dt;
       this.lastError = e;
