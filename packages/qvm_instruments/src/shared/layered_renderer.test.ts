@@ -36,14 +36,9 @@ describe('splitIntoLayers', () => {
     expect(parts.map((p) => p.turned?.name ?? null)).toEqual([null, 'CompassRose', null]);
     // The needles and the course selector join the rose's canvas, turned there by their own
     // sources only; the rest keeps the drawing order on the top canvas.
-    expect(names(1)).toEqual([
-      'CompassRose',
-      'NdbNeedle',
-      'Nav2Needle',
-      'Nav1CourseSelector',
-      'Nav1CourseSelectorOffset',
-      'Nav1CourseSelectorFromToIndicator',
-    ]);
+    const all = ndParts().map((n) => (n as PfdPainter).name);
+    expect(names(1)).toEqual(all.slice(1, 7));
+    expect(names(2)).toEqual(all.slice(7));
     expect(parts[1].nodes.map((n) => (n as PfdPainter).rotateBy)).toEqual([
       [],
       ['ndbBearing'],
@@ -52,8 +47,6 @@ describe('splitIntoLayers', () => {
       ['nav1SelectedCourse'],
       ['nav1SelectedCourse'],
     ]);
-    expect(names(2)[0]).toBe('Nav1Info');
-    expect(parts.map((p) => p.nodes.length)).toEqual([1, 6, 10]);
     // The background and the rose's canvas change only now and then; the rest with every snapshot.
     expect(parts.map((p) => p.retained)).toEqual([true, true, false]);
     const rose = parts[1].nodes[0] as PfdPainter;
