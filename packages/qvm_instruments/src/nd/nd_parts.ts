@@ -54,14 +54,15 @@ export function deviationBarDxOf(data: InstrumentData): number {
  *
  * The rose, the largest drawing that turns with the heading, is on its own layer: drawn once,
  * unturned, on a canvas between the background and the rest, which the compositor turns (off the
- * main thread), so a turn no longer rasters it in every frame. The other parts that turn (the
- * needles, the course selector, the heading bug and the track marker) are sparse line art and
- * are drawn afresh on the top canvas whenever they move: turning a cached bitmap costs the
- * software rasteriser in proportion to the whole bitmap, several times what drawing the few
- * lines costs. What stands still or only changes its text (the boxes, the readout, the aircraft)
- * keeps its bitmap. The course selector is not drawn on the rose's canvas, although that would
- * spare the top canvas a region spanning most of the display in each turning frame: it must lie
- * over the bearing needles, which the rose's canvas lies under.
+ * main thread), so a turn no longer rasters it in every frame. The needles and the course
+ * selector, drawn right over the rose, join its canvas, turned there only by their bearing or
+ * course: in a turn they keep their place on the rose, so the canvas is not drawn again, where
+ * on the top canvas their long lines swept a region spanning most of the display in every
+ * frame. The heading bug and the track marker lie over the text boxes and stay on the top canvas,
+ * drawn afresh when they move (small regions): turning a cached bitmap costs the software
+ * rasteriser in proportion to the whole bitmap, several times what drawing the few lines costs.
+ * What stands still or only changes its text (the boxes, the readout, the aircraft) keeps its
+ * bitmap.
  */
 export function navigationDisplayParts(): InstrumentNode[] {
   const wind = new WindInfoPainter();
@@ -81,6 +82,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
     }),
     new NdPainter({
       name: 'NdbNeedle',
+      turnsWithLayer: true,
       painter: new NdbNeedlePainter(),
       rotateBy: ['heading', 'ndbBearing'],
       visible: (data) => data.ndbIndication.type !== null,
@@ -89,6 +91,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
     }),
     new NdPainter({
       name: 'Nav2Needle',
+      turnsWithLayer: true,
       painter: new Nav2NeedlePainter(),
       rotateBy: ['heading', 'nav2Bearing'],
       visible: (data) =>
@@ -98,6 +101,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
     }),
     new NdPainter({
       name: 'Nav1CourseSelector',
+      turnsWithLayer: true,
       painter: new CourseSelectorPainter(),
       rotateBy: ['heading', 'nav1SelectedCourse'],
       cacheBounds: Rect.fromLTRB(-52, -160, 52, 160),
@@ -105,6 +109,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
     }),
     new NdPainter({
       name: 'Nav1CourseSelectorOffset',
+      turnsWithLayer: true,
       // One line, drawn directly at its shift: the shift changes with every frame of a deviation.
       painter: (data) => new DeviationBarPainter(deviationBarDxOf(data)),
       rotateBy: ['heading', 'nav1SelectedCourse'],
@@ -113,6 +118,7 @@ export function navigationDisplayParts(): InstrumentNode[] {
     }),
     new NdPainter({
       name: 'Nav1CourseSelectorFromToIndicator',
+      turnsWithLayer: true,
       painter: (data) => FromToPainter.of(data.nav1Indication.fromTo(data.selectedCourse) ?? 'to'),
       rotateBy: ['heading', 'nav1SelectedCourse'],
       visible: (data) => data.nav1Indication.fromTo(data.selectedCourse) !== null,

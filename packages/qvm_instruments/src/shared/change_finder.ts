@@ -10,15 +10,24 @@ import type { PfdPainter } from './instrument_node';
 export const KEEP_TOLERANCE_PX = 0.25;
 
 /**
+ * How many separate rectangles the region to draw again is kept in at most. What changes in one
+ * frame often lies far apart (the speed and the altitude tapes at the PFD's two sides, the wind
+ * in the ND's corner and its heading readout): one rectangle around all of it would draw again
+ * everything between them.
+ */
+export const MAX_DIRTY_RECTS = 4;
+
+/**
  * Compares a planned frame with the one on the canvas and gathers the device-pixel region to draw
  * again. Boxes and reaches are worked out only for the steps that changed.
  */
 export class ChangeFinder {
-  /** The device-pixel region to draw again, empty when nothing visibly changed. */
-  dirtyX0 = 0;
-  dirtyY0 = 0;
-  dirtyX1 = 0;
-  dirtyY1 = 0;
+  /**
+   * The device-pixel region to draw again, empty when nothing visibly changed: `rectCount`
+   * rectangles that do not overlap, x0, y0, x1, y1 each.
+   */
+  readonly rects = new Float64Array(4 * MAX_DIRTY_RECTS);
+  rectCount = 0;
 
   constructor(
     private readonly mapping: DeviceMapping,
@@ -26,7 +35,7 @@ export class ChangeFinder {
   ) {}
 
   get nothingChanged(): boolean {
-    return this.dirtyX1 <= this.dirtyX0 || this.dirtyY1 <= this.dirtyY0;
+    return this.rectCount === 0;
   }
 
   /**
@@ -34,10 +43,7 @@ export class ChangeFinder {
    * moved or changed and gathers their old and new boxes as the region to draw again.
    */
   find(planned: DrawOpList, drawn: DrawOpList): boolean {
-    this.dirtyX0 = Infinity;
-    this.dirtyY0 = Infinity;
-    this.dirtyX1 = -Infinity;
-    this.dirtyY1 = -Infinity;
+    this.rectCount = 0;
     if (planned.count !== drawn.count) return false;
     for (let i = 0; i < planned.count; i++) {
       const a = planned.items[i];
@@ -59,11 +65,74 @@ export class ChangeFinder {
     return true;
   }
 
+  /**
+   * Adds an op's box to the region: into a rectangle it overlaps or touches, else as one of its
+   * own while there is room, else into the rectangle it grows the least; a grown rectangle takes
+   * in the others it then overlaps.
+   */
   private addDirty(op: DrawOp): void {
-    if (op.x0 < this.dirtyX0) this.dirtyX0 = op.x0;
-    if (op.y0 < this.dirtyY0) this.dirtyY0 = op.y0;
-    if (op.x1 > this.dirtyX1) this.dirtyX1 = op.x1;
-    if (op.y1 > this.dirtyY1) this.dirtyY1 = op.y1;
+    const x0 = op.x0;
+    const y0 = op.y0;
+    const x1 = op.x1;
+    const y1 = op.y1;
+    if (!(x1 > x0 && y1 > y0)) return;
+    const r = this.rects;
+    const n = this.rectCount;
+    for (let i = 0; i < n * 4; i += 4) {
+      if (x0 <= r[i + 2] && x1 >= r[i] && y0 <= r[i + 3] && y1 >= r[i + 1]) {
+        this.grow(i, x0, y0, x1, y1);
+        return;
+      }
+    }
+    if (n < MAX_DIRTY_RECTS) {
+      const i = n * 4;
+      r[i] = x0;
+      r[i + 1] = y0;
+      r[i + 2] = x1;
+      r[i + 3] = y1;
+      this.rectCount = n + 1;
+      return;
+    }
+    let best = 0;
+    let least = Infinity;
+    for (let i = 0; i < n * 4; i += 4) {
+      const grown =
+        (Math.max(x1, r[i + 2]) - Math.min(x0, r[i])) *
+          (Math.max(y1, r[i + 3]) - Math.min(y0, r[i + 1])) -
+        (r[i + 2] - r[i]) * (r[i + 3] - r[i + 1]);
+      if (grown < least) {
+        least = grown;
+        best = i;
+      }
+    }
+    this.grow(best, x0, y0, x1, y1);
+  }
+
+  /** Grows rectangle `i` (its offset) by a box, and takes in the rectangles it then overlaps. */
+  private grow(i: number, x0: number, y0: number, x1: number, y1: number): void {
+    const r = this.rects;
+    if (x0 < r[i]) r[i] = x0;
+    if (y0 < r[i + 1]) r[i + 1] = y0;
+    if (x1 > r[i + 2]) r[i + 2] = x1;
+    if (y1 > r[i + 3]) r[i + 3] = y1;
+    for (let j = 0; j < this.rectCount * 4; j += 4) {
+      if (j === i) continue;
+      if (r[j] <= r[i + 2] && r[j + 2] >= r[i] && r[j + 1] <= r[i + 3] && r[j + 3] >= r[i + 1]) {
+        const last = (this.rectCount - 1) * 4;
+        const bx0 = r[j];
+        const by0 = r[j + 1];
+        const bx1 = r[j + 2];
+        const by1 = r[j + 3];
+        // The last rectangle takes the place of the one taken in.
+        r[j] = r[last];
+        r[j + 1] = r[last + 1];
+        r[j + 2] = r[last + 2];
+        r[j + 3] = r[last + 3];
+        this.rectCount--;
+        this.grow(i === last ? j : i, bx0, by0, bx1, by1);
+        return;
+      }
+    }
   }
 
   /** Whether an element's planned drawing is its drawn one, give or take an invisible move. */

@@ -421,6 +421,88 @@ describe('DisplayRenderer keeps a canvas whose picture has not visibly changed',
     expect(crawling.paints).toBe(2);
   });
 
+  it('draws changes far apart in rectangles of their own, leaving what lies between them', () => {
+    const r = new DisplayRenderer([
+      new PfdPainter({
+        painter: new MarkPainter('a'),
+        width: 20,
+        height: 20,
+        offset: { dx: -150, dy: 0 },
+        translateBy: ['pitch'],
+      }),
+      new PfdPainter({ painter: new MarkPainter('m'), width: 200, height: 20 }),
+      new PfdPainter({
+        painter: new MarkPainter('b'),
+        width: 20,
+        height: 20,
+        // On the bar's level at 100 kt (180 px down).
+        offset: { dx: 150, dy: -180 },
+        translateBy: ['ias'],
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    const at = (rad: number, kt: number) =>
+      data.copyWith({ pitch: new Pitch({ rad }), ias: new Speed({ kt }) });
+    r.render(ctx as never, at(0, 100), frame());
+    ctx.log = [];
+    r.render(ctx as never, at(0.01, 101), frame());
+    expect(r.stats.partialFrames).toBe(1);
+    // One clip of two rectangles, each a moved bitmap's old and new box and a pixel around; the
+    // bar between them, which one rectangle around both would cross, is not drawn.
+    const rects = ctx.log.filter((l) => l.startsWith('rect'));
+    expect(rects).toHaveLength(2);
+    expect(ctx.log.slice(2)).toEqual([
+      'clip',
+      expect.stringMatching(/^image a at /),
+      expect.stringMatching(/^image b at /),
+    ]);
+    const area = rects
+      .map((l) => l.slice(5).split(/[ ,]/).map(Number))
+      .reduce((sum, [x0, y0, x1, y1]) => sum + (x1 - x0) * (y1 - y0), 0);
+    expect(r.stats.redrawnPixels).toBe(area);
+    expect(area).toBeLessThan(2 * 30 * 30);
+  });
+
+  it('merges more changes than it keeps rectangles for into the ones they grow the least', () => {
+    // Six bitmaps on a row across the canvas, all moved down with the pitch; a seventh stays.
+    const xs = [-180, -120, -60, 0, 60, 120];
+    const r = new DisplayRenderer([
+      ...xs.map(
+        (dx) =>
+          new PfdPainter({
+            painter: new MarkPainter(`m${dx}`),
+            width: 10,
+            height: 10,
+            offset: { dx, dy: -100 },
+            translateBy: ['pitch'],
+          }),
+      ),
+      new PfdPainter({
+        painter: new MarkPainter('still'),
+        width: 10,
+        height: 10,
+        offset: { dx: 170, dy: 100 },
+      }),
+    ]);
+    const ctx = new FakeContext('screen');
+    r.render(ctx as never, data.copyWith({ pitch: new Pitch({ rad: 0 }) }), frame());
+    ctx.log = [];
+    r.render(ctx as never, data.copyWith({ pitch: new Pitch({ rad: 0.01 }) }), frame());
+    const rects = ctx.log.filter((l) => l.startsWith('rect'));
+    expect(rects).toHaveLength(4);
+    // Every moved bitmap is drawn again, once; the one that stayed is not.
+    const drawn = ctx.log.filter((l) => l.startsWith('image')).map((l) => l.split(' ')[1]);
+    expect(drawn.sort()).toEqual(xs.map((dx) => `m${dx}`).sort());
+    // Rectangles that do not overlap, within the row's band.
+    const boxes = rects.map((l) => l.slice(5).split(/[ ,]/).map(Number));
+    for (const [i, [ax0, ay0, ax1, ay1]] of boxes.entries()) {
+      expect(ay1 - ay0).toBeLessThan(20);
+      for (const [bx0, by0, bx1, by1] of boxes.slice(i + 1)) {
+        expect(ax1 <= bx0 + 2 || bx1 <= ax0 + 2 || ay1 <= by0 || by1 <= ay0).toBe(true);
+      }
+    }
+  });
+
   it('weighs a turn of a drawing without a bitmap by the bounds it names', () => {
     // An ND element has a box of size zero: its reach is that of its bounds, 188 x √2 = 266 px.
     const r = new DisplayRenderer([

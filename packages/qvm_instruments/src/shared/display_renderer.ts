@@ -1,6 +1,6 @@
 import type { Canvas2D } from '@quorvane/pelmora_library';
 import type { InstrumentData } from '../data/instrument_data';
-import { ChangeFinder } from './change_finder';
+import { ChangeFinder, MAX_DIRTY_RECTS } from './change_finder';
 import { OP_CLIP, OP_UNCLIP, DrawOpList, copyDrawOp, type DrawOp } from './draw_op';
 import { DeviceMapping, PAD, PivotCache, placeBox, type DisplayFrame } from './frame_geometry';
 import { FramePlanner } from './frame_planner';
@@ -84,11 +84,12 @@ export class DisplayRenderer {
   private framed = false;
   /** Whether the canvas's transform is the identity, so that unturned bitmaps go straight on. */
   private identity = false;
-  /** The device-pixel region being drawn: the whole canvas, or what changed. */
-  private regionX0 = 0;
-  private regionY0 = 0;
-  private regionX1 = 0;
-  private regionY1 = 0;
+  /**
+   * The device-pixel region being drawn: the whole canvas, or the rectangles of what changed
+   * (x0, y0, x1, y1 each, `regionCount` of them).
+   */
+  private readonly region = new Float64Array(4 * MAX_DIRTY_RECTS);
+  private regionCount = 0;
   /**
    * The box handed to a direct painter, one for the renderer and set afresh for each painter: a
    * record each would be made for every painter of every frame. Painters read it while they
@@ -147,34 +148,53 @@ export class DisplayRenderer {
         this.stats.framesKept++;
         return;
       }
-      const x0 = Math.max(0, Math.floor(changes.dirtyX0) - 1);
-      const y0 = Math.max(0, Math.floor(changes.dirtyY0) - 1);
-      const x1 = Math.min(frame.canvasWidth, Math.ceil(changes.dirtyX1) + 1);
-      const y1 = Math.min(frame.canvasHeight, Math.ceil(changes.dirtyY1) + 1);
-      const area = (x1 - x0) * (y1 - y0);
+      // Each rectangle on whole device pixels with a pixel to spare, within the canvas. Widened
+      // so, two may overlap by a pixel or two: drawn through one clip, that costs nothing.
+      // What lies wholly off the canvas is left out (the changed steps are still taken over).
+      const from = changes.rects;
+      const region = this.region;
+      let area = 0;
+      let n = 0;
+      for (let i = 0; i < changes.rectCount * 4; i += 4) {
+        const x0 = Math.max(0, Math.floor(from[i]) - 1);
+        const y0 = Math.max(0, Math.floor(from[i + 1]) - 1);
+        const x1 = Math.min(frame.canvasWidth, Math.ceil(from[i + 2]) + 1);
+        const y1 = Math.min(frame.canvasHeight, Math.ceil(from[i + 3]) + 1);
+        if (!(x1 > x0 && y1 > y0)) continue;
+        region[n] = x0;
+        region[n + 1] = y0;
+        region[n + 2] = x1;
+        region[n + 3] = y1;
+        n += 4;
+        area += (x1 - x0) * (y1 - y0);
+      }
       if (
         !this.drawn.emptied &&
         area < MAX_PARTIAL_SHARE * frame.canvasWidth * frame.canvasHeight
       ) {
-        this.drawRegion(x0, y0, x1, y1);
+        this.regionCount = n / 4;
+        this.stats.redrawnPixels = area;
+        this.drawRegion();
         return;
       }
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identity = true;
     ctx.clearRect(0, 0, frame.canvasWidth, frame.canvasHeight);
-    this.setRegion(0, 0, frame.canvasWidth, frame.canvasHeight);
+    this.setWholeRegion(frame.canvasWidth, frame.canvasHeight);
     if (valid) this.drawOps(this.planned.items, this.planned.count, false);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawn.keep(this.planned, ctx, frame, k);
   }
 
-  private setRegion(x0: number, y0: number, x1: number, y1: number): void {
-    this.regionX0 = x0;
-    this.regionY0 = y0;
-    this.regionX1 = x1;
-    this.regionY1 = y1;
-    this.stats.redrawnPixels = (x1 - x0) * (y1 - y0);
+  private setWholeRegion(w: number, h: number): void {
+    const region = this.region;
+    region[0] = 0;
+    region[1] = 0;
+    region[2] = w;
+    region[3] = h;
+    this.regionCount = 1;
+    this.stats.redrawnPixels = w * h;
   }
 
   /**
@@ -182,21 +202,31 @@ export class DisplayRenderer {
    * (clipped), what changed as now planned, the rest as it was drawn, so the canvas keeps one
    * consistent picture.
    */
-  private drawRegion(x0: number, y0: number, x1: number, y1: number): void {
+  private drawRegion(): void {
     const ctx = this.ctx;
     const drawn = this.drawn.ops;
     for (let i = 0; i < this.planned.count; i++) {
       const op = this.planned.items[i];
       if (op.changed) copyDrawOp(drawn.items[i], op);
     }
+    const region = this.region;
+    const n = this.regionCount * 4;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.beginPath();
-    ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    for (let i = 0; i < n; i += 4) {
+      ctx.rect(region[i], region[i + 1], region[i + 2] - region[i], region[i + 3] - region[i + 1]);
+    }
     ctx.clip();
-    ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    for (let i = 0; i < n; i += 4) {
+      ctx.clearRect(
+        region[i],
+        region[i + 1],
+        region[i + 2] - region[i],
+        region[i + 3] - region[i + 1],
+      );
+    }
     this.identity = true;
-    this.setRegion(x0, y0, x1, y1);
     this.drawOps(drawn.items, drawn.count, true);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -236,14 +266,31 @@ export class DisplayRenderer {
 
   private reachesRegion(op: DrawOp): boolean {
     placeBox(op, this.mapping, this.pivots);
-    return (
-      op.x1 > this.regionX0 &&
-      op.x0 < this.regionX1 &&
-      op.y1 > this.regionY0 &&
-      op.y0 < this.regionY1 &&
-      op.x1 > op.x0 &&
-      op.y1 > op.y0
-    );
+    if (!(op.x1 > op.x0 && op.y1 > op.y0)) return false;
+    const region = this.region;
+    for (let i = 0; i < this.regionCount * 4; i += 4) {
+      if (
+        op.x1 > region[i] &&
+        op.x0 < region[i + 2] &&
+        op.y1 > region[i + 1] &&
+        op.y0 < region[i + 3]
+      ) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Device pixels of a bitmap placed unturned at (x, y) that fall within the region drawn. */
+  private inRegion(x: number, y: number, w: number, h: number): number {
+    const region = this.region;
+    let pixels = 0;
+    for (let i = 0; i < this.regionCount * 4; i += 4) {
+      pixels +=
+        overlap(x, x + w, region[i], region[i + 2]) *
+        overlap(y, y + h, region[i + 1], region[i + 3]);
+    }
+    return pixels;
   }
 
   private drawElement(op: DrawOp): void {
@@ -260,9 +307,7 @@ export class DisplayRenderer {
           this.identity = true;
         }
         ctx.drawImage(bitmap, op.ix, op.iy);
-        this.stats.bitmapPixels +=
-          overlap(op.ix, op.ix + op.bw, this.regionX0, this.regionX1) *
-          overlap(op.iy, op.iy + op.bh, this.regionY0, this.regionY1);
+        this.stats.bitmapPixels += this.inRegion(op.ix, op.iy, op.bw, op.bh);
       } else {
         this.stats.bitmapPixels += op.bw * op.bh;
         const b = layer.bounds;

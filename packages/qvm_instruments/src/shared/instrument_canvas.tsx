@@ -61,6 +61,9 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
   }, [fontsReady]);
 
   const box = fitAspect(space.width, space.height, props.aspectRatio);
+  // What a drawing outside the subscription's frames depends on, read once per render.
+  const pixelRatio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+  const scale = box.width > 0 ? props.scaleFor(box) : 0;
 
   drawRef.current = () => {
     const canvas = canvasRef.current;
@@ -79,10 +82,9 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
       pictureMarkedRef.current = false;
       sceneSizeRef.current = { width: reference.width, height: reference.height };
     }
-    const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    const dpr = pixelRatio;
     const w = Math.max(1, Math.round(box.width * dpr));
     const h = Math.max(1, Math.round(box.height * dpr));
-    const scale = p.scaleFor(box);
     let frame = frameRef.current;
     if (
       !frame ||
@@ -121,13 +123,16 @@ export function InstrumentCanvas(props: InstrumentCanvasProps) {
     if (stats !== before || stats.bitmapsDeferred > deferred) scheduleRef.current();
   };
 
-  // A new box, reference size or font: draw now, within this frame. The very first drawing waits
-  // for the next frame instead (the subscription's), so that it is not part of the task that
-  // mounts the page around it.
+  // A new box, reference size, font, pixel ratio or scale: draw now, within this frame. The very
+  // first drawing waits for the next frame instead (the subscription's), so that it is not part of
+  // the task that mounts the page around it. A re-render that changes none of them (a size
+  // reported again, a parent's render) draws nothing: the kept frame still stands.
+  const referenceWidth = props.referenceSize.width;
+  const referenceHeight = props.referenceSize.height;
   useLayoutEffect(() => {
     if (rendererRef.current) drawRef.current();
     else scheduleRef.current();
-  });
+  }, [box.width, box.height, referenceWidth, referenceHeight, fontsReady, pixelRatio, scale]);
 
   // Off the page the display's layers, and the task that would make them, go with it.
   useEffect(

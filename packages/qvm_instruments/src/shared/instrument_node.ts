@@ -40,6 +40,13 @@ export interface InstrumentElementArgs {
    * once per change of its content instead of in every frame it turns. Default false.
    */
   ownLayer?: boolean;
+  /**
+   * Drawn on the canvas of the element on its own layer that it follows (directly, or after other
+   * such elements) when its `rotateBy` begins with that element's: the compositor turns it with
+   * that canvas, and the canvas holds it turned by the rest of its sources only, so that a turn of
+   * the layer's element alone draws it no more. Elsewhere it is drawn as any other. Default false.
+   */
+  turnsWithLayer?: boolean;
   /** For diagnostics. */
   name?: string;
 }
@@ -61,6 +68,7 @@ export class PfdPainter {
   readonly cacheBounds: Rect | null;
   readonly visible: ((data: InstrumentData) => boolean) | null;
   readonly ownLayer: boolean;
+  readonly turnsWithLayer: boolean;
   readonly name: string;
   /** ND elements get a box of size zero at the display centre. */
   readonly zeroBox: boolean;
@@ -76,6 +84,7 @@ export class PfdPainter {
     this.cacheBounds = args.cacheBounds ?? null;
     this.visible = args.visible ?? null;
     this.ownLayer = args.ownLayer ?? false;
+    this.turnsWithLayer = args.turnsWithLayer ?? false;
     this.name = args.name ?? '';
     this.zeroBox = zeroBox;
   }

@@ -30,15 +30,71 @@ const frame = (width: number, scale = 1) => ({
 });
 
 describe('splitIntoLayers', () => {
-  it('cuts the ND at its rose: the background, the rose unturned, the rest', () => {
+  it('cuts the ND at its rose: the background, the rose unturned with what turns with it, the rest', () => {
     const parts = splitIntoLayers(ndParts());
-    expect(parts.map((p) => p.nodes.length)).toEqual([1, 1, 15]);
+    const names = (i: number) => parts[i].nodes.map((n) => (n as PfdPainter).name);
     expect(parts.map((p) => p.turned?.name ?? null)).toEqual([null, 'CompassRose', null]);
-    // The background and the rose change only now and then; the rest with every snapshot.
+    // The needles and the course selector join the rose's canvas, turned there by their own
+    // sources only; the rest keeps the drawing order on the top canvas.
+    const all = ndParts().map((n) => (n as PfdPainter).name);
+    expect(names(1)).toEqual(all.slice(1, 7));
+    expect(names(2)).toEqual(all.slice(7));
+    expect(parts[1].nodes.map((n) => (n as PfdPainter).rotateBy)).toEqual([
+      [],
+      ['ndbBearing'],
+      ['nav2Bearing'],
+      ['nav1SelectedCourse'],
+      ['nav1SelectedCourse'],
+      ['nav1SelectedCourse'],
+    ]);
+    // The background and the rose's canvas change only now and then; the rest with every snapshot.
     expect(parts.map((p) => p.retained)).toEqual([true, true, false]);
     const rose = parts[1].nodes[0] as PfdPainter;
-    expect(rose.rotateBy).toEqual([]);
     expect(rose.painter).toBe(parts[1].turned!.painter);
+    // Each keeps what it is drawn by and when it shows.
+    const needle = parts[1].nodes[1] as PfdPainter;
+    const original = ndParts().find((n) => (n as PfdPainter).name === 'NdbNeedle') as PfdPainter;
+    expect(needle.cacheBounds).toEqual(original.cacheBounds);
+    expect(needle.visible).not.toBeNull();
+  });
+
+  it.each([
+    ['directly after the turned element', [], true],
+    ['after another that joined', ['joined'], true],
+    ['after an element drawn on the canvas above', ['plain'], false],
+  ] as const)('an element that turns with the layer joins it %s', (_, between, joins) => {
+    const el = (name: string, args: Partial<ConstructorParameters<typeof NdPainter>[0]> = {}) =>
+      new NdPainter({ name, painter: new CountingPainter(), repaintBoundary: false, ...args });
+    const before = between.map((kind) =>
+      kind === 'joined'
+        ? el('joined', { rotateBy: ['heading'], turnsWithLayer: true })
+        : el('plain', { rotateBy: ['heading', 'track'] }),
+    );
+    const parts = splitIntoLayers([
+      el('Rose', { rotateBy: ['heading'], ownLayer: true }),
+      ...before,
+      el('Needle', { rotateBy: ['heading', 'track'], turnsWithLayer: true }),
+    ]);
+    const names = parts.map((p) => p.nodes.map((n) => (n as PfdPainter).name));
+    const needle = parts.flatMap((p) => p.nodes).find((n) => (n as PfdPainter).name === 'Needle');
+    if (joins) {
+      expect(names).toEqual([['Rose', ...between, 'Needle']]);
+      expect((needle as PfdPainter).rotateBy).toEqual(['track']);
+    } else {
+      expect(names).toEqual([['Rose'], ['plain', 'Needle']]);
+      expect((needle as PfdPainter).rotateBy).toEqual(['heading', 'track']);
+    }
+  });
+
+  it.each([
+    ["its turn does not begin with the layer's", { rotateBy: ['track', 'heading'] }],
+    ['it has a box offset', { rotateBy: ['heading'], offset: { dx: 5, dy: 0 } }],
+  ] as const)('an element stays on the canvas above when %s', (_, args) => {
+    const parts = splitIntoLayers([
+      new NdPainter({ painter: new CountingPainter(), rotateBy: ['heading'], ownLayer: true }),
+      new NdPainter({ painter: new CountingPainter(), turnsWithLayer: true, ...args }),
+    ]);
+    expect(parts.map((p) => p.nodes.length)).toEqual([1, 1]);
   });
 
   it('keeps a display without an element on its own layer on one canvas', () => {
@@ -71,6 +127,39 @@ describe('LayeredDisplayRenderer', () => {
     expect(contexts[1].calls).not.toContain('rotate');
     expect(contexts[2].calls).toContain('rotate');
     expect(renderer.layers.map((l) => l.drew)).toEqual([false, false, true]);
+  });
+
+  it('leaves what turns with the layer alone in a turn; its own turn draws the layer again', () => {
+    const rose = new CountingPainter();
+    const needle = new CountingPainter();
+    const renderer = new LayeredDisplayRenderer([
+      new NdPainter({
+        painter: rose,
+        rotateBy: ['heading'],
+        repaintBoundary: false,
+        ownLayer: true,
+      }),
+      new NdPainter({
+        painter: needle,
+        rotateBy: ['heading', 'track'],
+        repaintBoundary: false,
+        turnsWithLayer: true,
+        cacheBounds: Rect.fromLTRB(-5, -150, 5, 0),
+      }),
+    ]);
+    const contexts = renderer.layers.map(() => recordingContext());
+    const turning = (heading: number, track: number) =>
+      InstrumentData.nd({
+        heading: new Heading({ deg: heading }),
+        track: new Heading({ deg: track }),
+      });
+    for (const deg of [10, 20, 30]) renderer.render(contexts, turning(deg, 40), frame(800));
+    expect([rose.paints, needle.paints]).toEqual([1, 1]);
+    expect(renderer.layers[0].angle).toBeCloseTo((-30 * Math.PI) / 180, 12);
+    // The needle's own source turns it on the layer's canvas, which is drawn again.
+    renderer.render(contexts, turning(30, 60), frame(800));
+    expect(needle.paints).toBe(2);
+    expect(renderer.layers[0].drew).toBe(true);
   });
 
   it('draws the turned layer again when its canvas or scale changes', () => {

@@ -25,28 +25,68 @@ export interface LayerPart {
 
 /**
  * The display's top-level nodes cut into canvases at each element on its own layer
- * (`ownLayer`): what lies under it, the element alone, what lies over it. A display without one
- * stays one canvas. A plain stack (every child in its box, always shown) holding such an element
- * is opened: its children are top-level nodes as well, drawn in the same boxes.
+ * (`ownLayer`): what lies under it, the element alone (with the elements that turn with it,
+ * `turnsWithLayer`), what lies over it. A display without one stays one canvas. A plain stack
+ * (every child in its box, always shown) holding such an element is opened: its children are
+ * top-level nodes as well, drawn in the same boxes.
  */
 export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
   const parts: LayerPart[] = [];
   let group: InstrumentNode[] = [];
+  /** The nodes of the last turned layer while elements may still join it, else null. */
+  let joinable: InstrumentNode[] | null = null;
   const add = (node: InstrumentNode): void => {
     if (node.kind === 'element' && node.ownLayer) {
       if (group.length) parts.push(groupPart(group));
       group = [];
       const shift = node.translateBy.length > 0 ? new DrawnShift() : null;
-      parts.push({ nodes: [unturned(node, shift)], turned: node, retained: true, shift });
+      const nodes = [unturned(node, shift)];
+      parts.push({ nodes, turned: node, retained: true, shift });
+      joinable = shift ? null : nodes;
+    } else if (joinable && node.kind === 'element' && joinsTurn(node, parts.at(-1)!.turned!)) {
+      joinable.push(withoutTurnOf(node, parts.at(-1)!.turned!));
     } else if (isOpenable(node)) {
       for (const child of node.children) add(child);
     } else {
+      joinable = null;
       group.push(node);
     }
   };
   for (const node of root) add(node);
   if (group.length || parts.length === 0) parts.push(groupPart(group));
   return parts;
+}
+
+/**
+ * Whether an element can be drawn on the canvas of the turned element `layer`: it asks to, its
+ * turn begins with the layer's, and it turns about the same point (no box offset of either, no
+ * pivot of the shared sources), so that the canvas's turn and its own add up to its whole turn.
+ */
+function joinsTurn(el: PfdPainter, layer: PfdPainter): boolean {
+  const shared = layer.rotateBy;
+  if (!el.turnsWithLayer || el.offset || layer.offset || el.zeroBox !== layer.zeroBox) return false;
+  if (el.rotateBy.length < shared.length) return false;
+  for (let i = 0; i < shared.length; i++) if (el.rotateBy[i] !== shared[i]) return false;
+  const pivot = sumPivotOffset(shared);
+  return pivot.dx === 0 && pivot.dy === 0;
+}
+
+/** The element as drawn on a turned layer's canvas: turned by the sources the layer's turn leaves. */
+function withoutTurnOf(el: PfdPainter, layer: PfdPainter): PfdPainter {
+  return new PfdPainter(
+    {
+      painter: el.painter,
+      translateBy: el.translateBy,
+      rotateBy: el.rotateBy.slice(layer.rotateBy.length),
+      width: el.width,
+      height: el.height,
+      repaintBoundary: el.repaintBoundary,
+      cacheBounds: el.cacheBounds ?? undefined,
+      visible: el.visible ?? undefined,
+      name: el.name,
+    },
+    el.zeroBox,
+  );
 }
 
 /** A plain stack with an element on its own layer somewhere in it (through plain stacks). */
