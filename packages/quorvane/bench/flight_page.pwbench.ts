@@ -29,11 +29,12 @@
 //    or for 1 s + 0.6 s times the slowdown after it if the tap comes later (about the time the
 //    page takes to be made: a build that makes none is measured over as long a time).
 import { execSync } from 'node:child_process';
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { test, type Browser, type Locator, type Page } from '@playwright/test';
 import { openFreeFlight, patternStart, pickEddm } from '../e2e/journeys/support/free_flight';
 import { positionServiceAt } from '../e2e/journeys/support/position_service';
 import { withFinishedOnboarding } from '../e2e/onboarding_finished';
+import { summariseTap, TAP_TRACE_CATEGORIES } from './tap_trace';
 
 // Relative to the repository root, where Playwright runs.
 const REPORT = '.test-results/bench/flight_page.txt';
@@ -326,6 +327,14 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** What a run does just before its FLY tap and once its first frame is drawn (e.g. a trace). */
+interface TapHooks {
+  beforeTap: (page: Page) => Promise<void>;
+  afterFrame: (page: Page) => Promise<void>;
+}
+
+const NO_HOOKS: TapHooks = { beforeTap: async () => {}, afterFrame: async () => {} };
+
 /** The quiz page before its FLY tap: when FLY was shown, its page made ahead, and its long tasks. */
 interface QuizRecord {
   shownAt: number | null;
@@ -384,7 +393,11 @@ async function watchQuiz(page: Page): Promise<void> {
 async function flyOnce(
   page: Page,
   settleMs = 300,
-  { tapWhen = 'shown', cpuSlowdown = 1 }: { tapWhen?: QuizTap; cpuSlowdown?: number } = {},
+  {
+    tapWhen = 'shown',
+    cpuSlowdown = 1,
+    around = NO_HOOKS,
+  }: { tapWhen?: QuizTap; cpuSlowdown?: number; around?: TapHooks } = {},
 ): Promise<FlyRun> {
   await watchQuiz(page);
   await page.getByTestId('home-to-HoldingQuizRoute').click();
@@ -412,9 +425,11 @@ async function flyOnce(
       tasks: during.length,
     };
   });
+  await around.beforeTap(page);
   await watchTap(page);
   await tap(page, page.getByTestId('fly-button'));
   const run = await tapToFirstFrame(page, settleMs);
+  await around.afterFrame(page);
   // Back home: the close-flight sheet's "Close Flight".
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.getByTestId('popup-action').filter({ hasText: 'Close Flight' }).click();
@@ -780,7 +795,11 @@ const selectionTapLabel =
 async function flyThroughTheApp(
   browser: Browser,
   cpuSlowdown: number,
-  { baseURL, cruise = true }: { baseURL?: string; cruise?: boolean } = {},
+  {
+    baseURL,
+    cruise = true,
+    around = NO_HOOKS,
+  }: { baseURL?: string; cruise?: boolean; around?: TapHooks } = {},
 ): Promise<AppRun> {
   const seconds = Number(process.env.BENCH_CRUISE_S ?? 10);
   const page = await freshPage(browser, {
@@ -795,9 +814,11 @@ async function flyThroughTheApp(
   await patternStart(page, '26R');
   await untilSelectionTap(page, selectionTap, cpuSlowdown);
   const selection = await selectionFigures(page, 0, selectionWindowMs(cpuSlowdown));
+  await around.beforeTap(page);
   await watchTap(page);
   await tap(page, page.getByTestId('fly-button'));
   const fly = await tapToFirstFrame(page);
+  await around.afterFrame(page);
   await page.waitForTimeout(1700);
   const longTasksAfterFrame = await page.evaluate(() => {
     const frame = performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime;
@@ -1149,6 +1170,60 @@ test('later flights slowed 6x: the first drawing warm', async ({ browser }) => {
         report(await firstDrawing(page));
       }
       await page.context().close();
+    }
+  }
+  report('');
+});
+
+// 8. The FLY tap traced, slowed 6x (or BENCH_TRACE_CPU), on the quiz's FLY and the selection's,
+//    each tapped once its flight page was made ahead: every main-thread task from the tap to the
+//    first frame with what it ran (see `summariseTap`), BENCH_TRACE_RUNS runs of each path
+//    (BENCH_TRACE_PATHS as BENCH_COMPARE_PATHS), on this build or the one at BENCH_URL. The raw
+//    traces go to .test-results/bench/tap-trace-<path>-<run>.json. The trace's own cost is large
+//    at 6x: BENCH_TRACE=0 lists the runs' long tasks untraced (with BENCH_QUERY, e.g. to try a
+//    setting of the test build run by run).
+test('the FLY tap traced', async ({ browser }) => {
+  const n = Number(process.env.BENCH_TRACE_RUNS ?? 1);
+  const slowdown = Number(process.env.BENCH_TRACE_CPU ?? 6);
+  const baseURL = process.env.BENCH_URL || undefined;
+  const paths = (process.env.BENCH_TRACE_PATHS ?? 'quiz,selection').split(',');
+  test.setTimeout(n * paths.length * 3 * 60_000);
+  report(
+    `the FLY tap traced at ${slowdown}x, ${baseURL ?? 'this build'}, ${new Date().toISOString()}; ` +
+      `load: ${execSync('uptime').toString().trim()}`,
+  );
+  // BENCH_TRACE=0: the runs' tasks untraced (the trace's own cost left out).
+  const traced = (path: string, run: number): TapHooks =>
+    process.env.BENCH_TRACE === '0'
+      ? NO_HOOKS
+      : {
+          beforeTap: (page) => browser.startTracing(page, { categories: TAP_TRACE_CATEGORIES }),
+          afterFrame: async () => {
+            const buffer = await browser.stopTracing();
+            mkdirSync('.test-results/bench', { recursive: true });
+            writeFileSync(`.test-results/bench/tap-trace-${path}-${run}.json`, buffer);
+            report(`${path}, run ${run}:`);
+            report(summariseTap(JSON.parse(buffer.toString()), 'quorvane:flight-first-frame'));
+          },
+        };
+  for (let i = 1; i <= n; i++) {
+    if (paths.includes('quiz')) {
+      const page = await freshPage(browser, { cpuSlowdown: slowdown, baseURL });
+      const run = await flyOnce(page, 2000, {
+        tapWhen: 'prepared',
+        cpuSlowdown: slowdown,
+        around: traced('quiz', i),
+      });
+      report(taskList(run));
+      await page.context().close();
+    }
+    if (paths.includes('selection')) {
+      const run = await flyThroughTheApp(browser, slowdown, {
+        baseURL,
+        cruise: false,
+        around: traced('selection', i),
+      });
+      report(taskList(run.fly));
     }
   }
   report('');

@@ -6,6 +6,7 @@ import {
   fakeWakeLock,
   flightEntry,
   popupAction,
+  routeStack,
   startApp,
   untilFlying,
 } from './flight_helpers';
@@ -265,6 +266,46 @@ test('a brightness change while a page is made ahead makes it again in the new b
   expect(Math.max(...channels)).toBeLessThan(80);
   expect(errors).toEqual([]);
 });
+
+// A new page renders in short tasks before the nav moves it in, so the flight page comes in a
+// moment after FLY's tap; the pilot's fingers and the back button may act meanwhile.
+for (const look of ['md', 'ios'] as const) {
+  test(`FLY tapped twice flies one flight; Back before its page is in leaves none (${look})`, async ({
+    page,
+  }) => {
+    const errors = await startApp(page, { look, init: [fakeWakeLock] });
+    await openHoldingQuiz(page);
+    await untilPrepared(page);
+    await page.getByTestId('fly-button').dblclick();
+    await untilFlying(page);
+    expect(await routeStack(page)).toEqual(['HomeRoute', 'HoldingQuizRoute', 'FlightRoute']);
+    await expect(page.getByTestId('page-FlightRoute')).toHaveCount(1);
+    await backButton(page);
+    await popupAction(page, 'Close Flight').click();
+    await expect(page.getByTestId('page-HomeRoute')).toBeVisible();
+
+    // Back in the tap's own task, before the page is rendered: the flight goes again.
+    await openHoldingQuiz(page);
+    await untilPrepared(page);
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="fly-button"]')!.click();
+      document.dispatchEvent(new Event('backbutton'));
+    });
+    await expect.poll(() => routeStack(page)).toEqual(['HomeRoute', 'HoldingQuizRoute']);
+    await expect(page.getByTestId('page-HoldingQuizRoute')).toBeVisible();
+    await expect(page.getByTestId('page-FlightRoute')).toHaveCount(0);
+    await expect.poll(() => flightEntry(page)).toBeNull();
+    await expect.poll(() => preparedEntry(page)).toMatchObject({ taken: false });
+    // Nothing of it is left running (the page may have come in and gone again), and FLY flies
+    // again.
+    await expect.poll(async () => (await wakeLockLog(page)).at(-1)).toBe('release');
+    await untilPrepared(page);
+    await page.getByTestId('fly-button').click();
+    await untilFlying(page);
+    expect(await routeStack(page)).toEqual(['HomeRoute', 'HoldingQuizRoute', 'FlightRoute']);
+    expect(errors).toEqual([]);
+  });
+}
 
 // The free-flight selection's FLY has its flight page made ahead once a chosen start has settled.
 // The flight page replaces the selection page, so the body made ahead must survive the page

@@ -1,9 +1,9 @@
 import { Holding } from '@quorvane/aviation_entities';
 import type { GyroscopePermission } from '@quorvane/accelerometer_to_stick';
 import { locator } from '@quorvane/shared_utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MotionPermissionLayer } from '../core/platform/motion_permission_layer';
-import { AppRouter } from '../core/router/app_router';
+import { AppRouter, type PageNavigator } from '../core/router/app_router';
 import { FlightRoute, HoldingQuizRoute, HomeRoute } from '../core/router/route_values';
 import { SimulationMode } from '../flight_simulation/domain/simulation_mode';
 import { flyTo } from './fly';
@@ -65,5 +65,36 @@ describe('flyTo', () => {
       'FlightRoute',
       'FlightRoute',
     ]);
+  });
+
+  it('opens one flight page for the FLYs tapped while one is being opened', async () => {
+    const router = new AppRouter(HomeRoute);
+    const shown: (() => void)[] = [];
+    const opening = () => new Promise<void>((resolve) => shown.push(resolve));
+    const navigator: PageNavigator = {
+      setPages: () => Promise.resolve(),
+      push: opening,
+      replaceTop: opening,
+      pop: () => Promise.resolve(),
+      popToRoot: () => Promise.resolve(),
+    };
+    router.attach(navigator);
+    const permission = new CountingPermission(router, () => Promise.resolve('granted'));
+    locator.registerSingleton(MotionPermissionLayer, permission);
+    const names = () => router.stack.map((e) => e.route.routeName);
+
+    const first = flyTo(router, route());
+    void flyTo(router, route());
+    void flyTo(router, route(), { replace: true });
+    expect(names()).toEqual(['HomeRoute', 'FlightRoute']);
+    expect(permission.stackAtRequest).toEqual([1]);
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    shown[0]();
+    await first;
+    // Shown: the next FLY (from a page over the flight, say) opens its page again.
+    void flyTo(router, route());
+    expect(names()).toEqual(['HomeRoute', 'FlightRoute', 'FlightRoute']);
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    shown[1]();
   });
 });

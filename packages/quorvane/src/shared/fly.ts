@@ -20,19 +20,29 @@ export const FlyPreparation: {
   pageMade: () => false,
 };
 
+/** The flight page being opened, until it is shown. */
+let opening: Promise<void> | null = null;
+
 /**
  * Every "FLY" of the app: opens the flight page, pushed over the current page or, with
  * `replace`, in its place. It asks for the motion sensors in the same call, before anything is
  * awaited, because iOS grants them only to a request made while the tap is being handled; the
- * answer is not waited for (a refusal leaves the tilt stick neutral).
+ * answer is not waited for (a refusal leaves the tilt stick neutral). A FLY while a flight page
+ * is still being opened (a second tap before the nav's shield is up) opens no second one.
  */
 export function flyTo(
   router: AppRouter,
   route: FlightRoute,
   options: { replace?: boolean } = {},
 ): Promise<void> {
+  if (opening) return opening;
   askForMotionSensors();
-  return options.replace ? router.replace(route) : router.push(route);
+  const shown = options.replace ? router.replace(route) : router.push(route);
+  const current = shown.finally(() => {
+    if (opening === current) opening = null;
+  });
+  opening = current;
+  return current;
 }
 
 function askForMotionSensors(): void {
