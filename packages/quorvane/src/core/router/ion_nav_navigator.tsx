@@ -1,16 +1,5 @@
-import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type ReactPortal,
-} from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppRouter, PageNavigator } from './app_router';
 import type { AppRouteEntry } from './route_observer';
 import type { RoutePageTable } from './route_page_table';
@@ -37,9 +26,8 @@ function pageOf(pages: RoutePageTable, entry: AppRouteEntry, onMounted: PageMoun
 
 /**
  * Keeps taps off the nav's pages while its transitions run, in place of the pages' own pointer
- * events (see page_transition.css): from the first frame of a navigation (the new page may still
- * be rendering, see `usePageDelegate`; Ionic turns the pages' pointer events off once it moves
- * it in) until its transition ended. Not at the call: a shield coming up
+ * events (see page_transition.css): from the first frame of a navigation, when Ionic turns the
+ * pages' pointer events off, until its transition ended. Not at the call: a shield coming up
  * under a resting mouse in the tap's task would have the first frame dispatch its enter and
  * leave events; coming up in that frame, they fall in the next, as the pages' own turn had them.
  */
@@ -119,56 +107,6 @@ function swipeAllowed(pages: RoutePageTable, stack: readonly AppRouteEntry[]): b
   return pages[name].swipeBack !== false;
 }
 
-/** Runs `onCommitted` in the commit that puts its children in the document. */
-function CommitReport({ onCommitted, children }: { onCommitted: () => void; children: ReactNode }) {
-  const report = useRef(onCommitted);
-  useLayoutEffect(() => report.current(), []);
-  return children;
-}
-
-/**
- * Renders the nav's pages, each in a portal into the box the nav makes for it. A new page
- * renders as a transition, which React splits into short tasks, and the nav gets its box only
- * once the page is committed, so that its transition still starts with the page drawn. Rendered
- * in the tap's own task as Ionic's delegate does (at the priority of the tap), a page as large
- * as the flight page made that task long on a slow phone: the tap, the page's render and its
- * commit all in one.
- */
-function usePageDelegate(): { delegate: FrameworkDelegate; views: ReactPortal[] } {
-  const [views, setViews] = useState<ReactPortal[]>([]);
-  const delegate = useMemo((): FrameworkDelegate => {
-    const portals = new WeakMap<HTMLElement, ReactPortal>();
-    let nextKey = 0;
-    return {
-      attachViewToDom: (
-        parent: HTMLElement,
-        component: (props: unknown) => ReactNode,
-        props: unknown,
-        cssClasses?: string[],
-      ) =>
-        new Promise<HTMLElement>((resolve) => {
-          const box = document.createElement('div');
-          if (cssClasses) box.classList.add(...cssClasses);
-          parent.appendChild(box);
-          const view = createPortal(
-            <CommitReport onCommitted={() => resolve(box)}>{component(props)}</CommitReport>,
-            box,
-            `page-${nextKey++}`,
-          );
-          portals.set(box, view);
-          startTransition(() => setViews((shown) => [...shown, view]));
-        }),
-      removeViewFromDom: (_parent: HTMLElement, box: HTMLElement) => {
-        const view = portals.get(box);
-        if (view) setViews((shown) => shown.filter((v) => v !== view));
-        box.remove();
-        return Promise.resolve();
-      },
-    };
-  }, []);
-  return { delegate, views };
-}
-
 /**
  * The place where the router's pages are shown. The nav swipes back only on the iOS look, and
  * only where the top page allows it; a swipe that completes is reported to the router, which
@@ -186,7 +124,6 @@ export function AppRouterOutlet({
 }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const shieldRef = useRef<HTMLDivElement>(null);
-  const { delegate, views } = usePageDelegate();
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
@@ -217,16 +154,7 @@ export function AppRouterOutlet({
   }, [router, pages, swipeBack]);
   return (
     <>
-      <IonNav
-        ref={navRef}
-        animated
-        className="qv-router-nav"
-        data-testid="app-router-outlet"
-        // Ionic React's nav passes a delegate given to it on in place of its own; its typing
-        // leaves the property out.
-        {...({ delegate } as object)}
-      />
-      {views}
+      <IonNav ref={navRef} animated className="qv-router-nav" data-testid="app-router-outlet" />
       <div
         ref={shieldRef}
         className="qv-router-shield"
