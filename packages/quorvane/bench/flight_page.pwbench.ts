@@ -172,6 +172,7 @@ interface OnScreenTimes {
 }
 
 function onScreenSummary(runs: OnScreenTimes[]): string {
+  if (runs.length === 0) return '';
   const stat = (f: (r: OnScreenTimes) => number) => {
     const v = runs.map(f);
     return v.every(Number.isFinite) ? `${median(v).toFixed(0)} ms (${range(v)})` : 'n/a';
@@ -473,6 +474,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
 function summary(label: string, runs: FlyRun[]): string {
+  // A case asked for no runs of this kind (e.g. BENCH_FLY_SLOWED_RUNS=0).
+  if (runs.length === 0) return `${label.padEnd(28)} n=0`;
   const col = (f: (r: FlyRun) => number) => runs.map(f);
   const tap = col((r) => r.tapToFrameMs);
   const start = col((r) => r.startMs);
