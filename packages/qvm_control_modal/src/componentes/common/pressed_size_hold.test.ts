@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PressedSizeHold, type HoldWindow } from './pressed_size_hold';
+import { PressedSizeHold, TAP_SLOP_PX, type HoldWindow } from './pressed_size_hold';
 
 /** A box whose content size the test sets, a window whose frames and timers run by hand. */
 function harness(settleMs = 80) {
@@ -29,8 +29,8 @@ function harness(settleMs = 80) {
     settleMs,
     win,
   );
-  const send = (type: string, pointerId = 1) =>
-    events.dispatchEvent(Object.assign(new Event(type), { pointerId }));
+  const send = (type: string, pointerId = 1, clientX = 0, clientY = 0) =>
+    events.dispatchEvent(Object.assign(new Event(type), { pointerId, clientX, clientY }));
   return {
     hold,
     box,
@@ -55,7 +55,7 @@ function harness(settleMs = 80) {
 describe('PressedSizeHold', () => {
   it('keeps the size from the press to the click after the release, then eases to the content', () => {
     const h = harness(80);
-    h.hold.press(1);
+    h.hold.press(1, 0, 0);
     expect(h.box.pins).toEqual([300]);
     // The switch shrinks the content under the pointer: the box stays.
     h.box.natural = 100;
@@ -86,10 +86,19 @@ describe('PressedSizeHold', () => {
       },
     ],
     ['a cancelled pointer, at once', (h: ReturnType<typeof harness>) => h.send('pointercancel')],
+    [
+      'a move beyond the slop, at once, still pressed',
+      (h: ReturnType<typeof harness>) => {
+        h.send('pointermove', 1, TAP_SLOP_PX, 0);
+        h.send('pointermove', 2, 100, 100);
+        expect(h.hold.held).toBe(true);
+        h.send('pointermove', 1, TAP_SLOP_PX, 1);
+      },
+    ],
     ['a new view, at once, still pressed', (h: ReturnType<typeof harness>) => h.hold.letGo()],
   ])('lets go after %s', (_, end) => {
     const h = harness(80);
-    h.hold.press(1);
+    h.hold.press(1, 0, 0);
     h.box.natural = 100;
     end(h);
     h.frame();
@@ -106,8 +115,8 @@ describe('PressedSizeHold', () => {
 
   it('waits for every pointer that went down, and ignores others coming up', () => {
     const h = harness();
-    h.hold.press(1);
-    h.hold.press(2);
+    h.hold.press(1, 0, 0);
+    h.hold.press(2, 0, 0);
     h.box.natural = 100;
     h.send('pointerup', 7);
     h.send('pointerup', 1);
@@ -125,14 +134,14 @@ describe('PressedSizeHold', () => {
 
   it('a press while it eases holds the box where it has got to', () => {
     const h = harness(80);
-    h.hold.press(1);
+    h.hold.press(1, 0, 0);
     h.box.natural = 100;
     h.send('pointerup');
     h.send('click');
     h.frame();
     h.frame(20);
     expect(h.box.laidOut).toBeCloseTo(250);
-    h.hold.press(3);
+    h.hold.press(3, 0, 0);
     h.frame(100);
     expect(h.box.laidOut).toBeCloseTo(250);
     expect(h.pendingFrames()).toBe(0);
@@ -145,7 +154,7 @@ describe('PressedSizeHold', () => {
 
   it('lets go without easing when the content has the held size anyway', () => {
     const h = harness();
-    h.hold.press(1);
+    h.hold.press(1, 0, 0);
     h.send('pointerup');
     h.send('click');
     h.frame();
@@ -154,7 +163,7 @@ describe('PressedSizeHold', () => {
 
   it('a click while the pointer is still down does not let go', () => {
     const h = harness();
-    h.hold.press(1);
+    h.hold.press(1, 0, 0);
     h.box.natural = 100;
     h.send('click');
     h.runTimers();
@@ -165,7 +174,7 @@ describe('PressedSizeHold', () => {
 
   it('dispose lets the box follow its content and stops listening', () => {
     const h = harness();
-    h.hold.press(1);
+    h.hold.press(1, 0, 0);
     h.hold.dispose();
     expect(h.box.pins).toEqual([300, null]);
     h.send('pointerup');

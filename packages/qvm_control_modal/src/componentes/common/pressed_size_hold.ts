@@ -27,6 +27,12 @@ export type HoldWindow = Pick<
 export const CLICK_WAIT_MS = 150;
 
 /**
+ * How far a pointer may move and still tap, logical pixels (the platform's touch slop). A pointer
+ * that moves further drags something (the map's handle, a knob): the box then follows its content.
+ */
+export const TAP_SLOP_PX = 18;
+
+/**
  * Keeps a box at the size it had when a pointer went down in it until that pointer has come up
  * and its click has been handed out: a press and a release on different elements make no click,
  * so a box that shrank or grew under the pointer in between would lose the tap. Afterwards the
@@ -34,7 +40,8 @@ export const CLICK_WAIT_MS = 150;
  * take), so the deferred change still looks like one.
  */
 export class PressedSizeHold {
-  private readonly pointers = new Set<number>();
+  /** Where each pointer held went down. */
+  private readonly pointers = new Map<number, { x: number; y: number }>();
   /** The size the box is fixed at, or null while it follows its content. */
   private pinned: number | null = null;
   private frame = 0;
@@ -48,7 +55,7 @@ export class PressedSizeHold {
   ) {}
 
   /** A pointer went down in the box: from now on it keeps its size (a size it is easing to stays). */
-  press(pointerId: number): void {
+  press(pointerId: number, x: number, y: number): void {
     this.win.cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.win.clearTimeout(this.timer);
@@ -57,9 +64,10 @@ export class PressedSizeHold {
       this.pinned = this.box.size();
       this.box.pin(this.pinned);
     }
-    this.pointers.add(pointerId);
+    this.pointers.set(pointerId, { x, y });
     if (!this.listening) {
       this.listening = true;
+      this.win.addEventListener('pointermove', this.move, true);
       this.win.addEventListener('pointerup', this.up, true);
       this.win.addEventListener('pointercancel', this.cancel, true);
       this.win.addEventListener('click', this.click, true);
@@ -86,6 +94,11 @@ export class PressedSizeHold {
     return this.pinned !== null;
   }
 
+  private readonly move = (e: PointerEvent) => {
+    const at = this.pointers.get(e.pointerId);
+    if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) > TAP_SLOP_PX) this.letGo();
+  };
+
   private readonly up = (e: PointerEvent) => {
     if (!this.pointers.delete(e.pointerId) || this.pointers.size > 0) return;
     this.timer = this.win.setTimeout(() => this.settle(), CLICK_WAIT_MS);
@@ -106,6 +119,7 @@ export class PressedSizeHold {
     this.timer = undefined;
     if (!this.listening) return;
     this.listening = false;
+    this.win.removeEventListener('pointermove', this.move, true);
     this.win.removeEventListener('pointerup', this.up, true);
     this.win.removeEventListener('pointercancel', this.cancel, true);
     this.win.removeEventListener('click', this.click, true);

@@ -90,9 +90,22 @@ export function SizeFadeSwitcher({
   const root = useRef<HTMLDivElement>(null);
   const hold = useRef<PressedSizeHold | null>(null);
   useLayoutEffect(() => {
-    const held = new PressedSizeHold(heldBox(root.current!, axis), duration * SIZE_FRACTION);
+    const el = root.current!;
+    const held = new PressedSizeHold(heldBox(el, axis), duration * SIZE_FRACTION);
     hold.current = held;
-    return () => held.dispose();
+    // Taken on the window, before React hands the event out: React first renders an update still
+    // pending (the switch's next step, or its end), which would already have moved the views
+    // from under the pointer, or ended the switch, by the time a handler of ours ran.
+    const down = (e: PointerEvent) => {
+      if (el.dataset.switching === 'true' && el.contains(e.target as Node)) {
+        held.press(e.pointerId, e.clientX, e.clientY);
+      }
+    };
+    window.addEventListener('pointerdown', down, true);
+    return () => {
+      window.removeEventListener('pointerdown', down, true);
+      held.dispose();
+    };
   }, [axis, duration]);
   // A new view is the pointer's own doing (a drag that hides the body): its size change shows.
   useLayoutEffect(() => hold.current?.letGo(), [childKey]);
@@ -120,9 +133,6 @@ export function SizeFadeSwitcher({
       ref={root}
       data-testid={rest['data-testid']}
       data-switching={animating}
-      onPointerDownCapture={(e) => {
-        if (e.currentTarget.dataset.switching === 'true') hold.current?.press(e.pointerId);
-      }}
       style={{
         display: 'grid',
         alignItems: 'center',
@@ -134,6 +144,9 @@ export function SizeFadeSwitcher({
         return (
           <div
             key={e.key}
+            // Inert rather than only without pointer events: a part of its own that takes them
+            // again (the map's markers) would otherwise still catch a tap meant for the new view.
+            inert={!current}
             style={{ gridArea: '1 / 1', pointerEvents: current ? undefined : 'none', minWidth: 0 }}
           >
             <SizeFadeTransition
