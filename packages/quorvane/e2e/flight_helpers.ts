@@ -199,11 +199,6 @@ export async function turnKnob(
 
 export async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
-  // The panel's pages give way over 200 ms, the one leaving shrinking last: a tap in that time
-  // can go down on a control and come up beside it once the panel has shrunk under the pointer.
-  await expect(page.locator('[data-testid="control-modal"] [data-switching="true"]')).toHaveCount(
-    0,
-  );
 }
 
 /** One action row of the open pop-up, by its title. */

@@ -1,5 +1,33 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SizeFadeTransition } from '@quorvane/theming';
+import { PressedSizeHold } from './pressed_size_hold';
+
+/** The part of a switch that changes the views' sizes (the rest fades them). */
+const SIZE_FRACTION = 0.4;
+
+/** Keeps `el`'s extent along `axis` fixed while held; its views stay centred in it. */
+function heldBox(el: HTMLElement, axis: 'vertical' | 'horizontal') {
+  const vertical = axis === 'vertical';
+  const extent = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    return vertical ? r.height : r.width;
+  };
+  return {
+    size: () => extent(el),
+    naturalSize: () => {
+      let largest = 0;
+      for (const child of el.children) largest = Math.max(largest, extent(child));
+      return largest;
+    },
+    pin: (px: number | null) => {
+      el.style[vertical ? 'height' : 'width'] = px === null ? '' : `${px}px`;
+      // One track exactly as large as the box, so a view larger than it overflows on both sides
+      // and stays centred, instead of widening the track from one side.
+      el.style[vertical ? 'gridTemplateRows' : 'gridTemplateColumns'] =
+        px === null ? '' : 'minmax(0, 1fr)';
+    },
+  };
+}
 
 interface Entry {
   key: string;
@@ -23,7 +51,9 @@ export interface SizeFadeSwitcherProps {
  * Switches between views with the size-and-fade reveal: the new view opens its space during the
  * first 40 % and then fades in, while the old one fades out and then closes, both stacked in one
  * place (the switcher is as large as the larger of the two). The first view shows at once; a
- * switch back during a switch turns the leaving view round from where it is.
+ * switch back during a switch turns the leaving view round from where it is. A pointer that goes
+ * down during a switch holds the switcher at its size until its tap is done, so the control it
+ * went down on is still under it when it comes up.
  */
 export function SizeFadeSwitcher({
   childKey,
@@ -57,6 +87,28 @@ export function SizeFadeSwitcher({
   }
 
   const animating = entries.some((e) => (e.key === childKey ? e.value < 1 : true));
+  const root = useRef<HTMLDivElement>(null);
+  const hold = useRef<PressedSizeHold | null>(null);
+  useLayoutEffect(() => {
+    const el = root.current!;
+    const held = new PressedSizeHold(heldBox(el, axis), duration * SIZE_FRACTION);
+    hold.current = held;
+    // Taken on the window, before React hands the event out: React first renders an update still
+    // pending (the switch's next step, or its end), which would already have moved the views
+    // from under the pointer, or ended the switch, by the time a handler of ours ran.
+    const down = (e: PointerEvent) => {
+      if (el.dataset.switching === 'true' && el.contains(e.target as Node)) {
+        held.press(e.pointerId, e.clientX, e.clientY);
+      }
+    };
+    window.addEventListener('pointerdown', down, true);
+    return () => {
+      window.removeEventListener('pointerdown', down, true);
+      held.dispose();
+    };
+  }, [axis, duration]);
+  // A new view is the pointer's own doing (a drag that hides the body): its size change shows.
+  useLayoutEffect(() => hold.current?.letGo(), [childKey]);
   useEffect(() => {
     if (!animating) return;
     let last = performance.now();
@@ -78,6 +130,7 @@ export function SizeFadeSwitcher({
 
   return (
     <div
+      ref={root}
       data-testid={rest['data-testid']}
       data-switching={animating}
       style={{
@@ -91,11 +144,14 @@ export function SizeFadeSwitcher({
         return (
           <div
             key={e.key}
+            // Inert rather than only without pointer events: a part of its own that takes them
+            // again (the map's markers) would otherwise still catch a tap meant for the new view.
+            inert={!current}
             style={{ gridArea: '1 / 1', pointerEvents: current ? undefined : 'none', minWidth: 0 }}
           >
             <SizeFadeTransition
               animation={e.value}
-              sizeFraction={0.4}
+              sizeFraction={SIZE_FRACTION}
               axis={axis}
               axisAlignment={0}
             >
