@@ -111,7 +111,9 @@ test('free flight: EDDM by its code, a departure, then a pattern start; fly it, 
   await page.getByTestId('fast-forward-button').click();
   await expect(page.getByTestId('fast-forward-label')).toHaveText('2 x');
   await expect.poll(async () => (await flightEntry(page))!.fastForward).toBe('doubled');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // A second ahead of the page's clock: on a busy machine a tenth can already be past by the
+  // time the pause is asked for.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByTestId('stopwatch-button').click();
   await page.clock.runFor(3100);
   await expect(page.getByTestId('stopwatch-time')).toHaveText('00:06');

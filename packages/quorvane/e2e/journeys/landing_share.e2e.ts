@@ -76,7 +76,9 @@ test('landing: a 5 NM final down to 0 ft, the finished sheet, its map, share the
   await page.getByTestId('fast-forward-button').click();
   await expect(page.getByTestId('fast-forward-label')).toHaveText('2 x');
 
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // A second ahead of the page's clock: on a busy machine a tenth can already be past by the
+  // time the pause is asked for.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const finished = page.getByTestId('flight-finished-sheet');
   for (let i = 0; i < MAX_SLICES && !(await flightEntry(page))!.state.hasLanded; i++) {
     await page.clock.runFor(SLICE_MS);
