@@ -262,38 +262,53 @@ export class Autopilot implements RecordSource<AutopilotData> {
     this.lastSelectedVerticalSpeed = this.verticalChannel.selectedVerticalSpeed;
   }
 
-  /** Built on first use from the store's integrals. */
+  // The channels are built on first use from the store's integrals. Each getter stays a bare read
+  // with the building in a method of its own: that small, the compiler inlines it into every
+  // caller of the step whatever inlining budget the caller has left, instead of calling it.
+
   get flightpathPitchChannel(): FlightpathPitchChannel {
-    if (this.flightpathPitchChannelInstance === undefined) {
-      this.flightpathPitchChannelInstance = new FlightpathPitchChannel(
-        this.aircraft,
-        this.flightPathPitchIValueAltitude,
-        this.flightPathPitchIValueClimb,
-        this.flightPathPitchIValueVs,
-      );
-    }
-    return this.flightpathPitchChannelInstance;
+    return this.flightpathPitchChannelInstance ?? this.buildFlightpathPitchChannel();
   }
 
   get flightpathRollChannel(): FlightpathRollChannel {
-    this.flightpathRollChannelInstance ??= new FlightpathRollChannel(
-      this.aircraft,
-      this.flightPathBankIValue,
-    );
-    return this.flightpathRollChannelInstance;
+    return this.flightpathRollChannelInstance ?? this.buildFlightpathRollChannel();
   }
 
   get attitudePitchChannel(): AttitudePitchChannel {
-    this.attitudePitchChannelInstance ??= new AttitudePitchChannel(
-      this.aircraft,
-      this.elevatorIValue,
-    );
-    return this.attitudePitchChannelInstance;
+    return this.attitudePitchChannelInstance ?? this.buildAttitudePitchChannel();
   }
 
   get attitudeRollChannel(): AttitudeRollChannel {
-    this.attitudeRollChannelInstance ??= new AttitudeRollChannel(this.aircraft);
-    return this.attitudeRollChannelInstance;
+    return this.attitudeRollChannelInstance ?? this.buildAttitudeRollChannel();
+  }
+
+  private buildFlightpathPitchChannel(): FlightpathPitchChannel {
+    const channel = new FlightpathPitchChannel(
+      this.aircraft,
+      this.flightPathPitchIValueAltitude,
+      this.flightPathPitchIValueClimb,
+      this.flightPathPitchIValueVs,
+    );
+    this.flightpathPitchChannelInstance = channel;
+    return channel;
+  }
+
+  private buildFlightpathRollChannel(): FlightpathRollChannel {
+    const channel = new FlightpathRollChannel(this.aircraft, this.flightPathBankIValue);
+    this.flightpathRollChannelInstance = channel;
+    return channel;
+  }
+
+  private buildAttitudePitchChannel(): AttitudePitchChannel {
+    const channel = new AttitudePitchChannel(this.aircraft, this.elevatorIValue);
+    this.attitudePitchChannelInstance = channel;
+    return channel;
+  }
+
+  private buildAttitudeRollChannel(): AttitudeRollChannel {
+    const channel = new AttitudeRollChannel(this.aircraft);
+    this.attitudeRollChannelInstance = channel;
+    return channel;
   }
 
   private publishVertical(vertical: VerticalChannel): void {
