@@ -127,8 +127,15 @@ export class Autopilot implements RecordSource<AutopilotData> {
 
   /** The selected vertical speed at the end of the previous mode selection. */
   get lastSelectedVerticalSpeed(): Speed {
-    this.lastSelectedVerticalSpeedValue ??= this.verticalChannel.selectedVerticalSpeed;
-    return this.lastSelectedVerticalSpeedValue;
+    // A bare read, small enough to be inlined into the mode selection of every step.
+    return this.lastSelectedVerticalSpeedValue ?? this.firstLastSelectedVerticalSpeed();
+  }
+
+  /** Before the first mode selection: the selection of the record. */
+  private firstLastSelectedVerticalSpeed(): Speed {
+    const speed = this.verticalChannel.selectedVerticalSpeed;
+    this.lastSelectedVerticalSpeedValue = speed;
+    return speed;
   }
 
   set lastSelectedVerticalSpeed(speed: Speed) {
