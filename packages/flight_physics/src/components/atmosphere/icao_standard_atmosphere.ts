@@ -103,16 +103,23 @@ export class IcaoStandardAtmosphere extends Atmosphere {
     return this.lastTasPerEas;
   }
 
-  /** The density and its ratios of the current altitude, computed once per altitude. */
+  /**
+   * The density and its ratios of the current altitude, computed once per altitude. Only the
+   * comparison here, the computing in a method of its own: this small, every reading of the step
+   * has it inlined whatever inlining budget it has left, and the call remains only for a new
+   * altitude.
+   */
   private refresh(): void {
+    if (this.altitudeM !== this.lastAltitudeM) this.computeAtAltitude();
+  }
+
+  private computeAtAltitude(): void {
     const h = this.altitudeM;
-    if (h !== this.lastAltitudeM) {
-      const rho = IcaoStandardAtmosphere.densityAt(h);
-      this.lastAltitudeM = h;
-      this.lastRho = rho;
-      this.lastDensityRatio = rho / SEA_LEVEL_DENSITY_KG_M3;
-      this.lastTasPerEas = Math.sqrt(SEA_LEVEL_DENSITY_KG_M3 / rho);
-    }
+    const rho = IcaoStandardAtmosphere.densityAt(h);
+    this.lastAltitudeM = h;
+    this.lastRho = rho;
+    this.lastDensityRatio = rho / SEA_LEVEL_DENSITY_KG_M3;
+    this.lastTasPerEas = Math.sqrt(SEA_LEVEL_DENSITY_KG_M3 / rho);
   }
 
   override get rho0(): number {

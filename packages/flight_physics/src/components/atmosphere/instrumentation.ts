@@ -1,5 +1,6 @@
 import { Bank, Heading, Length, PI, Pitch, Speed, TWO_PI, mod2Pi } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
+import type { Aerodynamics } from '../aerodynamics/aerodynamics';
 import type { FlapSetting } from '../aerodynamics/flap_setting';
 import { bankReadingOf, pitchReading } from '../kinematics/attitude_readings';
 import { IcaoStandardAtmosphere, SEA_LEVEL_DENSITY_KG_M3 } from './icao_standard_atmosphere';
@@ -13,7 +14,15 @@ const GRAVITY = 9.81;
  * turned by 180°, as the instruments of an inverted aircraft show them.
  */
 export class Instrumentation {
-  constructor(readonly aircraft: Aircraft) {}
+  // The two parts the equivalent airspeed is read from, taken once (the aircraft never replaces
+  // its components): the reading, read several times a step, stays small enough to be inlined.
+  private readonly aerodynamics: Aerodynamics;
+  private readonly atmosphere: IcaoStandardAtmosphere;
+
+  constructor(readonly aircraft: Aircraft) {
+    this.aerodynamics = aircraft.aerodynamics;
+    this.atmosphere = aircraft.atmosphere;
+  }
 
   /** Minus the z of the position. */
   get altitude(): Length {
@@ -70,7 +79,7 @@ export class Instrumentation {
    * own parts take it without building a `Speed`.
    */
   get easMps(): number {
-    return this.aircraft.aerodynamics.v_A / this.aircraft.atmosphere.tasPerEas;
+    return this.aerodynamics.v_A / this.atmosphere.tasPerEas;
   }
 
   /** The equivalent airspeed: no instrument or compressibility correction. */

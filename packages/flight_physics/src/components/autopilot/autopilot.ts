@@ -127,8 +127,15 @@ export class Autopilot implements RecordSource<AutopilotData> {
 
   /** The selected vertical speed at the end of the previous mode selection. */
   get lastSelectedVerticalSpeed(): Speed {
-    this.lastSelectedVerticalSpeedValue ??= this.verticalChannel.selectedVerticalSpeed;
-    return this.lastSelectedVerticalSpeedValue;
+    // A bare read, small enough to be inlined into the mode selection of every step.
+    return this.lastSelectedVerticalSpeedValue ?? this.firstLastSelectedVerticalSpeed();
+  }
+
+  /** Before the first mode selection: the selection of the record. */
+  private firstLastSelectedVerticalSpeed(): Speed {
+    const speed = this.verticalChannel.selectedVerticalSpeed;
+    this.lastSelectedVerticalSpeedValue = speed;
+    return speed;
   }
 
   set lastSelectedVerticalSpeed(speed: Speed) {
@@ -262,38 +269,53 @@ export class Autopilot implements RecordSource<AutopilotData> {
     this.lastSelectedVerticalSpeed = this.verticalChannel.selectedVerticalSpeed;
   }
 
-  /** Built on first use from the store's integrals. */
+  // The channels are built on first use from the store's integrals. Each getter stays a bare read
+  // with the building in a method of its own: that small, the compiler inlines it into every
+  // caller of the step whatever inlining budget the caller has left, instead of calling it.
+
   get flightpathPitchChannel(): FlightpathPitchChannel {
-    if (this.flightpathPitchChannelInstance === undefined) {
-      this.flightpathPitchChannelInstance = new FlightpathPitchChannel(
-        this.aircraft,
-        this.flightPathPitchIValueAltitude,
-        this.flightPathPitchIValueClimb,
-        this.flightPathPitchIValueVs,
-      );
-    }
-    return this.flightpathPitchChannelInstance;
+    return this.flightpathPitchChannelInstance ?? this.buildFlightpathPitchChannel();
   }
 
   get flightpathRollChannel(): FlightpathRollChannel {
-    this.flightpathRollChannelInstance ??= new FlightpathRollChannel(
-      this.aircraft,
-      this.flightPathBankIValue,
-    );
-    return this.flightpathRollChannelInstance;
+    return this.flightpathRollChannelInstance ?? this.buildFlightpathRollChannel();
   }
 
   get attitudePitchChannel(): AttitudePitchChannel {
-    this.attitudePitchChannelInstance ??= new AttitudePitchChannel(
-      this.aircraft,
-      this.elevatorIValue,
-    );
-    return this.attitudePitchChannelInstance;
+    return this.attitudePitchChannelInstance ?? this.buildAttitudePitchChannel();
   }
 
   get attitudeRollChannel(): AttitudeRollChannel {
-    this.attitudeRollChannelInstance ??= new AttitudeRollChannel(this.aircraft);
-    return this.attitudeRollChannelInstance;
+    return this.attitudeRollChannelInstance ?? this.buildAttitudeRollChannel();
+  }
+
+  private buildFlightpathPitchChannel(): FlightpathPitchChannel {
+    const channel = new FlightpathPitchChannel(
+      this.aircraft,
+      this.flightPathPitchIValueAltitude,
+      this.flightPathPitchIValueClimb,
+      this.flightPathPitchIValueVs,
+    );
+    this.flightpathPitchChannelInstance = channel;
+    return channel;
+  }
+
+  private buildFlightpathRollChannel(): FlightpathRollChannel {
+    const channel = new FlightpathRollChannel(this.aircraft, this.flightPathBankIValue);
+    this.flightpathRollChannelInstance = channel;
+    return channel;
+  }
+
+  private buildAttitudePitchChannel(): AttitudePitchChannel {
+    const channel = new AttitudePitchChannel(this.aircraft, this.elevatorIValue);
+    this.attitudePitchChannelInstance = channel;
+    return channel;
+  }
+
+  private buildAttitudeRollChannel(): AttitudeRollChannel {
+    const channel = new AttitudeRollChannel(this.aircraft);
+    this.attitudeRollChannelInstance = channel;
+    return channel;
   }
 
   private publishVertical(vertical: VerticalChannel): void {

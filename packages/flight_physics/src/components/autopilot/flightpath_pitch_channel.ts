@@ -59,9 +59,14 @@ export class FlightpathPitchChannel {
     });
   }
 
-  /** The command of the previous call, rad; none before the first. */
-  get lastPitchCommand(): number | undefined {
-    return this.hasLastCommand ? this.lastCommand : undefined;
+  /** There was a previous call, whose command `lastPitchCommandValue` holds. */
+  get hasLastPitchCommand(): boolean {
+    return this.hasLastCommand;
+  }
+
+  /** The command of the previous call, rad; NaN before the first (see `hasLastPitchCommand`). */
+  get lastPitchCommandValue(): number {
+    return this.lastCommand;
   }
 
   calculatePitchCommand(): number {

@@ -65,10 +65,17 @@ export class ControlSurfaces
     return this.rudder;
   }
 
+  // A bare read, the building in a method of its own: small enough to be inlined into the step
+  // whatever inlining budget it has left (as the autopilot's channels).
   /** Built on the first step, from the start integral the aircraft was given. */
   private get yawDamper(): YawDamper {
-    this.yawDamperInstance ??= new YawDamper(this.aircraft, this.initialYawDamperIValue);
-    return this.yawDamperInstance;
+    return this.yawDamperInstance ?? this.buildYawDamper();
+  }
+
+  private buildYawDamper(): YawDamper {
+    const yawDamper = new YawDamper(this.aircraft, this.initialYawDamperIValue);
+    this.yawDamperInstance = yawDamper;
+    return yawDamper;
   }
 
   calculate(): void {

@@ -239,14 +239,18 @@ export class Kinematics extends SimulationComponent {
     return this.aircraft.dataCubit.wheels.groundContact;
   }
 
-  /** Direction the air moves to is the wind's `from` plus 180°. */
+  // A bare read, the building in a method of its own: small enough to be inlined into the step.
   private get _windG(): Vector3 {
-    if (this.windG === undefined) {
-      const wind = this.aircraft.wind;
-      const chi = mod2Pi(wind.from.rad + PI);
-      this.windG = new Vector3(wind.speed.mps * Math.cos(chi), wind.speed.mps * Math.sin(chi), 0);
-    }
-    return this.windG;
+    return this.windG ?? this.buildWindG();
+  }
+
+  /** Direction the air moves to is the wind's `from` plus 180°. */
+  private buildWindG(): Vector3 {
+    const wind = this.aircraft.wind;
+    const chi = mod2Pi(wind.from.rad + PI);
+    const windG = new Vector3(wind.speed.mps * Math.cos(chi), wind.speed.mps * Math.sin(chi), 0);
+    this.windG = windG;
+    return windG;
   }
 
   /**

@@ -45,6 +45,10 @@ export class PIDController {
   declare lastError: number;
   /** The running integral, the sum of error × dt. */
   declare iValue: number;
+  /** Both integral limits are given. */
+  declare private readonly limited: boolean;
+  /** Only one integral limit is given: every call refuses to run. */
+  declare private readonly missingLimit: boolean;
 
   constructor(args: PIDControllerArgs) {
     this.kp = args.kp;
@@ -57,24 +61,24 @@ export class PIDController {
     this.debug = args.debug;
     this.lastError = 0;
     this.iValue = this.initialIValue;
+    this.limited = args.iMin !== undefined && args.iMax !== undefined;
+    this.missingLimit = (args.iMin === undefined) !== (args.iMax === undefined);
   }
 
   /** One step of length `dt` (s) with the error `e`; returns the (unlimited) output. */
   calculate(dt: number, e: number): number {
-    // The rare paths live in functions of their own, so that this one stays small enough for the
-    // compiler to inline it into the control laws of the step.
-    if ((this.iMin === undefined) !== (this.iMax === undefined)) throwMissingLimit(this);
-    if (!Number.isFinite(e)) return this.ki * this.iValue;
+    // The rare paths live in functions of their own, and the limits' checks are made once at
+    // construction, so that this one stays small enough for the compiler to inline it into the
+    // control laws of the step.
+    if (this.missingLimit) throwMissingLimit(this);
+    // Not finite: NaN or an infinity, whose difference with itself is NaN.
+    if (!(e - e === 0)) return this.ki * this.iValue;
     let d = 0;
     if (dt > 0) {
-      this.iValue += e * dt;
-      const iMin = this.iMin;
-      const iMax = this.iMax;
-      if (iMin !== undefined && iMax !== undefined) {
-        // `clamp` written out: where the step's budget for inlining has run out, a call of it
-        // makes the integral and the clamped value objects of their own.
-        this.iValue = Math.min(Math.max(this.iValue, iMin), iMax);
-      }
+      const i = this.iValue + e * dt;
+      // `clamp` written out: where the step's budget for inlining has run out, a call of it
+      // makes the integral and the clamped value objects of their own.
+      this.iValue = this.limited ? Math.min(Math.max(i, this.iMin!), this.iMax!) : i;
       d = (e - this.lastError) / dt;
       this.lastError = e;
     }

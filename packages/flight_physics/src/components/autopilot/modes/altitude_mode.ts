@@ -26,7 +26,8 @@ export function altitudeModePitchCommand(
   const upper = channel.speedProtection.holdUpperPitch(
     lower,
     channel.maxPitch.rad,
-    channel.lastPitchCommand,
+    channel.hasLastPitchCommand,
+    channel.lastPitchCommandValue,
     instruments.easMps,
     channel.aircraft.autothrust.ias_c,
   );

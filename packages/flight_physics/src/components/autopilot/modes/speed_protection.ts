@@ -201,25 +201,20 @@ export class SpeedProtection {
    * airspeed (m/s) over the step `dt` (s).
    */
   update(selectedAirspeedMps: number, airspeedMps: number, dt: number): void {
-    this.reference = speedProtectionReference(
-      selectedAirspeedMps,
-      this.hasReference ? this.reference : undefined,
-      airspeedMps,
-      dt,
-    );
+    // Without a previous value the laws give the selection, and the trend stays as it is; they
+    // are asked only with one. A number-or-nothing handed over would be made an object of its
+    // own in every step.
+    this.reference = this.hasReference
+      ? speedProtectionReference(selectedAirspeedMps, this.reference, airspeedMps, dt)
+      : selectedAirspeedMps;
     this.hasReference = true;
-    this.floor = speedProtectionFloor(
-      selectedAirspeedMps,
-      this.hasFloor ? this.floor : undefined,
-      airspeedMps,
-    );
+    this.floor = this.hasFloor
+      ? speedProtectionFloor(selectedAirspeedMps, this.floor, airspeedMps)
+      : selectedAirspeedMps;
     this.hasFloor = true;
-    this.trend = airspeedTrend(
-      this.trend,
-      this.hasLastAirspeed ? this.lastAirspeed : undefined,
-      airspeedMps,
-      dt,
-    );
+    if (this.hasLastAirspeed) {
+      this.trend = airspeedTrend(this.trend, this.lastAirspeed, airspeedMps, dt);
+    }
     this.lastAirspeed = airspeedMps;
     this.hasLastAirspeed = true;
   }
@@ -278,12 +273,15 @@ export class SpeedProtection {
    * afresh from every step's command the limit would ratchet down, and the one-step kick of the
    * vertical-speed controller's derivative at the capture would freeze the nose low (a capture
    * 6 kt slow at 40,000 ft held -6° and fell out of the hold). The hold has a guard of its own, so
-   * a later vertical-speed mode starts without priority.
+   * a later vertical-speed mode starts without priority. `hasLastPitchCommand` says whether there
+   * was a last command (none before the first step): a number or nothing handed over would be made
+   * an object of its own in every step.
    */
   holdUpperPitch(
     lower: number,
     upper: number,
-    lastPitchCommand: number | undefined,
+    hasLastPitchCommand: boolean,
+    lastPitchCommand: number,
     airspeedMps: number,
     selectedAirspeedMps: number,
   ): number {
@@ -293,7 +291,7 @@ export class SpeedProtection {
       this.hasReference ? this.reference : selectedAirspeedMps,
     );
     if (missing > 0) {
-      if (!this.hasHoldPitchLimit && lastPitchCommand !== undefined) {
+      if (!this.hasHoldPitchLimit && hasLastPitchCommand) {
         this.holdPitchLimit = lastPitchCommand;
         this.hasHoldPitchLimit = true;
       }
