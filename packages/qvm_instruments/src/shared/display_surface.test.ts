@@ -210,6 +210,7 @@ describe('DisplaySurface', () => {
 
   it('with a top layer shown as a finished picture, shows every layer on a canvas of its own and empties its own', () => {
     const marker = new CountingPainter();
+    const aircraft = new CountingPainter();
     const nodes = [
       new NdPainter({ name: 'Background', painter: new CountingPainter(), repaintBoundary: false }),
       new NdPainter({
@@ -228,7 +229,7 @@ describe('DisplaySurface', () => {
         ownLayer: true,
         boundedLayer: true,
       }),
-      new NdPainter({ name: 'Aircraft', painter: new CountingPainter(), repaintBoundary: false }),
+      new NdPainter({ name: 'Aircraft', painter: aircraft, repaintBoundary: false }),
     ];
     g.OffscreenCanvas = FakeOffscreenCanvas;
     const tasks: (() => void)[] = [];
@@ -244,8 +245,13 @@ describe('DisplaySurface', () => {
     const draw = (deg: number) =>
       surface.draw(top as unknown as HTMLCanvasElement, at(deg), frame, 0.5);
     draw(10);
-    while (tasks.length) tasks.shift()!();
+    // Every layer, the top one too, is drawn ahead off the page: the move's frame draws none.
+    let steps = 0;
+    for (; tasks.length; steps++) tasks.shift()!();
+    expect(steps).toBe(5);
+    expect(aircraft.paints).toBe(2);
     draw(11);
+    expect(aircraft.paints).toBe(2);
     expect(surface.phase).toBe('layered');
     // Four canvases made here, marked bottom first, under the display's own, which is emptied.
     expect(host.children).toHaveLength(5);

@@ -64,6 +64,11 @@ export class LayerCanvases {
     return this.surfaces.map((s) => s.canvas);
   }
 
+  /** Whether the top layer is drawn on the caller's canvas (else that is left empty). */
+  get onCallersCanvas(): boolean {
+    return this.onTop;
+  }
+
   /** Whether the canvases under the top one are in the page (see `prepare`). */
   get attached(): boolean {
     return this.inPage;

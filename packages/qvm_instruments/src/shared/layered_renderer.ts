@@ -549,18 +549,20 @@ export class LayeredDisplayRenderer {
   }
 
   /**
-   * Draws the snapshot on one layer under the top one (`index`), ahead of the display's first
-   * frame on its layers (the top canvas still shows the display drawn whole); the other layers
-   * count as not drawn. Not counted in `stats`.
+   * Draws the snapshot on one layer (`index`) ahead of the display's first frame on its layers
+   * (the caller's canvas still shows the display drawn whole): one under the top, or with `top`
+   * the top one too (when it is not on the caller's canvas); the other layers count as not
+   * drawn. Not counted in `stats`.
    */
   renderUnder(
     index: number,
     contexts: readonly Canvas2D[],
     data: InstrumentData,
     frame: DisplayFrame,
+    top = false,
   ): void {
     for (const layer of this.layers) layer.drew = false;
-    if (index < this.layers.length - 1) {
+    if (index < this.layers.length - (top ? 0 : 1)) {
       this.renderLayer(this.layers[index], contexts[index], data, frame);
     }
   }
