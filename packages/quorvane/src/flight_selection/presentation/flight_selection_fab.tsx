@@ -131,13 +131,18 @@ function usePageAheadOnceSettled(
  * tap adds it, ripple included, at the release: the ripple is measured and inserted in the next
  * frame, the one that brings in the flight page.
  */
-function useInstantPress(buttons: RefObject<HTMLElement | null>, mounted: boolean): void {
+function useInstantPress(
+  buttons: RefObject<HTMLElement | null>,
+  mounted: boolean,
+  look: string,
+): void {
+  // Again for a new look, which may bring a new button element.
   useEffect(() => {
     if (!mounted) return;
     buttons.current
       ?.querySelector('[data-testid="fly-button"]')
       ?.classList.add('ion-activatable-instant');
-  }, [buttons, mounted]);
+  }, [buttons, mounted, look]);
 }
 
 /**
@@ -167,7 +172,7 @@ export function FlightSelectionFab({
   const buttons = useRef<HTMLDivElement>(null);
   const pageAhead = usePageAheadOnceSettled(position, buttons);
   const fly = usePresence(airportSelected, RESIZE_MS);
-  useInstantPress(buttons, fly.mounted);
+  useInstantPress(buttons, fly.mounted, context.look);
   const materialDisabled =
     !canFly && context.look !== 'ios'
       ? {
