@@ -49,11 +49,11 @@ async function openPulsingPattern(page: Page): Promise<string[]> {
   return errors;
 }
 
-/** The pulse as last written into the start markers' pane. */
+/** The pulse as last written into a start marker's face. */
 function pulseOpacity(page: Page): Promise<string> {
   return page.evaluate(() =>
     document
-      .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')!
+      .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane .qv-start-face')!
       .style.getPropertyValue('--qv-pulse-opacity'),
   );
 }

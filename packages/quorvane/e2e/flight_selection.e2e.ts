@@ -426,6 +426,41 @@ test.describe('FLY', () => {
     expect(errors).toEqual([]);
   });
 
+  for (const look of ['md', 'ios'] as const) {
+    test(`${look}: FLY looks pressed from the finger's touch down and no longer from its release`, async ({
+      page,
+    }) => {
+      const errors = await openWithDeparture25C(page, look);
+      await expectFlyEnabled(page, true);
+      // Read last on each event, after every listener of the page (the press's own among them).
+      await page.evaluate(() => {
+        const seen: Record<string, boolean> = {};
+        (window as unknown as { pressed: typeof seen }).pressed = seen;
+        const button = document.querySelector('[data-testid="fly-button"]')!;
+        for (const type of ['pointerdown', 'pointerup'])
+          window.addEventListener(
+            type,
+            () => (seen[type] = button.classList.contains('ion-activated')),
+            {
+              once: true,
+            },
+          );
+      });
+      const box = (await fly(page).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.up();
+      await expect(page.getByTestId('page-FlightSelectionRoute')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { pressed: unknown }).pressed),
+      ).toEqual({
+        pointerdown: true,
+        pointerup: false,
+      });
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('the markers stop pulsing at the tap; closed and opened again, the map pulses, pans and picks', async ({
     page,
   }) => {
@@ -436,23 +471,25 @@ test.describe('FLY', () => {
       page.evaluate(
         () =>
           document
-            .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')
+            .querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane .qv-start-face')
             ?.style.getPropertyValue('--qv-pulse-opacity') ?? null,
       );
     const first = await pulse();
     await expect.poll(pulse).not.toBe(first);
-    // Every pulse written into the markers' pane from FLY's click on.
+    // Every pulse written into the markers' faces from FLY's click on.
     await page.evaluate(() => {
-      const pane = document.querySelector<HTMLElement>('.leaflet-qvStartMarkers-pane')!;
+      const faces = document.querySelectorAll('.leaflet-qvStartMarkers-pane .qv-start-face');
       const seen = { clicked: false, writesAfter: 0 };
       (window as unknown as { pulseAfterFly: typeof seen }).pulseAfterFly = seen;
       document.addEventListener('click', () => (seen.clicked = true), {
         capture: true,
         once: true,
       });
-      new MutationObserver(() => {
+      const observer = new MutationObserver(() => {
         if (seen.clicked) seen.writesAfter++;
-      }).observe(pane, { attributes: true, attributeFilter: ['style'] });
+      });
+      for (const face of faces)
+        observer.observe(face, { attributes: true, attributeFilter: ['style'] });
     });
     await fly(page).click();
     await expect

@@ -85,14 +85,23 @@ function usePulse(active: boolean): void {
   const cubit = useMapViewCubit();
   useEffect(() => {
     if (!active) return;
-    const pane = map.getPane(MapPanes.startMarkers);
-    const approach = map.getPane(MapPanes.approach);
+    // Written on the faces themselves, not on their panes: a value set on a pane restyles
+    // everything in it (each marker's button with its inner parts) in every frame of the pulse,
+    // while the faces are all that read it. The collections are live: faces that come and go
+    // with the markers are followed without a query per frame.
+    const faces = [MapPanes.startMarkers, MapPanes.approach].map((name) =>
+      map.getPane(name)?.getElementsByClassName('qv-start-face'),
+    );
     const write = (t: number) => {
       const ring = `${pulseRingWidth(t)}px`;
       const opacity = String(pulseOpacity(t));
-      for (const p of [pane, approach]) {
-        p?.style.setProperty('--qv-pulse-ring', ring);
-        p?.style.setProperty('--qv-pulse-opacity', opacity);
+      for (const list of faces) {
+        if (!list) continue;
+        for (let i = 0; i < list.length; i++) {
+          const style = (list[i] as HTMLElement).style;
+          style.setProperty('--qv-pulse-ring', ring);
+          style.setProperty('--qv-pulse-opacity', opacity);
+        }
       }
     };
     let unsubscribe: Unsubscribe | null = cubit.animationController.subscribe(write);

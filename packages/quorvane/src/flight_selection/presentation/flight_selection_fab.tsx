@@ -126,6 +126,26 @@ function usePageAheadOnceSettled(
 }
 
 /**
+ * Has FLY show its pressed state (and the Material ripple) from the finger's touch down and
+ * drop it at once on release. By default the state comes 100 ms after the touch down, so a quick
+ * tap adds it, ripple included, at the release: the ripple is measured and inserted in the next
+ * frame, the one that brings in the flight page.
+ */
+function useInstantPress(
+  buttons: RefObject<HTMLElement | null>,
+  mounted: boolean,
+  look: string,
+): void {
+  // Again for a new look, which may bring a new button element.
+  useEffect(() => {
+    if (!mounted) return;
+    buttons.current
+      ?.querySelector('[data-testid="fly-button"]')
+      ?.classList.add('ion-activatable-instant');
+  }, [buttons, mounted, look]);
+}
+
+/**
  * The floating buttons: the airport search and, while an airport is selected, "FLY", which
  * takes taps only once a start position is chosen; a chosen start has its flight's start
  * trimmed ahead at once and, once settled, its flight's page made ahead. `onLeaving` runs at
@@ -152,6 +172,7 @@ export function FlightSelectionFab({
   const buttons = useRef<HTMLDivElement>(null);
   const pageAhead = usePageAheadOnceSettled(position, buttons);
   const fly = usePresence(airportSelected, RESIZE_MS);
+  useInstantPress(buttons, fly.mounted, context.look);
   const materialDisabled =
     !canFly && context.look !== 'ios'
       ? {
