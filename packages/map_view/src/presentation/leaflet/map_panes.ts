@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { PictureCanvas } from './picture_canvas';
 
 /**
  * The map's own panes, bottom to top above the tiles: the order the layers stack in. Every pane
@@ -57,7 +58,7 @@ export function guardCanvasRendererAfterRemoval(canvas: { prototype: object }): 
 
 guardCanvasRendererAfterRemoval(L.Canvas);
 
-/** One canvas renderer per canvas pane of a map. */
+/** One canvas renderer per canvas pane of a map, showing its drawings as finished pictures. */
 const renderers = new WeakMap<L.Map, Map<MapPane, L.Canvas>>();
 
 export function canvasRendererOf(map: L.Map, pane: MapPane): L.Canvas {
@@ -68,7 +69,7 @@ export function canvasRendererOf(map: L.Map, pane: MapPane): L.Canvas {
   }
   let renderer = byPane.get(pane);
   if (!renderer) {
-    renderer = L.canvas({ pane, padding: 0.5 });
+    renderer = new PictureCanvas({ pane, padding: 0.5 });
     byPane.set(pane, renderer);
   }
   return renderer;
