@@ -48,8 +48,8 @@ describe('ND parts', () => {
       'HeadingBug',
       'HeadingIndicatorBox',
       'HeadingIndicatorText',
-      'TrackIndicator',
       'CenterAircraft',
+      'TrackIndicator',
     ]);
     expect(part('NdbNeedle').rotateBy).toEqual(['heading', 'ndbBearing']);
     expect(part('TrackIndicator').rotateBy).toEqual(['heading', 'track']);
