@@ -82,6 +82,19 @@ describe('automatic vertical speed within 1000 ft', () => {
     expect(selectedFtpm()).toBeCloseTo(700, 9);
     expect(autopilot.verticalSpeedChangedByUser).toBe(true);
   });
+
+  it.each([
+    [400, false],
+    [Number.NaN, true],
+  ])(
+    'a selection of %f ft/min kept from the last step counts as a pilot change: %s',
+    (ftpm, changed) => {
+      // A selection is equal to no other, itself included, when its number is not one.
+      const { autopilot } = setUp({ offsetFt: 3000, selectedFtpm: ftpm });
+      autopilot.automaticVerticalModeSelection();
+      expect(autopilot.verticalSpeedChangedByUser).toBe(changed);
+    },
+  );
 });
 
 describe('mode changes', () => {

@@ -209,9 +209,12 @@ export class Autopilot implements RecordSource<AutopilotData> {
 
     // 1. A change from outside since the last selection.
     if (!this.verticalSpeedChangedByUser) {
-      this.verticalSpeedChangedByUser = !vertical.selectedVerticalSpeed.equals(
-        this.lastSelectedVerticalSpeed,
-      );
+      // Mostly the selection of the last step itself: its number is compared as `equals` would
+      // (NaN equals nothing), without the checks of the kind.
+      const selected = vertical.selectedVerticalSpeed;
+      const last = this.lastSelectedVerticalSpeed;
+      this.verticalSpeedChangedByUser =
+        selected === last ? Number.isNaN(selected.si) : !selected.equals(last);
     }
 
     // 2. The automatic vertical speed.

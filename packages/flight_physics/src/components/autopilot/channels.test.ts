@@ -289,6 +289,20 @@ describe('FlightpathRollChannel', () => {
     expect(bankLimit(130)).toBeCloseTo(20 * DEG, 12);
     expect(bankLimit(400)).toBe(0.4363323129985824);
   });
+
+  it('reads a new selected heading afresh, from its next step on', () => {
+    const fake = new FakeAircraft(autopilotRecord({ selectedHeadingRad: 5 * DEG }));
+    fake.readings.heading = 0;
+    fake.readings.eas = 240 * KT;
+    fake.readings.tas = 240 * KT;
+    const channel = new FlightpathRollChannel(fake.aircraft, 0);
+    channel.calculateBankCommand();
+    expect(channel.calculateBankCommand()).toBeCloseTo(22.5 * DEG, 9);
+    fake.autopilotData = autopilotRecord({ selectedHeadingRad: 355 * DEG });
+    expect(channel.calculateBankCommand()).toBeCloseTo(-22.5 * DEG, 9);
+    fake.autopilotData = autopilotRecord({ selectedHeadingRad: 5 * DEG });
+    expect(channel.calculateBankCommand()).toBeCloseTo(22.5 * DEG, 9);
+  });
 });
 
 describe('attitude channels', () => {

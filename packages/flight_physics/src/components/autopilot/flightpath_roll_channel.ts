@@ -1,3 +1,4 @@
+import type { Heading } from '@quorvane/aviation_units';
 import type { Aircraft } from '../../aircraft/aircraft';
 import { KeptAtan2, KeptSineCosine } from '../../utils/kept_trig';
 import { PIDController } from '../pid/pid_controller';
@@ -12,6 +13,12 @@ export class FlightpathRollChannel {
   /** The heading error's sine, cosine and angle, kept while the error repeats (a straight line). */
   readonly headingErrorTrig = new KeptSineCosine();
   readonly headingErrorAtan = new KeptAtan2();
+  /**
+   * The selected heading last read and its `rad`, kept while the selection is the same object
+   * (a heading never changes): the reading is a call of its own in every step otherwise.
+   */
+  private keptHeading: Heading | undefined;
+  private keptHeadingRad = Number.NaN;
 
   constructor(
     readonly aircraft: Aircraft,
@@ -25,6 +32,22 @@ export class FlightpathRollChannel {
       name: 'heading',
       debug: false,
     });
+  }
+
+  /**
+   * `heading.rad`, read again only when the selection is another object. A bare read with the
+   * reading in a method of its own: that small, the compiler inlines it into the step whatever
+   * inlining budget the step has left.
+   */
+  selectedHeadingRad(heading: Heading): number {
+    return heading === this.keptHeading ? this.keptHeadingRad : this.keepHeading(heading);
+  }
+
+  private keepHeading(heading: Heading): number {
+    const rad = heading.rad;
+    this.keptHeading = heading;
+    this.keptHeadingRad = rad;
+    return rad;
   }
 
   calculateBankCommand(): number {

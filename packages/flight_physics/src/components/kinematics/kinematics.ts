@@ -69,9 +69,14 @@ export class Kinematics extends SimulationComponent {
   declare private phox: number;
   declare private phoy: number;
   declare private phoz: number;
-  private dx = 0;
-  private dy = 0;
-  private dz = 0;
+  // The last displacement: 0 until the first step. Each field first holds NaN, an object, so
+  // that the compiler keeps it as a raw double from the start: a field that first holds a small
+  // integer is kept as one, and the first fraction written into it (straight north in cruise the
+  // east displacement stays 0 until the first turn) changes the layout of every kinematics object
+  // and throws away all the step's compiled code at once.
+  private dx = Number.NaN;
+  private dy = Number.NaN;
+  private dz = Number.NaN;
   /** The record of the present state; none after a step until it is asked for. */
   private record: KinematicsData | undefined;
   /** The vector of the last displacement; none after a step until it is asked for. */
@@ -94,6 +99,9 @@ export class Kinematics extends SimulationComponent {
     state: KinematicsData,
   ) {
     super();
+    this.dx = 0;
+    this.dy = 0;
+    this.dz = 0;
     this.record = state;
     this.phx = state.ph.x;
     this.phy = state.ph.y;

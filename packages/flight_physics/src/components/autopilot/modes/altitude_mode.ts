@@ -28,8 +28,6 @@ export function altitudeModePitchCommand(
     channel.maxPitch.rad,
     channel.hasLastPitchCommand,
     channel.lastPitchCommandValue,
-    instruments.easMps,
-    channel.aircraft.autothrust.ias_c,
   );
   if (!(lower <= upper)) return 0;
   const sum = a + b;

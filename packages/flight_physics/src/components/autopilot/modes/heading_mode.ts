@@ -31,7 +31,7 @@ export function headingModeBankCommand(
   const aircraft = channel.aircraft;
   const instruments = aircraft.instrumentation;
   // Both read in [0, 2π) by their kind; a selection of 360° or -10° behaves as 0° or 350°.
-  const selected = lateral.selectedHeading.rad;
+  const selected = channel.selectedHeadingRad(lateral.selectedHeading);
   const d = selected - instruments.headingRad;
   const trig = channel.headingErrorTrig.of(d);
   const e = channel.headingErrorAtan.of(trig.sin, trig.cos).value;

@@ -170,7 +170,10 @@ export class SpeedProtection {
   private hasFloor = false;
   /** The smoothed rate of change of the equivalent airspeed, m/s². */
   private trend = 0;
-  /** The equivalent airspeed of the previous step, m/s; none before the first. */
+  /**
+   * The equivalent airspeed `update` was last given, m/s: this step's for the laws that follow
+   * it, the previous step's for the next `update`; none before the first.
+   */
   private lastAirspeed = Number.NaN;
   private hasLastAirspeed = false;
   /**
@@ -223,20 +226,17 @@ export class SpeedProtection {
    * The error the vertical-speed mode feeds its loop, m/s: `verticalSpeedErrorMps` while the
    * airspeed holds, else the speed priority's (`speedProtectedVerticalSpeedError`). In a climb
    * (`selectedVerticalSpeedMps` positive) the priority levels off rather than descend while the
-   * airspeed holds the floor. `selectedAirspeedMps` stands in for the reference and the floor
-   * before the first `update`.
+   * airspeed holds the floor. Asked after this step's `update`, of whose airspeed it speaks:
+   * handing the airspeed over again would read it again, a call of its own in the step (before
+   * any `update` the airspeed counts as holding).
    */
   verticalSpeedError(
     verticalSpeedErrorMps: number,
     selectedVerticalSpeedMps: number,
     verticalSpeedMps: number,
-    airspeedMps: number,
-    selectedAirspeedMps: number,
   ): number {
-    const missing = missingAirspeed(
-      airspeedMps,
-      this.hasReference ? this.reference : selectedAirspeedMps,
-    );
+    const airspeedMps = this.lastAirspeed;
+    const missing = missingAirspeed(airspeedMps, this.reference);
     this.hasHoldPitchLimit = false;
     const wasEngaged = this.engaged;
     this.engagedNow = false;
@@ -247,10 +247,7 @@ export class SpeedProtection {
     if (selectedVerticalSpeedMps > 0) {
       priority.climb = {
         verticalSpeedMps,
-        missingBelowFloorMps: missingAirspeed(
-          airspeedMps,
-          this.hasFloor ? this.floor : selectedAirspeedMps,
-        ),
+        missingBelowFloorMps: missingAirspeed(airspeedMps, this.floor),
       };
     }
     if (missing > 0) {
@@ -275,21 +272,16 @@ export class SpeedProtection {
    * 6 kt slow at 40,000 ft held -6° and fell out of the hold). The hold has a guard of its own, so
    * a later vertical-speed mode starts without priority. `hasLastPitchCommand` says whether there
    * was a last command (none before the first step): a number or nothing handed over would be made
-   * an object of its own in every step.
+   * an object of its own in every step. Asked after this step's `update`, as `verticalSpeedError`.
    */
   holdUpperPitch(
     lower: number,
     upper: number,
     hasLastPitchCommand: boolean,
     lastPitchCommand: number,
-    airspeedMps: number,
-    selectedAirspeedMps: number,
   ): number {
     this.engaged = false;
-    const missing = missingAirspeed(
-      airspeedMps,
-      this.hasReference ? this.reference : selectedAirspeedMps,
-    );
+    const missing = missingAirspeed(this.lastAirspeed, this.reference);
     if (missing > 0) {
       if (!this.hasHoldPitchLimit && hasLastPitchCommand) {
         this.holdPitchLimit = lastPitchCommand;

@@ -37,13 +37,7 @@ export function verticalSpeedModePitchCommand(
   const controller = channel.vsController;
   const vsError = vertical.selectedVerticalSpeed.mps - vs;
   const protection = channel.speedProtection;
-  const error = protection.verticalSpeedError(
-    vsError,
-    vertical.selectedVerticalSpeed.mps,
-    vs,
-    instruments.easMps,
-    channel.aircraft.autothrust.ias_c,
-  );
+  const error = protection.verticalSpeedError(vsError, vertical.selectedVerticalSpeed.mps, vs);
   if (protection.priorityEngagedNow) {
     // Handed over without a jump of the command: the proportional and derivative terms would
     // kick it by the whole change of the error (the derivative alone up to the full range).
