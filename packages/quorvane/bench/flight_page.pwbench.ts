@@ -34,7 +34,7 @@ import { test, type Browser, type Locator, type Page } from '@playwright/test';
 import { openFreeFlight, patternStart, pickEddm } from '../e2e/journeys/support/free_flight';
 import { positionServiceAt } from '../e2e/journeys/support/position_service';
 import { withFinishedOnboarding } from '../e2e/onboarding_finished';
-import { summariseTap, TAP_TRACE_CATEGORIES } from './tap_trace';
+import { summariseAfter, summariseTap, TAP_TRACE_CATEGORIES } from './tap_trace';
 
 // Relative to the repository root, where Playwright runs.
 const REPORT = '.test-results/bench/flight_page.txt';
@@ -1184,12 +1184,15 @@ test('later flights slowed 6x: the first drawing warm', async ({ browser }) => {
 //    (BENCH_TRACE_PATHS as BENCH_COMPARE_PATHS), on this build or the one at BENCH_URL. The raw
 //    traces go to .test-results/bench/tap-trace-<path>-<run>.json. The trace's own cost is large
 //    at 6x: BENCH_TRACE=0 lists the runs' long tasks untraced (with BENCH_QUERY, e.g. to try a
-//    setting of the test build run by run).
+//    setting of the test build run by run). BENCH_TRACE_AFTER_MS (e.g. 1500) traces on for that
+//    long after the first frame and describes each task of at least 50 ms in that window as well
+//    (what the page does while the rest of the flight comes in: the panel, the page left behind).
 test('the FLY tap traced', async ({ browser }) => {
   const n = Number(process.env.BENCH_TRACE_RUNS ?? 1);
   const slowdown = Number(process.env.BENCH_TRACE_CPU ?? 6);
   const baseURL = process.env.BENCH_URL || undefined;
   const paths = (process.env.BENCH_TRACE_PATHS ?? 'quiz,selection').split(',');
+  const afterMs = Number(process.env.BENCH_TRACE_AFTER_MS ?? 0);
   test.setTimeout(n * paths.length * 3 * 60_000);
   report(
     `the FLY tap traced at ${slowdown}x, ${baseURL ?? 'this build'}, ${new Date().toISOString()}; ` +
@@ -1201,12 +1204,23 @@ test('the FLY tap traced', async ({ browser }) => {
       ? NO_HOOKS
       : {
           beforeTap: (page) => browser.startTracing(page, { categories: TAP_TRACE_CATEGORIES }),
-          afterFrame: async () => {
+          afterFrame: async (page) => {
+            if (afterMs > 0)
+              await page.waitForFunction(
+                (ms) =>
+                  performance.now() >
+                  performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime + ms,
+                afterMs,
+                { timeout: 60_000, polling: 100 },
+              );
             const buffer = await browser.stopTracing();
             mkdirSync('.test-results/bench', { recursive: true });
             writeFileSync(`.test-results/bench/tap-trace-${path}-${run}.json`, buffer);
             report(`${path}, run ${run}:`);
-            report(summariseTap(JSON.parse(buffer.toString()), 'quorvane:flight-first-frame'));
+            const trace = JSON.parse(buffer.toString());
+            report(summariseTap(trace, 'quorvane:flight-first-frame'));
+            if (afterMs > 0)
+              report(summariseAfter(trace, 'quorvane:flight-first-frame', { windowMs: afterMs }));
           },
         };
   for (let i = 1; i <= n; i++) {

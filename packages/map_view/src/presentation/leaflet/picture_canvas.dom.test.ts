@@ -38,7 +38,16 @@ class FakeDrawing {
 }
 
 const shown: unknown[] = [];
-const pageContext = { transferFromImageBitmap: (b: unknown) => shown.push(b) };
+/** The page canvas's size at each picture handed to it (a blank one is made at that size). */
+const shownAt: [number, number][] = [];
+function pageContextOf(canvas: HTMLCanvasElement) {
+  return {
+    transferFromImageBitmap: (b: unknown) => {
+      shown.push(b);
+      shownAt.push([canvas.width, canvas.height]);
+    },
+  };
+}
 
 function mapOfSize(width: number, height: number): L.Map {
   const element = document.createElement('div');
@@ -62,12 +71,15 @@ describe('a canvas renderer showing finished pictures', () => {
   beforeEach(() => {
     FakeDrawing.all = [];
     shown.length = 0;
+    shownAt.length = 0;
     vi.stubGlobal('OffscreenCanvas', FakeDrawing);
     vi.stubGlobal('ImageBitmapRenderingContext', function ImageBitmapRenderingContext() {});
-    getContext = vi
-      .spyOn(HTMLCanvasElement.prototype, 'getContext')
-      .mockImplementation(((kind: string) =>
-        kind === 'bitmaprenderer' ? pageContext : null) as never);
+    getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+      kind: string,
+    ) {
+      return kind === 'bitmaprenderer' ? pageContextOf(this) : null;
+    } as never);
   });
   afterEach(() => {
     getContext.mockRestore();
@@ -120,6 +132,8 @@ describe('a canvas renderer showing finished pictures', () => {
     map.removeLayer(renderer);
     expect(container.isConnected).toBe(false);
     expect(shown[shown.length - 1]).toBeNull();
+    // Let go at its size, the canvas would clear a blank picture as large as the map's drawing.
+    expect(shownAt[shownAt.length - 1]).toEqual([0, 0]);
     expect(FakeDrawing.all[0].width).toBe(0);
   });
 
