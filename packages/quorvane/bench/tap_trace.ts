@@ -211,6 +211,20 @@ function describeTask(
   return lines;
 }
 
+/** The user-timing mark `mark` and the complete events of the thread that set it. */
+function markedThread(
+  events: TraceEvent[],
+  mark: string,
+): { markEvent: TraceEvent; thread: TraceEvent[] } | null {
+  const markEvent = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
+  if (!markEvent) return null;
+  const { pid, tid } = markEvent;
+  return {
+    markEvent,
+    thread: events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X'),
+  };
+}
+
 /**
  * The main thread's tasks from the tap's task to the end of the task that sets `mark`, each with
  * its events of at least `minMs` nested `depth` deep, what compiled, and the sampled functions of
@@ -222,10 +236,9 @@ export function summariseTap(
   { minMs = 1, depth = 5, longMs = 20 }: { minMs?: number; depth?: number; longMs?: number } = {},
 ): string {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const markEvent = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
-  if (!markEvent) return `no "${mark}" in the trace`;
-  const { pid, tid } = markEvent;
-  const thread = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
+  const marked = markedThread(events, mark);
+  if (!marked) return `no "${mark}" in the trace`;
+  const { markEvent, thread } = marked;
   const click = thread.find(
     (e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'click',
   );
@@ -275,10 +288,9 @@ export function summariseAfter(
   }: { windowMs?: number; taskMs?: number; minMs?: number; depth?: number } = {},
 ): string {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const markEvent = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
-  if (!markEvent) return `no "${mark}" in the trace`;
-  const { pid, tid } = markEvent;
-  const thread = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
+  const marked = markedThread(events, mark);
+  if (!marked) return `no "${mark}" in the trace`;
+  const { markEvent, thread } = marked;
   const from = markEvent.ts;
   const to = from + windowMs * 1000;
   const tasks = outermost(thread.filter((e) => TASK_NAMES.has(e.name))).filter(

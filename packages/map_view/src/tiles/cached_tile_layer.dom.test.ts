@@ -1,7 +1,7 @@
-import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedTileLayer } from './cached_tile_layer';
 import type { CachedTileProvider } from './cached_tile_provider';
+import { mapOfSize } from '../testing/sized_map';
 
 /** A provider whose tile images arrive when the test says, each fetch's signal kept. */
 function heldProvider() {
@@ -12,14 +12,6 @@ function heldProvider() {
       new Promise<Blob>((resolve) => fetches.push({ signal, resolve })),
   } as unknown as CachedTileProvider;
   return { provider, fetches };
-}
-
-function mapOfSize(width: number, height: number): L.Map {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'clientWidth', { value: width });
-  Object.defineProperty(element, 'clientHeight', { value: height });
-  document.body.appendChild(element);
-  return L.map(element, { zoomAnimation: false, fadeAnimation: false }).setView([50, 8], 10);
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

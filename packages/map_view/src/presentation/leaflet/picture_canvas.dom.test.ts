@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictureCanvas } from './picture_canvas';
+import { mapOfSize } from '../../testing/sized_map';
 
 // The browser's drawing-off-the-page canvases, as far as the renderer uses them: a drawing canvas
 // whose picture is taken away blank, and a page canvas that shows the last picture handed to it.
@@ -47,14 +48,6 @@ function pageContextOf(canvas: HTMLCanvasElement) {
       shownAt.push([canvas.width, canvas.height]);
     },
   };
-}
-
-function mapOfSize(width: number, height: number): L.Map {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'clientWidth', { value: width });
-  Object.defineProperty(element, 'clientHeight', { value: height });
-  document.body.appendChild(element);
-  return L.map(element, { zoomAnimation: false, fadeAnimation: false }).setView([50, 8], 10);
 }
 
 const line = (renderer: L.Canvas) =>
