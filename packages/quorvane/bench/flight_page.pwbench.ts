@@ -34,7 +34,7 @@ import { test, type Browser, type Locator, type Page } from '@playwright/test';
 import { openFreeFlight, patternStart, pickEddm } from '../e2e/journeys/support/free_flight';
 import { positionServiceAt } from '../e2e/journeys/support/position_service';
 import { withFinishedOnboarding } from '../e2e/onboarding_finished';
-import { summariseTap, TAP_TRACE_CATEGORIES } from './tap_trace';
+import { summariseAfter, summariseTap, TAP_TRACE_CATEGORIES } from './tap_trace';
 
 // Relative to the repository root, where Playwright runs.
 const REPORT = '.test-results/bench/flight_page.txt';
@@ -991,12 +991,14 @@ test('the first flight slowed 6x side by side with another build', async ({ brow
 // 6. The selection page slowed 6x, panned while its FLY's flight page is made ahead: a pattern
 //    start picked, then a finger drags the map for 3 s from the moment the page's box comes into
 //    the document (the making begun; 1.2 s after the pick in a build that makes none), side by
-//    side with the build at BENCH_COMPARE_URL if one is named. The pan's frames and long tasks,
-//    whether the page was made by the end of the pan, and when it was made after all.
+//    side with the build at BENCH_COMPARE_URL if one is named (this one at BENCH_URL, served
+//    alike). The pan's frames and long tasks, whether the page was made by the end of the pan,
+//    and when it was made after all.
 test("the selection slowed 6x: panning while its FLY's page is made", async ({ browser }) => {
   const other = process.env.BENCH_COMPARE_URL;
   const n = Number(process.env.BENCH_PAN_RUNS ?? 5);
-  const builds = [{ label: 'this build', baseURL: undefined as string | undefined }];
+  // BENCH_URL: this build served as the other one is.
+  const builds = [{ label: 'this build', baseURL: process.env.BENCH_URL || undefined }];
   if (other) builds.push({ label: `compared build (${other})`, baseURL: other });
   test.setTimeout(n * builds.length * 2 * 60_000);
   report(`panning the selection slowed 6x while its page is made, ${new Date().toISOString()}`);
@@ -1184,12 +1186,19 @@ test('later flights slowed 6x: the first drawing warm', async ({ browser }) => {
 //    (BENCH_TRACE_PATHS as BENCH_COMPARE_PATHS), on this build or the one at BENCH_URL. The raw
 //    traces go to .test-results/bench/tap-trace-<path>-<run>.json. The trace's own cost is large
 //    at 6x: BENCH_TRACE=0 lists the runs' long tasks untraced (with BENCH_QUERY, e.g. to try a
-//    setting of the test build run by run).
+//    setting of the test build run by run). BENCH_TRACE_AFTER_MS (e.g. 1500) traces on for that
+//    long after the first frame and describes each task of at least 50 ms in that window as well
+//    (what the page does while the rest of the flight comes in: the panel, the page left behind).
+//    BENCH_TRACE_CATEGORIES adds trace categories (comma-separated, e.g. "cc,viz" for what the
+//    compositor's commits do).
 test('the FLY tap traced', async ({ browser }) => {
   const n = Number(process.env.BENCH_TRACE_RUNS ?? 1);
   const slowdown = Number(process.env.BENCH_TRACE_CPU ?? 6);
   const baseURL = process.env.BENCH_URL || undefined;
   const paths = (process.env.BENCH_TRACE_PATHS ?? 'quiz,selection').split(',');
+  const afterMs = Number(process.env.BENCH_TRACE_AFTER_MS ?? 0);
+  const more = process.env.BENCH_TRACE_CATEGORIES?.split(',').filter(Boolean) ?? [];
+  const categories = [...TAP_TRACE_CATEGORIES, ...more];
   test.setTimeout(n * paths.length * 3 * 60_000);
   report(
     `the FLY tap traced at ${slowdown}x, ${baseURL ?? 'this build'}, ${new Date().toISOString()}; ` +
@@ -1200,13 +1209,24 @@ test('the FLY tap traced', async ({ browser }) => {
     process.env.BENCH_TRACE === '0'
       ? NO_HOOKS
       : {
-          beforeTap: (page) => browser.startTracing(page, { categories: TAP_TRACE_CATEGORIES }),
-          afterFrame: async () => {
+          beforeTap: (page) => browser.startTracing(page, { categories }),
+          afterFrame: async (page) => {
+            if (afterMs > 0)
+              await page.waitForFunction(
+                (ms) =>
+                  performance.now() >
+                  performance.getEntriesByName('quorvane:flight-first-frame')[0].startTime + ms,
+                afterMs,
+                { timeout: 60_000, polling: 100 },
+              );
             const buffer = await browser.stopTracing();
             mkdirSync('.test-results/bench', { recursive: true });
             writeFileSync(`.test-results/bench/tap-trace-${path}-${run}.json`, buffer);
             report(`${path}, run ${run}:`);
-            report(summariseTap(JSON.parse(buffer.toString()), 'quorvane:flight-first-frame'));
+            const trace = JSON.parse(buffer.toString());
+            report(summariseTap(trace, 'quorvane:flight-first-frame'));
+            if (afterMs > 0)
+              report(summariseAfter(trace, 'quorvane:flight-first-frame', { windowMs: afterMs }));
           },
         };
   for (let i = 1; i <= n; i++) {

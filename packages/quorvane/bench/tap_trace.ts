@@ -151,6 +151,81 @@ interface ProfileNode {
 }
 
 /**
+ * One task of the main thread: its length and compile time, its events of at least `minMs`
+ * nested `depth` deep, and where it is over `longMs` the functions sampled running in it. Times
+ * are given after `from` (µs on the trace's clock).
+ */
+function describeTask(
+  events: TraceEvent[],
+  thread: TraceEvent[],
+  task: TraceEvent,
+  from: number,
+  { minMs, depth, longMs }: { minMs: number; depth: number; longMs: number },
+): string[] {
+  const { pid } = task;
+  const lines: string[] = [];
+  const end = task.ts + (task.dur ?? 0);
+  const inside = thread.filter(
+    (e) => e !== task && !TASK_NAMES.has(e.name) && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end,
+  );
+  const compile = inside
+    .filter(
+      (e) =>
+        COMPILE.test(e.name) &&
+        !inside.some(
+          (o) =>
+            o !== e &&
+            COMPILE.test(o.name) &&
+            o.ts <= e.ts &&
+            e.ts + (e.dur ?? 0) <= o.ts + (o.dur ?? 0),
+        ),
+    )
+    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  lines.push(
+    `task +${ms(task.ts - from)} ms, ${ms(task.dur ?? 0)} ms (compiling/parsing ${ms(compile)} ms)`,
+  );
+  const print = (nodes: Node[], level: number) => {
+    for (const node of nodes) {
+      const dur = node.event.dur ?? 0;
+      if (dur < minMs * 1000) continue;
+      const e = node.event;
+      const why = e.name === 'UpdateLayoutTree' || e.name === 'Layout' ? forcedBy(e) : '';
+      lines.push(`${'  '.repeat(level)}${ms(dur)} ${e.name}${detail(e)}${why}`);
+      if (level < depth) print(node.children, level + 1);
+    }
+  };
+  print(nest(inside), 1);
+  if ((task.dur ?? 0) >= longMs * 1000) {
+    const { self, total } = sampled(events, pid, task.ts, end);
+    const list = (xs: [string, number][], k: number) =>
+      xs
+        .filter(([f]) => !/^\((program|root|idle)\)/.test(f))
+        .slice(0, k)
+        .map(([f, t]) => `${f} ${ms(t)}`)
+        .join('; ');
+    if (self.length > 0) {
+      lines.push(`  sampled, self: ${list(self, 15)}`);
+      lines.push(`  sampled, on the stack: ${list(total, 40)}`);
+    }
+  }
+  return lines;
+}
+
+/** The user-timing mark `mark` and the complete events of the thread that set it. */
+function markedThread(
+  events: TraceEvent[],
+  mark: string,
+): { markEvent: TraceEvent; thread: TraceEvent[] } | null {
+  const markEvent = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
+  if (!markEvent) return null;
+  const { pid, tid } = markEvent;
+  return {
+    markEvent,
+    thread: events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X'),
+  };
+}
+
+/**
  * The main thread's tasks from the tap's task to the end of the task that sets `mark`, each with
  * its events of at least `minMs` nested `depth` deep, what compiled, and the sampled functions of
  * the tasks over `longMs`.
@@ -161,10 +236,9 @@ export function summariseTap(
   { minMs = 1, depth = 5, longMs = 20 }: { minMs?: number; depth?: number; longMs?: number } = {},
 ): string {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const markEvent = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'));
-  if (!markEvent) return `no "${mark}" in the trace`;
-  const { pid, tid } = markEvent;
-  const thread = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
+  const marked = markedThread(events, mark);
+  if (!marked) return `no "${mark}" in the trace`;
+  const { markEvent, thread } = marked;
   const click = thread.find(
     (e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'click',
   );
@@ -174,12 +248,9 @@ export function summariseTap(
   const start = tapTask?.ts ?? click.ts;
   // The tap's task may have begun with the finger's release: from its pointerup on.
   const lines: string[] = [];
-  const within = tasks
-    .filter((t) => t.ts + (t.dur ?? 0) >= start && t.ts <= markEvent.ts)
-    .filter(
-      (t, i, all) =>
-        !all.some((o) => o !== t && o.ts <= t.ts && t.ts + (t.dur ?? 0) <= o.ts + (o.dur ?? 0)),
-    );
+  const within = outermost(tasks).filter(
+    (t) => t.ts + (t.dur ?? 0) >= start && t.ts <= markEvent.ts,
+  );
   const tapAt = click.ts;
   lines.push(
     `tap (click) to "${mark}": ${ms(markEvent.ts - tapAt)} ms, ${within.length} tasks; ` +
@@ -188,50 +259,53 @@ export function summariseTap(
   for (const task of within) {
     // Short tasks only in the count: they hold nothing up.
     if ((task.dur ?? 0) < 3000) continue;
-    const end = task.ts + (task.dur ?? 0);
-    const inside = thread.filter(
-      (e) => e !== task && !TASK_NAMES.has(e.name) && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end,
-    );
-    const compile = inside
-      .filter(
-        (e) =>
-          COMPILE.test(e.name) &&
-          !inside.some(
-            (o) =>
-              o !== e &&
-              COMPILE.test(o.name) &&
-              o.ts <= e.ts &&
-              e.ts + (e.dur ?? 0) <= o.ts + (o.dur ?? 0),
-          ),
-      )
-      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
-    lines.push(
-      `task +${ms(task.ts - tapAt)} ms, ${ms(task.dur ?? 0)} ms (compiling/parsing ${ms(compile)} ms)`,
-    );
-    const print = (nodes: Node[], level: number) => {
-      for (const node of nodes) {
-        const dur = node.event.dur ?? 0;
-        if (dur < minMs * 1000) continue;
-        const e = node.event;
-        const why = e.name === 'UpdateLayoutTree' || e.name === 'Layout' ? forcedBy(e) : '';
-        lines.push(`${'  '.repeat(level)}${ms(dur)} ${e.name}${detail(e)}${why}`);
-        if (level < depth) print(node.children, level + 1);
-      }
-    };
-    print(nest(inside), 1);
-    if ((task.dur ?? 0) >= longMs * 1000) {
-      const { self, total } = sampled(events, pid, task.ts, end);
-      const list = (xs: [string, number][], k: number) =>
-        xs
-          .filter(([f]) => !/^\((program|root|idle)\)/.test(f))
-          .slice(0, k)
-          .map(([f, t]) => `${f} ${ms(t)}`)
-          .join('; ');
-      if (self.length > 0) {
-        lines.push(`  sampled, self: ${list(self, 15)}`);
-        lines.push(`  sampled, on the stack: ${list(total, 40)}`);
-      }
-    }
+    lines.push(...describeTask(events, thread, task, tapAt, { minMs, depth, longMs }));
   }
+  return lines.join('\n');
+}
+
+/** The outermost tasks of the thread (a task nested in another is part of it). */
+function outermost(tasks: TraceEvent[]): TraceEvent[] {
+  return tasks.filter(
+    (t) =>
+      !tasks.some((o) => o !== t && o.ts <= t.ts && t.ts + (t.dur ?? 0) <= o.ts + (o.dur ?? 0)),
+  );
+}
+
+/**
+ * The main thread's tasks in the `windowMs` after the task that sets `mark`: how many, how long
+ * they took together, and each one of at least `taskMs` described as `summariseTap` does (times
+ * after the mark).
+ */
+export function summariseAfter(
+  trace: { traceEvents: TraceEvent[] } | TraceEvent[],
+  mark: string,
+  {
+    windowMs = 1500,
+    taskMs = 50,
+    minMs = 2,
+    depth = 6,
+  }: { windowMs?: number; taskMs?: number; minMs?: number; depth?: number } = {},
+): string {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const marked = markedThread(events, mark);
+  if (!marked) return `no "${mark}" in the trace`;
+  const { markEvent, thread } = marked;
+  const from = markEvent.ts;
+  const to = from + windowMs * 1000;
+  const tasks = outermost(thread.filter((e) => TASK_NAMES.has(e.name))).filter(
+    (t) => t.ts + (t.dur ?? 0) > from && t.ts <= to,
+  );
+  // The mark's own task is the one that ends after it; those after it start later.
+  const after = tasks.filter((t) => t.ts > from);
+  const busy = after.reduce((sum, t) => sum + (t.dur ?? 0), 0);
+  const long = after.filter((t) => (t.dur ?? 0) >= taskMs * 1000);
+  const lines = [
+    `the ${windowMs} ms after "${mark}": ${after.length} tasks, busy ${ms(busy)} ms; ` +
+      `${long.length} of at least ${taskMs} ms: ` +
+      long.map((t) => `+${ms(t.ts - from)} (${ms(t.dur ?? 0)})`).join(' '),
+  ];
+  for (const task of long)
+    lines.push(...describeTask(events, thread, task, from, { minMs, depth, longMs: taskMs }));
   return lines.join('\n');
 }

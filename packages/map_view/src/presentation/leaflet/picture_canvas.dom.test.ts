@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictureCanvas } from './picture_canvas';
+import { mapOfSize } from '../../testing/sized_map';
 
 // The browser's drawing-off-the-page canvases, as far as the renderer uses them: a drawing canvas
 // whose picture is taken away blank, and a page canvas that shows the last picture handed to it.
@@ -38,14 +39,15 @@ class FakeDrawing {
 }
 
 const shown: unknown[] = [];
-const pageContext = { transferFromImageBitmap: (b: unknown) => shown.push(b) };
-
-function mapOfSize(width: number, height: number): L.Map {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'clientWidth', { value: width });
-  Object.defineProperty(element, 'clientHeight', { value: height });
-  document.body.appendChild(element);
-  return L.map(element, { zoomAnimation: false, fadeAnimation: false }).setView([50, 8], 10);
+/** The page canvas's size at each picture handed to it (a blank one is made at that size). */
+const shownAt: [number, number][] = [];
+function pageContextOf(canvas: HTMLCanvasElement) {
+  return {
+    transferFromImageBitmap: (b: unknown) => {
+      shown.push(b);
+      shownAt.push([canvas.width, canvas.height]);
+    },
+  };
 }
 
 const line = (renderer: L.Canvas) =>
@@ -62,12 +64,15 @@ describe('a canvas renderer showing finished pictures', () => {
   beforeEach(() => {
     FakeDrawing.all = [];
     shown.length = 0;
+    shownAt.length = 0;
     vi.stubGlobal('OffscreenCanvas', FakeDrawing);
     vi.stubGlobal('ImageBitmapRenderingContext', function ImageBitmapRenderingContext() {});
-    getContext = vi
-      .spyOn(HTMLCanvasElement.prototype, 'getContext')
-      .mockImplementation(((kind: string) =>
-        kind === 'bitmaprenderer' ? pageContext : null) as never);
+    getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+      kind: string,
+    ) {
+      return kind === 'bitmaprenderer' ? pageContextOf(this) : null;
+    } as never);
   });
   afterEach(() => {
     getContext.mockRestore();
@@ -120,6 +125,8 @@ describe('a canvas renderer showing finished pictures', () => {
     map.removeLayer(renderer);
     expect(container.isConnected).toBe(false);
     expect(shown[shown.length - 1]).toBeNull();
+    // Let go at its size, the canvas would clear a blank picture as large as the map's drawing.
+    expect(shownAt[shownAt.length - 1]).toEqual([0, 0]);
     expect(FakeDrawing.all[0].width).toBe(0);
   });
 

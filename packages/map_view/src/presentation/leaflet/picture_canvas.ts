@@ -77,6 +77,11 @@ export const PictureCanvas = L.Canvas.extend({
   },
 
   _destroyContainer(this: PictureCanvasInternals) {
+    // Letting the picture go makes the canvas show a blank one of its size instead, cleared on
+    // the spot: 55-65 ms on a fast machine for the selection's map (1,650 x 3,660 pixels), in the
+    // task that takes the page away. Sized to nothing first (the drawing canvas with it), the
+    // blank one is empty and costs nothing.
+    if (this._qvShown && this._container) this._container.width = this._container.height = 0;
     this._qvShown?.transferFromImageBitmap(null);
     if (this._qvDrawing) this._qvDrawing.width = this._qvDrawing.height = 0;
     delete this._qvDrawing;
