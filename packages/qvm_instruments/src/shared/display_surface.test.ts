@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Heading } from '@quorvane/aviation_units';
 import { InstrumentData } from '../data/instrument_data';
-import { recordingContext, threePartScene } from '../testing/recording_context';
+import { Rect } from '@quorvane/pelmora_library';
+import { CountingPainter, recordingContext, threePartScene } from '../testing/recording_context';
+import { NdPainter } from './instrument_node';
 import { DisplaySurface, type LaterTask } from './display_surface';
 import { LAYER_ATTRIBUTE } from './layer_canvases';
 
@@ -204,6 +206,79 @@ describe('DisplaySurface', () => {
     Object.assign(top.style, { left: '6px', width: '388px' });
     draw(13);
     expect(host.children.map(place)).toEqual(Array(3).fill(['6px', '10px', '388px', '400px']));
+  });
+
+  it('with a top layer shown as a finished picture, shows every layer on a canvas of its own and empties its own', () => {
+    const marker = new CountingPainter();
+    const aircraft = new CountingPainter();
+    const nodes = [
+      new NdPainter({ name: 'Background', painter: new CountingPainter(), repaintBoundary: false }),
+      new NdPainter({
+        name: 'Rose',
+        painter: new CountingPainter(),
+        rotateBy: ['heading'],
+        repaintBoundary: false,
+        ownLayer: true,
+      }),
+      new NdPainter({
+        name: 'Bug',
+        painter: marker,
+        rotateBy: ['heading', 'selectedHeading'],
+        cacheBounds: Rect.fromLTRB(-18, -166, 18, -156),
+        repaintBoundary: false,
+        ownLayer: true,
+        boundedLayer: true,
+      }),
+      new NdPainter({ name: 'Aircraft', painter: aircraft, repaintBoundary: false }),
+    ];
+    g.OffscreenCanvas = FakeOffscreenCanvas;
+    const tasks: (() => void)[] = [];
+    const surface = new DisplaySurface(nodes, (task) => {
+      tasks.push(task);
+      return () => {};
+    });
+    const host = new FakeHost();
+    const top = new FakeCanvas();
+    top.parentNode = host;
+    host.children.push(top);
+    Object.assign(top.style, { left: '0px', top: '0px', width: '400px', height: '400px' });
+    const draw = (deg: number) =>
+      surface.draw(top as unknown as HTMLCanvasElement, at(deg), frame, 0.5);
+    draw(10);
+    // Every layer, the top one too, is drawn ahead off the page: the move's frame draws none.
+    let steps = 0;
+    for (; tasks.length; steps++) tasks.shift()!();
+    expect(steps).toBe(5);
+    expect(aircraft.paints).toBe(2);
+    draw(11);
+    expect(aircraft.paints).toBe(2);
+    expect(surface.phase).toBe('layered');
+    // Four canvases made here, marked bottom first, under the display's own, which is emptied.
+    expect(host.children).toHaveLength(5);
+    expect(host.children[4]).toBe(top);
+    expect(host.children.map((c) => c.attributes.get(LAYER_ATTRIBUTE))).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      undefined,
+    ]);
+    expect([top.width, top.height]).toEqual([0, 0]);
+    expect(host.children.slice(0, 4).map((c) => c.kind)).toEqual(Array(4).fill('bitmaprenderer'));
+    // The bug's canvas over its bounds (device pixels 361-439 x 65-91 of 800, CSS half that),
+    // turned about the display's centre.
+    const bugCanvas = host.children[2];
+    expect([bugCanvas.style.left, bugCanvas.style.top]).toEqual(['180.5px', '32.5px']);
+    expect([bugCanvas.style.width, bugCanvas.style.height]).toEqual(['39px', '13px']);
+    expect(bugCanvas.style.transformOrigin).toBe('19.5px 167.5px');
+    for (const deg of [12, 13]) draw(deg);
+    expect(marker.paints).toBe(2);
+    expect(bugCanvas.style.transform).toMatch(/^rotate\(-0\.22/);
+    // Back on its one canvas, the display's own is drawn at its size again.
+    surface.dispose();
+    draw(14);
+    expect(host.children).toEqual([top]);
+    expect([top.width, top.height]).toEqual([800, 800]);
   });
 
   it('leaves a display without an element on its own layer on its one canvas', () => {

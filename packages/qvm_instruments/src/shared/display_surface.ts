@@ -172,9 +172,12 @@ export class DisplaySurface {
       this.canvases = canvases;
     } else {
       const contexts = this.canvases!.prepare(top, frame, false)!;
-      this.layeredRenderer!.renderUnder(step - 1, contexts, data, frame);
+      const withTop = !this.canvases!.onCallersCanvas;
+      this.layeredRenderer!.renderUnder(step - 1, contexts, data, frame, withTop);
       this.canvases!.present(this.lastCssPerDevice);
-      if (step === this.layeredRenderer!.layers.length - 1) {
+      // The top layer is drawn in the move's frame when it is on the caller's canvas (which
+      // shows the one picture until then); on a canvas of its own, ahead as the others.
+      if (step === this.layeredRenderer!.layers.length - (withTop ? 0 : 1)) {
         this.state = 'ready';
         return;
       }
