@@ -281,6 +281,69 @@ describe('DisplaySurface', () => {
     expect([top.width, top.height]).toEqual([800, 800]);
   });
 
+  it.each([
+    // Of about 2,000 device pixels each (the heading bug's size): all in one task.
+    ['small parts share a task', Rect.fromLTRB(-18, -166, 18, -156), 3, [0, 1, 2, 5, 6]],
+    // Each over a third of the display's canvas: a task each.
+    ['large parts have a task each', Rect.fromLTRB(-200, -200, 200, -40), 2, [0, 1, 2, 3, 4, 5]],
+  ])(
+    'draws its layers ahead a display-sized one a task, the small ones together: %s',
+    (_, bounds, count, inPageAfterEach) => {
+      const part = (name: string) =>
+        new NdPainter({
+          name,
+          painter: new CountingPainter(),
+          cacheBounds: bounds,
+          repaintBoundary: false,
+          ownLayer: true,
+          boundedLayer: true,
+        });
+      const nodes = [
+        new NdPainter({
+          name: 'Background',
+          painter: new CountingPainter(),
+          repaintBoundary: false,
+        }),
+        new NdPainter({
+          name: 'Rose',
+          painter: new CountingPainter(),
+          rotateBy: ['heading'],
+          repaintBoundary: false,
+          ownLayer: true,
+        }),
+        ...Array.from({ length: count }, (_, i) => part(`Part${i}`)),
+        new NdPainter({ name: 'Aircraft', painter: new CountingPainter(), repaintBoundary: false }),
+      ];
+      g.OffscreenCanvas = FakeOffscreenCanvas;
+      const tasks: (() => void)[] = [];
+      const surface = new DisplaySurface(nodes, (task) => {
+        tasks.push(task);
+        return () => {};
+      });
+      const host = new FakeHost();
+      const top = new FakeCanvas();
+      top.parentNode = host;
+      host.children.push(top);
+      Object.assign(top.style, { left: '0px', top: '0px', width: '400px', height: '400px' });
+      surface.draw(top as unknown as HTMLCanvasElement, at(10), frame, 0.5);
+      // The canvases made here in the page (under the display's own) after each task.
+      const inPage: number[] = [];
+      while (tasks.length) {
+        tasks.shift()!();
+        inPage.push(host.children.length - 1);
+        expect(host.children.at(-1)).toBe(top);
+      }
+      expect(inPage).toEqual(inPageAfterEach);
+      expect(surface.phase).toBe('ready');
+      // The move takes them as they are, in the drawing order.
+      const placed = [...host.children];
+      surface.draw(top as unknown as HTMLCanvasElement, at(11), frame, 0.5);
+      expect(surface.phase).toBe('layered');
+      expect(host.children).toEqual(placed);
+      expect(surface.layered!.layers.map((l) => l.name)).toEqual(nodes.map((n) => n.name));
+    },
+  );
+
   it('leaves a display without an element on its own layer on its one canvas', () => {
     const { surface, host, top, draw, tasks } = setUp(false);
     for (const deg of [10, 20, 30]) draw(deg);

@@ -173,12 +173,32 @@ export class LayerCanvases {
     return ctx ? { canvas, ctx, work: null, presenter: null } : null;
   }
 
-  /** Puts the canvases made here in the page, under `top`, marked bottom first. */
+  /**
+   * Puts one layer's canvas made here in the page ahead of the move onto the layers (bottom
+   * first, one at a time), under `top`, which still shows the whole display over it; unmarked
+   * until the move. The browser's first hand-over of a new canvas to the compositor is the
+   * costly part of showing it (with the CPU slowed 6x, tens of milliseconds for each, most of the
+   * move's frame when all came at once); under the top canvas each comes in a frame of its own,
+   * and the move only uncovers them. Only where every layer has a canvas made here (the ND's many
+   * small ones): a display whose top layer is on the caller's canvas has one or two under it
+   * (the PFD's horizon), nothing to spread, and takes them on in the move's frame.
+   */
+  placeAhead(i: number): void {
+    const top = this.top;
+    const canvas = this.surfaces[i]?.canvas;
+    if (this.onTop || !top || !canvas || canvas === top || this.inPage) return;
+    if (canvas.parentNode !== top.parentNode) top.parentNode?.insertBefore(canvas, top);
+  }
+
+  /** Puts the canvases made here in the page, under `top` (where not already), marked bottom first. */
   private attach(top: HTMLCanvasElement): void {
     for (let i = 0; i < this.surfaces.length; i++) {
       const canvas = this.surfaces[i].canvas;
       canvas.setAttribute(LAYER_ATTRIBUTE, String(i));
-      if (canvas !== top) top.parentNode?.insertBefore(canvas, top);
+      // One placed ahead is in its place already: moved again, it would be shown anew.
+      if (canvas !== top && canvas.parentNode !== top.parentNode) {
+        top.parentNode?.insertBefore(canvas, top);
+      }
     }
     this.inPage = true;
   }
