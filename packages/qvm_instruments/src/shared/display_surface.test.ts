@@ -134,6 +134,39 @@ function setUp(ownLayer = true) {
   };
 }
 
+/**
+ * An ND-like scene whose every part over the rose is on a canvas of its bounds (`parts`, after
+ * the background and the rose, before the aircraft), every layer shown as a finished picture.
+ */
+function setUpWithWindows(parts: NdPainter[], aircraft = new CountingPainter()) {
+  const nodes = [
+    new NdPainter({ name: 'Background', painter: new CountingPainter(), repaintBoundary: false }),
+    new NdPainter({
+      name: 'Rose',
+      painter: new CountingPainter(),
+      rotateBy: ['heading'],
+      repaintBoundary: false,
+      ownLayer: true,
+    }),
+    ...parts,
+    new NdPainter({ name: 'Aircraft', painter: aircraft, repaintBoundary: false }),
+  ];
+  g.OffscreenCanvas = FakeOffscreenCanvas;
+  const tasks: (() => void)[] = [];
+  const surface = new DisplaySurface(nodes, (task) => {
+    tasks.push(task);
+    return () => {};
+  });
+  const host = new FakeHost();
+  const top = new FakeCanvas();
+  top.parentNode = host;
+  host.children.push(top);
+  Object.assign(top.style, { left: '0px', top: '0px', width: '400px', height: '400px' });
+  const draw = (deg: number) =>
+    surface.draw(top as unknown as HTMLCanvasElement, at(deg), frame, 0.5);
+  return { nodes, surface, host, top, tasks, draw };
+}
+
 describe('DisplaySurface', () => {
   it('draws its first frames on the one canvas and moves onto its layers once they are ready', () => {
     const { surface, host, top, draw, tasks, runLater, paints } = setUp();
@@ -211,39 +244,16 @@ describe('DisplaySurface', () => {
   it('with a top layer shown as a finished picture, shows every layer on a canvas of its own and empties its own', () => {
     const marker = new CountingPainter();
     const aircraft = new CountingPainter();
-    const nodes = [
-      new NdPainter({ name: 'Background', painter: new CountingPainter(), repaintBoundary: false }),
-      new NdPainter({
-        name: 'Rose',
-        painter: new CountingPainter(),
-        rotateBy: ['heading'],
-        repaintBoundary: false,
-        ownLayer: true,
-      }),
-      new NdPainter({
-        name: 'Bug',
-        painter: marker,
-        rotateBy: ['heading', 'selectedHeading'],
-        cacheBounds: Rect.fromLTRB(-18, -166, 18, -156),
-        repaintBoundary: false,
-        ownLayer: true,
-        boundedLayer: true,
-      }),
-      new NdPainter({ name: 'Aircraft', painter: aircraft, repaintBoundary: false }),
-    ];
-    g.OffscreenCanvas = FakeOffscreenCanvas;
-    const tasks: (() => void)[] = [];
-    const surface = new DisplaySurface(nodes, (task) => {
-      tasks.push(task);
-      return () => {};
+    const bug = new NdPainter({
+      name: 'Bug',
+      painter: marker,
+      rotateBy: ['heading', 'selectedHeading'],
+      cacheBounds: Rect.fromLTRB(-18, -166, 18, -156),
+      repaintBoundary: false,
+      ownLayer: true,
+      boundedLayer: true,
     });
-    const host = new FakeHost();
-    const top = new FakeCanvas();
-    top.parentNode = host;
-    host.children.push(top);
-    Object.assign(top.style, { left: '0px', top: '0px', width: '400px', height: '400px' });
-    const draw = (deg: number) =>
-      surface.draw(top as unknown as HTMLCanvasElement, at(deg), frame, 0.5);
+    const { surface, host, top, tasks, draw } = setUpWithWindows([bug], aircraft);
     draw(10);
     // Every layer, the top one too, is drawn ahead off the page: the move's frame draws none.
     let steps = 0;
@@ -298,34 +308,10 @@ describe('DisplaySurface', () => {
           ownLayer: true,
           boundedLayer: true,
         });
-      const nodes = [
-        new NdPainter({
-          name: 'Background',
-          painter: new CountingPainter(),
-          repaintBoundary: false,
-        }),
-        new NdPainter({
-          name: 'Rose',
-          painter: new CountingPainter(),
-          rotateBy: ['heading'],
-          repaintBoundary: false,
-          ownLayer: true,
-        }),
-        ...Array.from({ length: count }, (_, i) => part(`Part${i}`)),
-        new NdPainter({ name: 'Aircraft', painter: new CountingPainter(), repaintBoundary: false }),
-      ];
-      g.OffscreenCanvas = FakeOffscreenCanvas;
-      const tasks: (() => void)[] = [];
-      const surface = new DisplaySurface(nodes, (task) => {
-        tasks.push(task);
-        return () => {};
-      });
-      const host = new FakeHost();
-      const top = new FakeCanvas();
-      top.parentNode = host;
-      host.children.push(top);
-      Object.assign(top.style, { left: '0px', top: '0px', width: '400px', height: '400px' });
-      surface.draw(top as unknown as HTMLCanvasElement, at(10), frame, 0.5);
+      const { nodes, surface, host, top, tasks, draw } = setUpWithWindows(
+        Array.from({ length: count }, (_, i) => part(`Part${i}`)),
+      );
+      draw(10);
       // The canvases made here in the page (under the display's own) after each task.
       const inPage: number[] = [];
       while (tasks.length) {
@@ -337,7 +323,7 @@ describe('DisplaySurface', () => {
       expect(surface.phase).toBe('ready');
       // The move takes them as they are, in the drawing order.
       const placed = [...host.children];
-      surface.draw(top as unknown as HTMLCanvasElement, at(11), frame, 0.5);
+      draw(11);
       expect(surface.phase).toBe('layered');
       expect(host.children).toEqual(placed);
       expect(surface.layered!.layers.map((l) => l.name)).toEqual(nodes.map((n) => n.name));
