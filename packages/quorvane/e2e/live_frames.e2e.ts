@@ -35,8 +35,11 @@ for (const [frames, flight, query] of [
     expect(record.kept).toBeGreaterThan(0);
     expect(record.partial).toBeGreaterThan(0);
     const diff = await page.evaluate(() => window.__compareWithFullFrames!());
+    // The ND's small parts are on canvases of their bounds only; the others are display-sized.
+    const isWhole = (d: { pixels: number }) => d.pixels === diff.ndLayers[0].pixels;
+    const ndWhole = diff.ndLayers.filter(isWhole);
     for (const d of [diff.pfd, ...diff.ndLayers]) {
-      expect(d.pixels).toBeGreaterThan(500_000);
+      expect(d.pixels).toBeGreaterThan(d === diff.pfd || isWhole(d) ? 500_000 : 0);
       expect(d.differing / d.pixels).toBeLessThan(0.0005);
     }
     // Two blank canvases would match as well: the live ones are drawn all over.
@@ -45,19 +48,23 @@ for (const [frames, flight, query] of [
     // What the screen shows of the ND is what one canvas with everything drawn on it shows (up
     // to the compositor's sampling of the turned rose, once it is on its layer).
     expect(diff.ndComposed.differing / diff.ndComposed.pixels).toBeLessThan(0.0005);
-    // The ND is on canvases stacked in layers (background, the rose the compositor turns, the
-    // rest): each must show what a fresh drawing of its layer shows, and the screen must turn
-    // each by the snapshot's angle about its pivot.
-    expect(diff.ndLayers.map((l) => l.name)).toEqual([
+    // The ND is on canvases stacked in layers (background, the rose the compositor turns, its
+    // small parts on canvases of their bounds, the rest): each must show what a fresh drawing of
+    // its layer shows, and the screen must turn each by the snapshot's angle about its pivot.
+    expect(diff.ndLayers.slice(0, 2).map((l) => l.name)).toEqual(['Background', 'CompassRose']);
+    expect(ndWhole.map((l) => l.name)).toEqual([
       'Background',
       'CompassRose',
-      expect.any(String),
+      diff.ndLayers[diff.ndLayers.length - 1].name,
     ]);
     for (const layer of diff.ndLayers) {
       expect(Math.abs(layer.shownAngle - layer.expectedAngle)).toBeLessThan(1e-4);
       if (layer.expectedAngle !== 0) {
         expect(layer.shownOrigin[0]).toBeCloseTo(layer.expectedOrigin[0], 2);
         expect(layer.shownOrigin[1]).toBeCloseTo(layer.expectedOrigin[1], 2);
+        // A small part that turns (the heading bug round the rose) is turned by the screen
+        // alone: its canvas is drawn once.
+        if (!isWhole(layer)) expect(layer.framesDrawn).toBe(1);
       }
     }
     expect(diff.ndLayers[0].painted).toBeGreaterThan(0.9 * diff.ndLayers[0].pixels);

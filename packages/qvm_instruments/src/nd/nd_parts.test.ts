@@ -48,8 +48,8 @@ describe('ND parts', () => {
       'HeadingBug',
       'HeadingIndicatorBox',
       'HeadingIndicatorText',
-      'CenterAircraft',
       'TrackIndicator',
+      'CenterAircraft',
     ]);
     expect(part('NdbNeedle').rotateBy).toEqual(['heading', 'ndbBearing']);
     expect(part('TrackIndicator').rotateBy).toEqual(['heading', 'track']);

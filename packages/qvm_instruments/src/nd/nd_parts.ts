@@ -50,7 +50,8 @@ export function deviationBarDxOf(data: InstrumentData): number {
 
 /**
  * The ND's sixteen parts in drawing order, with fresh painters: background, rose, needles, course
- * selector, text boxes, heading bug, heading readout, aircraft and track marker.
+ * selector, text boxes, heading bug, heading readout, track marker and aircraft (the aircraft in
+ * the middle and the marker on the rose's circle never meet: either order draws the same).
  *
  * The rose, the largest drawing that turns with the heading, is on its own layer: drawn once,
  * unturned, on a canvas between the background and the rest, which the compositor turns (off the
@@ -58,11 +59,13 @@ export function deviationBarDxOf(data: InstrumentData): number {
  * selector, drawn right over the rose, join its canvas, turned there only by their bearing or
  * course: in a turn they keep their place on the rose, so the canvas is not drawn again, where
  * on the top canvas their long lines swept a region spanning most of the display in every
- * frame. The heading bug and the track marker lie over the text boxes and stay on the top canvas,
- * drawn afresh when they move (small regions): turning a cached bitmap costs the software
- * rasteriser in proportion to the whole bitmap, several times what drawing the few lines costs.
- * What stands still or only changes its text (the boxes, the readout, the aircraft) keeps its
- * bitmap.
+ * frame. Every part over them is small and on a canvas of its bounds only (`boundedLayer`), in
+ * the drawing order: the text boxes, the heading bug (over the boxes, under the readout's box),
+ * the readout, the track marker. The bug and the marker are drawn once and turned by the
+ * compositor about the display's centre; a text is drawn again on its small canvas when it
+ * changes. So no canvas the size of the display changes in a turn, and none is a live 2D canvas,
+ * which the browser hands to the compositor whole at every commit, drawn on or not: the aircraft,
+ * drawn once, lies on the top canvas, shown as a finished picture.
  */
 export function navigationDisplayParts(): InstrumentNode[] {
   const wind = new WindInfoPainter();
@@ -128,6 +131,8 @@ export function navigationDisplayParts(): InstrumentNode[] {
       name: 'Nav1Info',
       painter: (data) => nav1InfoPainter(nav1InfoLinesOf(data)),
       cacheBounds: Rect.fromLTRB(-197, -158, -20, -80),
+      ownLayer: true,
+      boundedLayer: true,
     }),
     new NdPainter({
       name: 'Nav2Info',
@@ -136,11 +141,15 @@ export function navigationDisplayParts(): InstrumentNode[] {
           nav2InfoLines(data.nav2Indication.identifier, data.nav2Indication.dmeIndication),
         ),
       cacheBounds: Rect.fromLTRB(20, -158, 197, -80),
+      ownLayer: true,
+      boundedLayer: true,
     }),
     new NdPainter({
       name: 'NdbInfo',
       painter: (data) => ndbInfoPainter(ndbInfoLines(data.ndbIndication.identifier)),
       cacheBounds: Rect.fromLTRB(20, -193, 197, -150),
+      ownLayer: true,
+      boundedLayer: true,
     }),
     new NdPainter({
       name: 'WindInfo',
@@ -159,11 +168,15 @@ export function navigationDisplayParts(): InstrumentNode[] {
       repaintBoundary: false,
       // Where the two lines and the arrow are drawn: the top-left corner of the display.
       cacheBounds: Rect.fromLTRB(-200, -200, -40, -110),
+      ownLayer: true,
+      boundedLayer: true,
     }),
     new NdPainter({
       name: 'SelectedHeadingInfo',
       painter: (data) => selectedHeadingInfoPainter(selectedHeadingText(data.selectedHeading)),
       cacheBounds: Rect.fromLTRB(46, -193, 160, -170),
+      ownLayer: true,
+      boundedLayer: true,
     }),
     new NdPainter({
       name: 'HeadingBug',
@@ -171,11 +184,15 @@ export function navigationDisplayParts(): InstrumentNode[] {
       rotateBy: ['heading', 'selectedHeading'],
       cacheBounds: Rect.fromLTRB(-18, -166, 18, -156),
       repaintBoundary: false,
+      ownLayer: true,
+      boundedLayer: true,
     }),
     new NdPainter({
       name: 'HeadingIndicatorBox',
       painter: new HeadingBoxPainter(),
       cacheBounds: Rect.fromLTRB(-18, -186, 18, -158),
+      ownLayer: true,
+      boundedLayer: true,
     }),
     new NdPainter({
       name: 'HeadingIndicatorText',
@@ -183,11 +200,8 @@ export function navigationDisplayParts(): InstrumentNode[] {
       // Three digits, changing with every degree of a turn: drawn afresh when they change.
       repaintBoundary: false,
       cacheBounds: Rect.fromLTRB(-30, -192, 30, -160),
-    }),
-    new NdPainter({
-      name: 'CenterAircraft',
-      painter: new CenterAircraftPainter(),
-      cacheBounds: Rect.fromLTRB(-12, -12, 12, 12),
+      ownLayer: true,
+      boundedLayer: true,
     }),
     new NdPainter({
       name: 'TrackIndicator',
@@ -195,6 +209,13 @@ export function navigationDisplayParts(): InstrumentNode[] {
       rotateBy: ['heading', 'track'],
       cacheBounds: Rect.fromLTRB(-7, -160, 7, -148),
       repaintBoundary: false,
+      ownLayer: true,
+      boundedLayer: true,
+    }),
+    new NdPainter({
+      name: 'CenterAircraft',
+      painter: new CenterAircraftPainter(),
+      cacheBounds: Rect.fromLTRB(-12, -12, 12, 12),
     }),
   ];
 }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Heading } from '@quorvane/aviation_units';
 import { InstrumentData } from '../data/instrument_data';
-import { recordingContext, threePartScene } from '../testing/recording_context';
+import { Rect } from '@quorvane/pelmora_library';
+import { CountingPainter, recordingContext, threePartScene } from '../testing/recording_context';
+import { NdPainter } from './instrument_node';
 import { DisplaySurface, type LaterTask } from './display_surface';
 import { LAYER_ATTRIBUTE } from './layer_canvases';
 
@@ -132,6 +134,39 @@ function setUp(ownLayer = true) {
   };
 }
 
+/**
+ * An ND-like scene whose every part over the rose is on a canvas of its bounds (`parts`, after
+ * the background and the rose, before the aircraft), every layer shown as a finished picture.
+ */
+function setUpWithWindows(parts: NdPainter[], aircraft = new CountingPainter()) {
+  const nodes = [
+    new NdPainter({ name: 'Background', painter: new CountingPainter(), repaintBoundary: false }),
+    new NdPainter({
+      name: 'Rose',
+      painter: new CountingPainter(),
+      rotateBy: ['heading'],
+      repaintBoundary: false,
+      ownLayer: true,
+    }),
+    ...parts,
+    new NdPainter({ name: 'Aircraft', painter: aircraft, repaintBoundary: false }),
+  ];
+  g.OffscreenCanvas = FakeOffscreenCanvas;
+  const tasks: (() => void)[] = [];
+  const surface = new DisplaySurface(nodes, (task) => {
+    tasks.push(task);
+    return () => {};
+  });
+  const host = new FakeHost();
+  const top = new FakeCanvas();
+  top.parentNode = host;
+  host.children.push(top);
+  Object.assign(top.style, { left: '0px', top: '0px', width: '400px', height: '400px' });
+  const draw = (deg: number) =>
+    surface.draw(top as unknown as HTMLCanvasElement, at(deg), frame, 0.5);
+  return { nodes, surface, host, top, tasks, draw };
+}
+
 describe('DisplaySurface', () => {
   it('draws its first frames on the one canvas and moves onto its layers once they are ready', () => {
     const { surface, host, top, draw, tasks, runLater, paints } = setUp();
@@ -205,6 +240,95 @@ describe('DisplaySurface', () => {
     draw(13);
     expect(host.children.map(place)).toEqual(Array(3).fill(['6px', '10px', '388px', '400px']));
   });
+
+  it('with a top layer shown as a finished picture, shows every layer on a canvas of its own and empties its own', () => {
+    const marker = new CountingPainter();
+    const aircraft = new CountingPainter();
+    const bug = new NdPainter({
+      name: 'Bug',
+      painter: marker,
+      rotateBy: ['heading', 'selectedHeading'],
+      cacheBounds: Rect.fromLTRB(-18, -166, 18, -156),
+      repaintBoundary: false,
+      ownLayer: true,
+      boundedLayer: true,
+    });
+    const { surface, host, top, tasks, draw } = setUpWithWindows([bug], aircraft);
+    draw(10);
+    // Every layer, the top one too, is drawn ahead off the page: the move's frame draws none.
+    let steps = 0;
+    for (; tasks.length; steps++) tasks.shift()!();
+    expect(steps).toBe(5);
+    expect(aircraft.paints).toBe(2);
+    draw(11);
+    expect(aircraft.paints).toBe(2);
+    expect(surface.phase).toBe('layered');
+    // Four canvases made here, marked bottom first, under the display's own, which is emptied.
+    expect(host.children).toHaveLength(5);
+    expect(host.children[4]).toBe(top);
+    expect(host.children.map((c) => c.attributes.get(LAYER_ATTRIBUTE))).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      undefined,
+    ]);
+    expect([top.width, top.height]).toEqual([0, 0]);
+    expect(host.children.slice(0, 4).map((c) => c.kind)).toEqual(Array(4).fill('bitmaprenderer'));
+    // The bug's canvas over its bounds (device pixels 361-439 x 65-91 of 800, CSS half that),
+    // turned about the display's centre.
+    const bugCanvas = host.children[2];
+    expect([bugCanvas.style.left, bugCanvas.style.top]).toEqual(['180.5px', '32.5px']);
+    expect([bugCanvas.style.width, bugCanvas.style.height]).toEqual(['39px', '13px']);
+    expect(bugCanvas.style.transformOrigin).toBe('19.5px 167.5px');
+    for (const deg of [12, 13]) draw(deg);
+    expect(marker.paints).toBe(2);
+    expect(bugCanvas.style.transform).toMatch(/^rotate\(-0\.22/);
+    // Back on its one canvas, the display's own is drawn at its size again.
+    surface.dispose();
+    draw(14);
+    expect(host.children).toEqual([top]);
+    expect([top.width, top.height]).toEqual([800, 800]);
+  });
+
+  it.each([
+    // Of about 2,000 device pixels each (the heading bug's size): all in one task.
+    ['small parts share a task', Rect.fromLTRB(-18, -166, 18, -156), 3, [0, 1, 2, 5, 6]],
+    // Each over a third of the display's canvas: a task each.
+    ['large parts have a task each', Rect.fromLTRB(-200, -200, 200, -40), 2, [0, 1, 2, 3, 4, 5]],
+  ])(
+    'draws its layers ahead a display-sized one a task, the small ones together: %s',
+    (_, bounds, count, inPageAfterEach) => {
+      const part = (name: string) =>
+        new NdPainter({
+          name,
+          painter: new CountingPainter(),
+          cacheBounds: bounds,
+          repaintBoundary: false,
+          ownLayer: true,
+          boundedLayer: true,
+        });
+      const { nodes, surface, host, top, tasks, draw } = setUpWithWindows(
+        Array.from({ length: count }, (_, i) => part(`Part${i}`)),
+      );
+      draw(10);
+      // The canvases made here in the page (under the display's own) after each task.
+      const inPage: number[] = [];
+      while (tasks.length) {
+        tasks.shift()!();
+        inPage.push(host.children.length - 1);
+        expect(host.children.at(-1)).toBe(top);
+      }
+      expect(inPage).toEqual(inPageAfterEach);
+      expect(surface.phase).toBe('ready');
+      // The move takes them as they are, in the drawing order.
+      const placed = [...host.children];
+      draw(11);
+      expect(surface.phase).toBe('layered');
+      expect(host.children).toEqual(placed);
+      expect(surface.layered!.layers.map((l) => l.name)).toEqual(nodes.map((n) => n.name));
+    },
+  );
 
   it('leaves a display without an element on its own layer on its one canvas', () => {
     const { surface, host, top, draw, tasks } = setUp(false);

@@ -28,6 +28,32 @@ function isShown(canvas: HTMLCanvasElement): boolean {
   return typeof check === 'function' ? check.call(canvas, { visibilityProperty: true }) : true;
 }
 
+/**
+ * The share of the display's canvas area that one task drawing layers ahead covers at most
+ * (but always one layer): a display-sized layer is drawn in a task of its own, small ones
+ * together.
+ */
+export const AREA_DRAWN_AHEAD_PER_TASK = 0.5;
+
+/** How many layers from `from` on one task draws ahead (at least one). */
+export function layersOfStep(
+  renderer: LayeredDisplayRenderer,
+  from: number,
+  frame: DisplayFrame,
+): number {
+  const layers = renderer.layers;
+  const budget = AREA_DRAWN_AHEAD_PER_TASK * frame.canvasWidth * frame.canvasHeight;
+  let area = 0;
+  let n = 0;
+  for (let i = from; i < layers.length; i++) {
+    const own = layers[i].frameFor(frame);
+    area += own.canvasWidth * own.canvasHeight;
+    if (n > 0 && area > budget) break;
+    n++;
+  }
+  return n;
+}
+
 /** Where a display is in its move from one canvas to its layers. */
 export type SurfacePhase = 'single' | 'preparing' | 'ready' | 'layered' | 'singleOnly';
 
@@ -36,12 +62,15 @@ export type SurfacePhase = 'single' | 'preparing' | 'ready' | 'layered' | 'singl
  * (the ND's rose), moves it onto a stack of canvases later, so that nothing of the layers is
  * made while a flight starts: the first frames are drawn on the one canvas, whole, as a display
  * without layers is. After the first frame drawn where it shows (a display drawn ahead out of
- * sight waits for that), in idle time (a short task for each), the canvases under the top one are
- * made off the page and their layers drawn (the background, the unturned rose). The display moves
- * onto them at the next frame: it draws only the top layer (with the bitmaps the one canvas had
- * made) and puts the ready canvases under it, in one task, so that the screen goes from the one
- * picture to the composed one without a frame between. That frame costs more than others (with
- * the CPU slowed 6x its frame interval measured 150-400 ms against 50-80), so it comes as soon as
+ * sight waits for that), in idle time (a short task for each), the layers' canvases are made off
+ * the page and their layers drawn (the background, the unturned rose...); where every layer has a
+ * canvas of its own, each is put in the page once drawn, under the caller's canvas, which covers
+ * them still (`LayerCanvases.placeAhead`). The display moves onto them at the next frame: it draws
+ * only the top layer (with the bitmaps the one canvas had made) and puts the ready canvases under
+ * it, or empties the caller's canvas over those placed ahead, in one task, so that the screen goes
+ * from the one picture to the composed one without a frame between. That
+ * frame costs more than others (with the CPU slowed 6x its frame interval measured 150-400 ms
+ * against 50-80 when it also took every canvas on), so it comes as soon as
  * the layers are ready, shortly after the start, while the pictures hardly move, rather than at
  * the start of the first turn, where it would show. Until then, and where the layers cannot be
  * had (no 2D context for one of them), the one canvas is all there is.
@@ -142,11 +171,13 @@ export class DisplaySurface {
   }
 
   /**
-   * Makes the layers' canvases off the page, then draws the layers under the top one on them,
-   * one task each (`step` 0 makes them, 1 draws the bottom layer, and so on), so that none of
-   * it is a long task between two frames.
+   * Makes the layers' canvases off the page, then draws the layers ahead on them, bottom first,
+   * and puts each drawn canvas in the page under the top one (which still shows the whole
+   * display), so that none of it is a long task between two frames: `step` 0 makes them, each
+   * later step draws the next layers (`layersOfStep`). A display-sized layer has a step of its
+   * own; the small ones over it (the ND's parts on canvases of their bounds) share steps.
    */
-  private prepareLayers(step = 0): void {
+  private prepareLayers(step = 0, next = 0): void {
     this.cancelLater = null;
     const top = this.top;
     const data = this.lastData;
@@ -171,15 +202,25 @@ export class DisplaySurface {
       this.layeredRenderer = renderer;
       this.canvases = canvases;
     } else {
+      const renderer = this.layeredRenderer!;
       const contexts = this.canvases!.prepare(top, frame, false)!;
-      this.layeredRenderer!.renderUnder(step - 1, contexts, data, frame);
-      this.canvases!.present(this.lastCssPerDevice);
-      if (step === this.layeredRenderer!.layers.length - 1) {
+      // The top layer is drawn in the move's frame when it is on the caller's canvas (which
+      // shows the one picture until then); on a canvas of its own, ahead as the others.
+      const withTop = !this.canvases!.onCallersCanvas;
+      const count = renderer.layers.length - (withTop ? 0 : 1);
+      const end = Math.min(count, next + layersOfStep(renderer, next, frame));
+      for (let i = next; i < end; i++) {
+        renderer.renderUnder(i, contexts, data, frame, withTop);
+        this.canvases!.present(this.lastCssPerDevice);
+        this.canvases!.placeAhead(i);
+      }
+      next = end;
+      if (next >= count) {
         this.state = 'ready';
         return;
       }
     }
-    this.cancelLater = this.later(() => this.prepareLayers(step + 1));
+    this.cancelLater = this.later(() => this.prepareLayers(step + 1, next));
   }
 
   private drawLayers(

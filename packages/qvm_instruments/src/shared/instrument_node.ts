@@ -41,6 +41,14 @@ export interface InstrumentElementArgs {
    */
   ownLayer?: boolean;
   /**
+   * With `ownLayer`: its canvas covers only its `cacheBounds`, placed over them, so that a change
+   * of it draws and hands over a canvas of that size only, and a turn of it (about a point of the
+   * display outside it, as the ND's heading bug goes round the rose) draws it not at all. Only for
+   * an element that is not moved, has no box offset and is always shown; elsewhere its canvas is
+   * the display's size. Default false.
+   */
+  boundedLayer?: boolean;
+  /**
    * Drawn on the canvas of the element on its own layer that it follows (directly, or after other
    * such elements) when its `rotateBy` begins with that element's: the compositor turns it with
    * that canvas, and the canvas holds it turned by the rest of its sources only, so that a turn of
@@ -68,6 +76,7 @@ export class PfdPainter {
   readonly cacheBounds: Rect | null;
   readonly visible: ((data: InstrumentData) => boolean) | null;
   readonly ownLayer: boolean;
+  readonly boundedLayer: boolean;
   readonly turnsWithLayer: boolean;
   readonly name: string;
   /** ND elements get a box of size zero at the display centre. */
@@ -84,6 +93,7 @@ export class PfdPainter {
     this.cacheBounds = args.cacheBounds ?? null;
     this.visible = args.visible ?? null;
     this.ownLayer = args.ownLayer ?? false;
+    this.boundedLayer = args.boundedLayer ?? false;
     this.turnsWithLayer = args.turnsWithLayer ?? false;
     this.name = args.name ?? '';
     this.zeroBox = zeroBox;

@@ -16,8 +16,10 @@ interface Surface {
 }
 
 /**
- * The canvases of a layered display: the top one is the caller's (a React element), the ones
- * under it are made here, inserted before it and placed exactly like it. Turned layers are their
+ * The canvases of a layered display: the top one is the caller's (a React element) unless the top
+ * layer is shown as a finished picture (then the caller's is left empty, see `onTop`), the others
+ * are made here, inserted before it and placed exactly like it (a layer of its bounds only, a
+ * `LayerWindow`, over those bounds). Turned layers are their
  * own compositor layers (`will-change: transform`) and get their turn as a CSS transform, set
  * only when it changed, without a React render.
  *
@@ -43,12 +45,28 @@ export class LayerCanvases {
   private readonly contexts: Canvas2D[] = [];
   /** The top canvas's style attribute when its place was last copied (undefined: never). */
   private placement: string | null | undefined = undefined;
+  /**
+   * Whether the top layer is drawn on the caller's canvas. Not when it is shown as a finished
+   * picture: then every layer has a canvas made here and the caller's is left empty, of no
+   * pixels, in its place. A live 2D canvas is handed to the compositor whole at every commit,
+   * drawn on or not (a full-size copy per frame, with the CPU slowed about as long as drawing the
+   * frame's changes); a shown picture only when it is replaced, and a canvas of no pixels never.
+   */
+  private readonly onTop: boolean;
 
-  constructor(readonly renderer: LayeredDisplayRenderer) {}
+  constructor(readonly renderer: LayeredDisplayRenderer) {
+    const layers = renderer.layers;
+    this.onTop = !layers[layers.length - 1].part.retained;
+  }
 
   /** The layers' canvases on screen, bottom first, the last one `top` (after `prepare`). */
   get canvases(): readonly HTMLCanvasElement[] {
     return this.surfaces.map((s) => s.canvas);
+  }
+
+  /** Whether the top layer is drawn on the caller's canvas (else that is left empty). */
+  get onCallersCanvas(): boolean {
+    return this.onTop;
   }
 
   /** Whether the canvases under the top one are in the page (see `prepare`). */
@@ -87,6 +105,12 @@ export class LayerCanvases {
       }
     }
     if (attach && !this.inPage) this.attach(top);
+    if (this.inPage && !this.onTop) {
+      // Emptied once the layers show the whole display (a new size of the top canvas, set by
+      // its host, is emptied again).
+      if (top.width !== 0) top.width = 0;
+      if (top.height !== 0) top.height = 0;
+    }
     // The top canvas's inline style (its place) is read only when it changed: its style
     // attribute is the same text until then, and reading that costs nothing like reading each of
     // its properties in every frame.
@@ -102,7 +126,11 @@ export class LayerCanvases {
       const lh = own.canvasHeight;
       this.contexts[i] = surface.ctx;
       if (canvas !== top) {
-        if (moved) placeLike(canvas.style, s, w, h, lw, lh);
+        // A layer of its own size is placed again when its size changes as well: a new scale or
+        // pixel ratio may leave the top canvas's place as it was.
+        if (moved || canvas.width !== lw || canvas.height !== lh) {
+          placeLike(canvas.style, s, w, h, lw, lh, layers[i].centreX, layers[i].centreY);
+        }
       } else if (!this.inPage) {
         continue;
       }
@@ -126,7 +154,7 @@ export class LayerCanvases {
    */
   private surfaceFor(top: HTMLCanvasElement, i: number, w: number, h: number): Surface | null {
     const layers = this.renderer.layers;
-    const last = i === layers.length - 1;
+    const last = i === layers.length - 1 && this.onTop;
     const canvas = last ? top : top.ownerDocument.createElement('canvas');
     if (!last) {
       canvas.setAttribute('aria-hidden', 'true');
@@ -145,12 +173,32 @@ export class LayerCanvases {
     return ctx ? { canvas, ctx, work: null, presenter: null } : null;
   }
 
-  /** Puts the canvases made here in the page, under `top`, marked bottom first. */
+  /**
+   * Puts one layer's canvas made here in the page ahead of the move onto the layers (bottom
+   * first, one at a time), under `top`, which still shows the whole display over it; unmarked
+   * until the move. The browser's first hand-over of a new canvas to the compositor is the
+   * costly part of showing it (with the CPU slowed 6x, tens of milliseconds for each, most of the
+   * move's frame when all came at once); under the top canvas each comes in a frame of its own,
+   * and the move only uncovers them. Only where every layer has a canvas made here (the ND's many
+   * small ones): a display whose top layer is on the caller's canvas has one or two under it
+   * (the PFD's horizon), nothing to spread, and takes them on in the move's frame.
+   */
+  placeAhead(i: number): void {
+    const top = this.top;
+    const canvas = this.surfaces[i]?.canvas;
+    if (this.onTop || !top || !canvas || canvas === top || this.inPage) return;
+    if (canvas.parentNode !== top.parentNode) top.parentNode?.insertBefore(canvas, top);
+  }
+
+  /** Puts the canvases made here in the page, under `top` (where not already), marked bottom first. */
   private attach(top: HTMLCanvasElement): void {
     for (let i = 0; i < this.surfaces.length; i++) {
       const canvas = this.surfaces[i].canvas;
       canvas.setAttribute(LAYER_ATTRIBUTE, String(i));
-      if (canvas !== top) top.parentNode?.insertBefore(canvas, top);
+      // One placed ahead is in its place already: moved again, it would be shown anew.
+      if (canvas !== top && canvas.parentNode !== top.parentNode) {
+        top.parentNode?.insertBefore(canvas, top);
+      }
     }
     this.inPage = true;
   }
@@ -237,8 +285,9 @@ export function turnOf(layer: DisplayLayer, cssPerReference = 1): string {
 }
 
 /**
- * Places a layer's canvas (`c`) like the top one (`s`, w x h device pixels), an oversized one
- * (lw x lh device pixels) around the same centre.
+ * Places a layer's canvas (`c`) like the top one (`s`, w x h device pixels), one of another size
+ * (lw x lh device pixels) around the same centre, or a layer's window `centreX`, `centreY` device
+ * pixels from it.
  */
 function placeLike(
   c: CSSStyleDeclaration,
@@ -247,8 +296,10 @@ function placeLike(
   h: number,
   lw: number,
   lh: number,
+  centreX = 0,
+  centreY = 0,
 ): void {
-  if ((lw === w && lh === h) || !s.width) {
+  if ((lw === w && lh === h && centreX === 0 && centreY === 0) || !s.width) {
     if (c.left !== s.left) c.left = s.left;
     if (c.top !== s.top) c.top = s.top;
     if (c.width !== s.width) c.width = s.width;
@@ -260,8 +311,9 @@ function placeLike(
   const cssWidth = parseFloat(s.width);
   const cssHeight = parseFloat(s.height);
   const css = cssWidth / w;
-  const middleX = (parseFloat(s.left) || 0) + cssWidth / 2;
-  const middleY = (parseFloat(s.top) || 0) + (cssHeight > 0 ? cssHeight : h * css) / 2;
+  const middleX = (parseFloat(s.left) || 0) + cssWidth / 2 + centreX * css;
+  const middleY =
+    (parseFloat(s.top) || 0) + (cssHeight > 0 ? cssHeight : h * css) / 2 + centreY * css;
   c.left = `${middleX - (lw / 2) * css}px`;
   c.top = `${middleY - (lh / 2) * css}px`;
   c.width = `${lw * css}px`;

@@ -15,6 +15,7 @@ import {
   LAYER_SHIFT_MARGIN,
   LAYER_SHIFT_STEP,
   LayeredDisplayRenderer,
+  LayerWindow,
   splitIntoLayers,
 } from './layered_renderer';
 
@@ -30,15 +31,27 @@ const frame = (width: number, scale = 1) => ({
 });
 
 describe('splitIntoLayers', () => {
-  it('cuts the ND at its rose: the background, the rose unturned with what turns with it, the rest', () => {
+  it('cuts the ND at its rose and its small parts: the background, the rose unturned with what turns with it, each small part on a canvas of its bounds, the aircraft', () => {
     const parts = splitIntoLayers(ndParts());
     const names = (i: number) => parts[i].nodes.map((n) => (n as PfdPainter).name);
-    expect(parts.map((p) => p.turned?.name ?? null)).toEqual([null, 'CompassRose', null]);
+    const all = ndParts() as PfdPainter[];
+    const windowed = all.filter((n) => n.boundedLayer).map((n) => n.name);
+    expect(parts.map((p) => p.turned?.name ?? null)).toEqual([
+      null,
+      'CompassRose',
+      ...windowed,
+      null,
+    ]);
     // The needles and the course selector join the rose's canvas, turned there by their own
-    // sources only; the rest keeps the drawing order on the top canvas.
-    const all = ndParts().map((n) => (n as PfdPainter).name);
-    expect(names(1)).toEqual(all.slice(1, 7));
-    expect(names(2)).toEqual(all.slice(7));
+    // sources only; every part after them asks for a canvas of its bounds, in the drawing
+    // order, but the aircraft, which stays on the canvas above them.
+    expect(names(1)).toEqual(all.slice(1, 7).map((n) => n.name));
+    expect(windowed).toEqual(all.slice(7, -1).map((n) => n.name));
+    expect(names(parts.length - 1)).toEqual(['CenterAircraft']);
+    for (let i = 2; i < parts.length - 1; i++) {
+      expect(parts[i].window?.bounds).toEqual(all[5 + i].cacheBounds);
+      expect(names(i)).toEqual([windowed[i - 2]]);
+    }
     expect(parts[1].nodes.map((n) => (n as PfdPainter).rotateBy)).toEqual([
       [],
       ['ndbBearing'],
@@ -47,8 +60,8 @@ describe('splitIntoLayers', () => {
       ['nav1SelectedCourse'],
       ['nav1SelectedCourse'],
     ]);
-    // The background and the rose's canvas change only now and then; the rest with every snapshot.
-    expect(parts.map((p) => p.retained)).toEqual([true, true, false]);
+    // Every canvas changes only now and then: shown as finished pictures, the top one too.
+    expect(parts.every((p) => p.retained)).toBe(true);
     const rose = parts[1].nodes[0] as PfdPainter;
     expect(rose.painter).toBe(parts[1].turned!.painter);
     // Each keeps what it is drawn by and when it shows.
@@ -253,6 +266,104 @@ describe('LayeredDisplayRenderer', () => {
     expect(layer.angle).not.toBe(0);
     // k = 2 device pixels per reference pixel.
     expect([layer.pivotX, layer.pivotY]).toEqual([400 + 2 * (-50 + 97), 400 + 2 * 20]);
+  });
+});
+
+describe('a small part on a canvas of its bounds (a window)', () => {
+  const bug = Rect.fromLTRB(-18, -166, 18, -156);
+
+  it.each([
+    ['even canvas, whole scale', 800, 800, 1],
+    ['odd canvas, uneven scale', 1083, 951, 1.3534],
+    ['small canvas', 301, 301, 0.37],
+  ])('lies on whole device pixels over its bounds: %s', (_, w, h, scale) => {
+    const window = new LayerWindow(bug, true);
+    const display = { ...frame(w, scale), canvasHeight: h };
+    const own = window.frameFor(display);
+    const k = scale * 2;
+    // Its corner on the display's canvas, in device pixels: whole.
+    const left = w / 2 + window.centreX - own.canvasWidth / 2;
+    const top = h / 2 + window.centreY - own.canvasHeight / 2;
+    expect(left).toBe(Math.round(left));
+    expect(top).toBe(Math.round(top));
+    // A point of the drawing lands where the display's canvas has it.
+    for (const [x, y] of [
+      [bug.left, bug.top],
+      [bug.left + bug.width, bug.top + bug.height],
+    ]) {
+      expect(left + own.canvasWidth / 2 + (x + window.dx) * k).toBeCloseTo(w / 2 + x * k, 9);
+      expect(top + own.canvasHeight / 2 + (y + window.dy) * k).toBeCloseTo(h / 2 + y * k, 9);
+    }
+    // It covers the bounds with the antialiasing's margin, and no more than a few pixels else.
+    expect(left).toBeLessThanOrEqual(w / 2 + bug.left * k - 2);
+    expect(left + own.canvasWidth).toBeGreaterThanOrEqual(w / 2 + (bug.left + bug.width) * k + 2);
+    expect(own.canvasWidth).toBeLessThanOrEqual(Math.ceil(bug.width * k) + 8);
+    expect(own.canvasHeight).toBeLessThanOrEqual(Math.ceil(bug.height * k) + 8);
+    expect([own.scale, own.pixelRatio]).toEqual([scale, 2]);
+    expect(window.frameFor(display)).toBe(own);
+  });
+
+  it('stops at the display canvas edges unless it turns', () => {
+    const corner = Rect.fromLTRB(-200, -200, -40, -110);
+    for (const turns of [false, true]) {
+      const window = new LayerWindow(corner, turns);
+      const own = window.frameFor(frame(800));
+      const left = 400 + window.centreX - own.canvasWidth / 2;
+      expect(left).toBe(turns ? -3 : 0);
+    }
+  });
+
+  it('is drawn once, unturned, and turned by the screen about the display centre', () => {
+    const background = new CountingPainter();
+    const rose = new CountingPainter();
+    const marker = new CountingPainter();
+    const nodes = [
+      new NdPainter({ name: 'Background', painter: background, repaintBoundary: false }),
+      new NdPainter({ name: 'Rose', painter: rose, rotateBy: ['heading'], ownLayer: true }),
+      new NdPainter({
+        name: 'Bug',
+        painter: marker,
+        rotateBy: ['heading', 'selectedHeading'],
+        cacheBounds: bug,
+        repaintBoundary: false,
+        ownLayer: true,
+        boundedLayer: true,
+      }),
+    ];
+    const renderer = new LayeredDisplayRenderer(nodes);
+    const contexts = renderer.layers.map(() => recordingContext());
+    for (const deg of [10, 20, 30]) renderer.render(contexts, at(deg), frame(800));
+    expect([background.paints, rose.paints, marker.paints]).toEqual([1, 1, 1]);
+    const layer = renderer.layers[2];
+    const own = layer.frameFor(frame(800));
+    expect(own.canvasWidth).toBeLessThan(100);
+    // The display's centre, in the window's device pixels.
+    expect(layer.pivotX).toBeCloseTo(400 - (400 + layer.centreX - own.canvasWidth / 2), 9);
+    expect(layer.pivotY).toBeCloseTo(400 - (400 + layer.centreY - own.canvasHeight / 2), 9);
+    expect(layer.angle).toBeCloseTo(renderer.layers[1].angle, 12);
+    expect(contexts[2].calls).not.toContain('rotate');
+    expect(contexts[2].calls).toContain('translate');
+    // A new scale places it anew and draws it again.
+    renderer.render(contexts, at(30), frame(600, 0.75));
+    expect(marker.paints).toBe(2);
+  });
+
+  it.each([
+    ['moved', { translateBy: ['pitch'] as const }],
+    ['offset', { offset: { dx: 4, dy: 0 } }],
+    ['hidden at times', { visible: () => true }],
+  ])('is not had by an element %s: its canvas is the display size', (_, args) => {
+    const parts = splitIntoLayers([
+      new NdPainter({
+        painter: new CountingPainter(),
+        rotateBy: ['heading'],
+        cacheBounds: bug,
+        ownLayer: true,
+        boundedLayer: true,
+        ...args,
+      } as ConstructorParameters<typeof NdPainter>[0]),
+    ]);
+    expect(parts[0].window ?? null).toBeNull();
   });
 });
 

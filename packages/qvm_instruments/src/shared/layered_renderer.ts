@@ -4,8 +4,9 @@ import { sumPivotOffset, sumRotation } from '../rotate_translate/rotate_by';
 import { sumTranslation, type MutableOffset } from '../rotate_translate/translate_by';
 import { KEEP_TOLERANCE_PX } from './change_finder';
 import { DisplayRenderer } from './display_renderer';
-import { length, sameDisplayFrame, type DisplayFrame } from './frame_geometry';
+import { length, PAD, sameDisplayFrame, type DisplayFrame } from './frame_geometry';
 import { PfdPainter, type InstrumentNode, type InstrumentStack } from './instrument_node';
+import type { VersionedPainter } from './frame_planner';
 import type { BoundedPainter } from './layer_cache';
 import { newRendererStats, type RendererStats } from './renderer_stats';
 
@@ -21,6 +22,8 @@ export interface LayerPart {
   readonly retained: boolean;
   /** For a turned element that is moved: the shift its canvas is drawn at; else null. */
   readonly shift?: DrawnShift | null;
+  /** For a turned element on a canvas of its bounds only (`boundedLayer`): that canvas; else null. */
+  readonly window?: LayerWindow | null;
 }
 
 /**
@@ -39,10 +42,13 @@ export function splitIntoLayers(root: readonly InstrumentNode[]): LayerPart[] {
     if (node.kind === 'element' && node.ownLayer) {
       if (group.length) parts.push(groupPart(group));
       group = [];
-      const shift = node.translateBy.length > 0 ? new DrawnShift() : null;
-      const nodes = [unturned(node, shift)];
-      parts.push({ nodes, turned: node, retained: true, shift });
-      joinable = shift ? null : nodes;
+      const window = isBoundable(node)
+        ? new LayerWindow(node.cacheBounds!, node.rotateBy.length > 0)
+        : null;
+      const shift = !window && node.translateBy.length > 0 ? new DrawnShift() : null;
+      const nodes = [window ? inWindow(node, window) : unturned(node, shift)];
+      parts.push({ nodes, turned: node, retained: true, shift, window });
+      joinable = shift || window ? null : nodes;
     } else if (joinable && node.kind === 'element' && joinsTurn(node, parts.at(-1)!.turned!)) {
       joinable.push(withoutTurnOf(node, parts.at(-1)!.turned!));
     } else if (isOpenable(node)) {
@@ -162,6 +168,11 @@ class ShiftedPainter implements CustomPainter {
     this.cacheBounds = (inner as BoundedPainter).cacheBounds;
   }
 
+  /** A painter changed in place (`VersionedPainter`) is told changed by its version. */
+  get version(): number | undefined {
+    return (this.inner as Partial<VersionedPainter>).version;
+  }
+
   paint(ctx: Canvas2D, size: Size): void {
     ctx.translate(this.dx, this.dy);
     this.inner.paint(ctx, size);
@@ -209,6 +220,99 @@ function unturned(el: PfdPainter, drawn: DrawnShift | null): PfdPainter {
       repaintBoundary: el.repaintBoundary,
       cacheBounds: el.cacheBounds ?? undefined,
       visible: el.visible ?? undefined,
+      name: el.name,
+    },
+    el.zeroBox,
+  );
+}
+
+/** Whether an element asking for a canvas of its bounds can have one (see `boundedLayer`). */
+function isBoundable(el: PfdPainter): boolean {
+  return (
+    el.boundedLayer &&
+    el.cacheBounds !== null &&
+    el.translateBy.length === 0 &&
+    el.offset === null &&
+    el.visible === null
+  );
+}
+
+/**
+ * The canvas of a layer holding only an element's bounds, for one display frame: where it lies
+ * on the display's canvas, on whole device pixels so that its drawing is as crisp as on the
+ * display's, and the shift (reference pixels) that brings the element from the display's centre
+ * to that canvas's.
+ */
+export class LayerWindow {
+  /** Device pixels from the display canvas's centre to the window's centre. */
+  centreX = 0;
+  centreY = 0;
+  /** The element's drawing is shifted by this (reference pixels) onto the window. */
+  dx = 0;
+  dy = 0;
+  private frameOfDisplay: DisplayFrame | null = null;
+  private ownFrame: DisplayFrame | null = null;
+
+  /** `turns`: whether the compositor turns the window (it may then turn in what lies beyond). */
+  constructor(
+    readonly bounds: Rect,
+    readonly turns = false,
+  ) {}
+
+  /** The window's frame for the display's: the same scale, on a canvas around the bounds. */
+  frameFor(frame: DisplayFrame): DisplayFrame {
+    if (this.ownFrame && sameDisplayFrame(this.frameOfDisplay, frame)) return this.ownFrame;
+    const k = frame.scale * frame.pixelRatio;
+    const cx = frame.canvasWidth / 2;
+    const cy = frame.canvasHeight / 2;
+    const b = this.bounds;
+    // A pixel to spare beyond the antialiased edges; for a window that does not turn, nothing
+    // beyond the display's canvas, which would show none of it.
+    const w = this.turns ? Infinity : frame.canvasWidth;
+    const h = this.turns ? Infinity : frame.canvasHeight;
+    const from = this.turns ? -Infinity : 0;
+    const left = Math.min(w - 1, Math.max(from, Math.floor(cx + b.left * k) - PAD - 1));
+    const top = Math.min(h - 1, Math.max(from, Math.floor(cy + b.top * k) - PAD - 1));
+    const right = Math.max(left + 1, Math.min(w, Math.ceil(cx + (b.left + b.width) * k) + PAD + 1));
+    const bottom = Math.max(top + 1, Math.min(h, Math.ceil(cy + (b.top + b.height) * k) + PAD + 1));
+    const width = right - left;
+    const height = bottom - top;
+    this.centreX = left + width / 2 - cx;
+    this.centreY = top + height / 2 - cy;
+    this.dx = k > 0 ? -this.centreX / k : 0;
+    this.dy = k > 0 ? -this.centreY / k : 0;
+    this.frameOfDisplay = frame;
+    this.ownFrame = {
+      ...frame,
+      canvasWidth: width,
+      canvasHeight: height,
+      referenceWidth: k > 0 ? width / k : 0,
+      referenceHeight: k > 0 ? height / k : 0,
+    };
+    return this.ownFrame;
+  }
+}
+
+/**
+ * The element as drawn on its window's canvas: unturned and shifted onto it, the same painter
+ * while the window stays where it is. Of no named extent there: it is drawn whole, on a canvas of
+ * its size.
+ */
+function inWindow(el: PfdPainter, window: LayerWindow): PfdPainter {
+  let last: ShiftedPainter | null = null;
+  return new PfdPainter(
+    {
+      painter: (data) => {
+        const inner = typeof el.painter === 'function' ? el.painter(data) : el.painter;
+        if (last && last.inner === inner && last.dx === window.dx && last.dy === window.dy) {
+          return last;
+        }
+        last = new ShiftedPainter(inner, window.dx, window.dy);
+        return last;
+      },
+      width: el.width,
+      height: el.height,
+      repaintBoundary: false,
       name: el.name,
     },
     el.zeroBox,
@@ -270,7 +374,8 @@ export class DisplayLayer {
 
   constructor(readonly part: LayerPart) {
     this.renderer = new DisplayRenderer(part.nodes);
-    this.still = isStill(part.nodes);
+    // A window's drawing changes with its frame only, as a fixed drawing's does.
+    this.still = part.window ? isStill([part.turned!]) : isStill(part.nodes);
     const turned = part.turned;
     // A top-level element's box is centred on the canvas; it turns about its pivot there.
     const pivot = turned ? sumPivotOffset(turned.rotateBy) : { dx: 0, dy: 0 };
@@ -291,6 +396,7 @@ export class DisplayLayer {
    * from the display's by an even number of pixels, so that both centres fall on the same point.
    */
   frameFor(frame: DisplayFrame): DisplayFrame {
+    if (this.part.window) return this.part.window.frameFor(frame);
     if (!this.oversized) return frame;
     if (this.ownFrame && sameDisplayFrame(this.frameOfDisplay, frame)) return this.ownFrame;
     const k = frame.scale * frame.pixelRatio;
@@ -314,8 +420,9 @@ export class DisplayLayer {
     if (!turned) return;
     const k = own.scale * own.pixelRatio;
     this.devicePerReference = k;
-    this.pivotX = own.canvasWidth / 2 + k * this.pivotDx;
-    this.pivotY = own.canvasHeight / 2 + k * this.pivotDy;
+    const window = this.part.window;
+    this.pivotX = own.canvasWidth / 2 + k * this.pivotDx - (window?.centreX ?? 0);
+    this.pivotY = own.canvasHeight / 2 + k * this.pivotDy - (window?.centreY ?? 0);
     const angle = sumRotation(turned.rotateBy, data);
     if (!this.moved) {
       this.angle = angle;
@@ -341,6 +448,15 @@ export class DisplayLayer {
 
   get turned(): PfdPainter | null {
     return this.part.turned;
+  }
+
+  /** Device pixels from the display canvas's centre to the layer canvas's (of its last frame). */
+  get centreX(): number {
+    return this.part.window?.centreX ?? 0;
+  }
+
+  get centreY(): number {
+    return this.part.window?.centreY ?? 0;
   }
 
   /** Whether the still layer's picture is finished for this frame's geometry. */
@@ -433,18 +549,20 @@ export class LayeredDisplayRenderer {
   }
 
   /**
-   * Draws the snapshot on one layer under the top one (`index`), ahead of the display's first
-   * frame on its layers (the top canvas still shows the display drawn whole); the other layers
-   * count as not drawn. Not counted in `stats`.
+   * Draws the snapshot on one layer (`index`) ahead of the display's first frame on its layers
+   * (the caller's canvas still shows the display drawn whole): one under the top, or with `top`
+   * the top one too (when it is not on the caller's canvas); the other layers count as not
+   * drawn. Not counted in `stats`.
    */
   renderUnder(
     index: number,
     contexts: readonly Canvas2D[],
     data: InstrumentData,
     frame: DisplayFrame,
+    top = false,
   ): void {
     for (const layer of this.layers) layer.drew = false;
-    if (index < this.layers.length - 1) {
+    if (index < this.layers.length - (top ? 0 : 1)) {
       this.renderLayer(this.layers[index], contexts[index], data, frame);
     }
   }
