@@ -75,21 +75,28 @@ export class FlightpathPitchChannel {
       this.aircraft.instrumentation.easMps,
       this.aircraft.simulationTimeStep.dt,
     );
-    const command = this.commandOfMode();
-    this.lastCommand = command;
+    this.commandOfMode();
     this.hasLastCommand = true;
-    return command;
+    return this.lastCommand;
   }
 
-  private commandOfMode(): number {
+  /**
+   * Writes the mode law's command into `lastCommand` instead of returning it: a number returned
+   * from a call the compiler does not inline is first made an object of its own, which the
+   * caller then reads back, every step.
+   */
+  private commandOfMode(): void {
     const vertical = this.aircraft.autopilot.verticalChannel;
     switch (vertical.mode) {
       case 'verticalSpeed':
-        return verticalSpeedModePitchCommand(this, vertical);
+        this.lastCommand = verticalSpeedModePitchCommand(this, vertical);
+        return;
       case 'altitude':
-        return altitudeModePitchCommand(this, vertical);
+        this.lastCommand = altitudeModePitchCommand(this, vertical);
+        return;
       case 'climb':
-        return climbModePitchCommand(this, vertical);
+        this.lastCommand = climbModePitchCommand(this, vertical);
+        return;
     }
   }
 }
