@@ -178,7 +178,8 @@ export class Autopilot implements RecordSource<AutopilotData> {
     const attitudePitch = this.attitudePitchChannel;
     const roll = this.flightpathRollChannel;
     const th_c = pitch.calculatePitchCommand();
-    const elevatorCommand = attitudePitch.calculateElevatorCommand(th_c);
+    attitudePitch.calculateElevatorCommand(th_c);
+    const elevatorCommand = attitudePitch.elevatorCommand;
     const ph_c = roll.calculateBankCommand();
     const aileronCommand = this.attitudeRollChannel.calculateAileronCommand(ph_c);
 
