@@ -9,27 +9,19 @@ import { PIDController } from '../pid/pid_controller';
  */
 export class AttitudePitchChannel {
   readonly elevatorController: PIDController;
-  /**
-   * The command of the last `calculateElevatorCommand`, 0 before the first. Kept in a field, not
-   * returned: a number returned from a call the compiler does not inline is first made an object
-   * of its own, every step. It first holds NaN, an object, so that the field is a raw double from
-   * the start.
-   */
-  elevatorCommand = Number.NaN;
 
   constructor(
     readonly aircraft: Aircraft,
     initialIValue: number,
   ) {
     this.elevatorController = new PIDController({ kp: 5.1852, ki: 1.74, kd: 2.98, initialIValue });
-    this.elevatorCommand = 0;
   }
 
   /**
    * `pitchCommand`: the pitch to fly, rad, compared with the instruments' pitch reading (never the
-   * integrated θ, which counts on past 90° in a loop). Writes `elevatorCommand`.
+   * integrated θ, which counts on past 90° in a loop).
    */
-  calculateElevatorCommand(pitchCommand: number): void {
+  calculateElevatorCommand(pitchCommand: number): number {
     const aircraft = this.aircraft;
     const theta = aircraft.instrumentation.pitchRad;
     const controller = this.elevatorController;
@@ -42,10 +34,6 @@ export class AttitudePitchChannel {
     const trim = aircraft.autotrim.data.et_trim;
     const lower = Math.max(-1, (p.et_min - trim) / scale);
     const upper = Math.min(1, (p.et_max - trim) / scale);
-    this.elevatorCommand = clamp(
-      holdIntegralWhileSaturated(controller, iBefore, output, lower, upper),
-      -1,
-      1,
-    );
+    return clamp(holdIntegralWhileSaturated(controller, iBefore, output, lower, upper), -1, 1);
   }
 }

@@ -178,8 +178,7 @@ export class Autopilot implements RecordSource<AutopilotData> {
     const attitudePitch = this.attitudePitchChannel;
     const roll = this.flightpathRollChannel;
     const th_c = pitch.calculatePitchCommand();
-    attitudePitch.calculateElevatorCommand(th_c);
-    const elevatorCommand = attitudePitch.elevatorCommand;
+    const elevatorCommand = attitudePitch.calculateElevatorCommand(th_c);
     const ph_c = roll.calculateBankCommand();
     const aileronCommand = this.attitudeRollChannel.calculateAileronCommand(ph_c);
 

@@ -325,12 +325,10 @@ describe('attitude channels', () => {
     fake.readings.theta = pitch;
     const channel = new AttitudePitchChannel(fake.aircraft, 0.2);
     channel.calculateElevatorCommand(pitch);
-    channel.calculateElevatorCommand(pitch);
-    expect(channel.elevatorCommand).toBeCloseTo(1.74 * 0.2, 12);
+    expect(channel.calculateElevatorCommand(pitch)).toBeCloseTo(1.74 * 0.2, 12);
     const saturated = new AttitudePitchChannel(fake.aircraft, 1);
     saturated.calculateElevatorCommand(pitch);
-    saturated.calculateElevatorCommand(pitch);
-    expect(saturated.elevatorCommand).toBe(1);
+    expect(saturated.calculateElevatorCommand(pitch)).toBe(1);
   });
 
   it('regression: the elevator integral holds while the nose-up stop is reached', () => {
