@@ -75,28 +75,21 @@ export class FlightpathPitchChannel {
       this.aircraft.instrumentation.easMps,
       this.aircraft.simulationTimeStep.dt,
     );
-    this.commandOfMode();
+    const command = this.commandOfMode();
+    this.lastCommand = command;
     this.hasLastCommand = true;
-    return this.lastCommand;
+    return command;
   }
 
-  /**
-   * Writes the mode law's command into `lastCommand` instead of returning it: a number returned
-   * from a call the compiler does not inline is first made an object of its own, which the
-   * caller then reads back, every step.
-   */
-  private commandOfMode(): void {
+  private commandOfMode(): number {
     const vertical = this.aircraft.autopilot.verticalChannel;
     switch (vertical.mode) {
       case 'verticalSpeed':
-        this.lastCommand = verticalSpeedModePitchCommand(this, vertical);
-        return;
+        return verticalSpeedModePitchCommand(this, vertical);
       case 'altitude':
-        this.lastCommand = altitudeModePitchCommand(this, vertical);
-        return;
+        return altitudeModePitchCommand(this, vertical);
       case 'climb':
-        this.lastCommand = climbModePitchCommand(this, vertical);
-        return;
+        return climbModePitchCommand(this, vertical);
     }
   }
 }
