@@ -35,7 +35,13 @@ export abstract class Value<K extends Value<K>> {
   declare readonly si: number;
 
   protected constructor(si: number) {
-    (this as { si: number }).si = si;
+    const self = this as { si: number };
+    // NaN first, an object, so that the field is kept as a raw double from the start in every
+    // kind: a field that first holds a small integer is kept as one (straight and level, a bank
+    // of 0), and the first fraction written into it (at the first turn) changes the layout of
+    // every value of that kind and throws away the compiled code that makes them.
+    self.si = Number.NaN;
+    self.si = si;
   }
 
   /** The kind decides equality, order and the class of every arithmetic result. */

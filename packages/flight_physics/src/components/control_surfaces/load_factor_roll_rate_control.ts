@@ -15,10 +15,16 @@ export const MAX_ROLL_RATE_DEMAND = 0.4363323129985824;
 export class LoadFactorRollRateControl {
   readonly loadFactorController = new PIDController({ kp: 0.4, ki: 0.348, kd: 0.298 });
   readonly rollRateController = new PIDController({ kp: 5, ki: 0, kd: 0 });
-  pitchCommand = 0;
-  rollCommand = 0;
+  // Each first holds NaN, an object, so that the compiler keeps it as a raw double from the
+  // start: a field that first holds a small integer is kept as one, and the first fraction
+  // written into it changes the layout of the object and throws away the compiled step.
+  pitchCommand = Number.NaN;
+  rollCommand = Number.NaN;
 
-  constructor(readonly aircraft: Aircraft) {}
+  constructor(readonly aircraft: Aircraft) {
+    this.pitchCommand = 0;
+    this.rollCommand = 0;
+  }
 
   calculate(): void {
     const dt = this.aircraft.simulationTimeStep.dt;
@@ -29,8 +35,14 @@ export class LoadFactorRollRateControl {
     const loadFactorError = this.calculateLoadFactorError(pa);
     const iBefore = this.loadFactorController.iValue;
     const output = this.loadFactorController.calculate(dt, loadFactorError);
-    // The command is half the output, so the elevator's stops lie at twice the command range.
-    const [lower, upper] = this.elevatorCommandRange();
+    // The command is half the output, so the elevator's stops lie at twice the command range:
+    // the pitch commands the elevator can follow at the present trim (beyond them it is at a
+    // stop), written out here so that the step makes no pair of them.
+    const p = this.aircraft.parameters;
+    const scale = Math.max(Math.abs(p.et_min), Math.abs(p.et_max));
+    const trim = this.aircraft.autotrim.data.et_trim;
+    const lower = (p.et_min - trim) / scale;
+    const upper = (p.et_max - trim) / scale;
     this.pitchCommand =
       0.5 *
       holdIntegralWhileSaturated(this.loadFactorController, iBefore, output, 2 * lower, 2 * upper);
@@ -47,13 +59,5 @@ export class LoadFactorRollRateControl {
   /** Demanded minus actual body roll rate, rad/s; positive when a roll to the right is missing. */
   calculateRollRateError(rollAxis: number): number {
     return rollAxis * MAX_ROLL_RATE_DEMAND - this.aircraft.instrumentation.rollRate;
-  }
-
-  /** The pitch commands the elevator can follow at the present trim; beyond them it is at a stop. */
-  private elevatorCommandRange(): [number, number] {
-    const p = this.aircraft.parameters;
-    const scale = Math.max(Math.abs(p.et_min), Math.abs(p.et_max));
-    const trim = this.aircraft.autotrim.data.et_trim;
-    return [(p.et_min - trim) / scale, (p.et_max - trim) / scale];
   }
 }
