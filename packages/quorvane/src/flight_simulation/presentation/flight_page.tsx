@@ -501,9 +501,6 @@ function showPrepared(prepared: PreparedFlight, slot: HTMLDivElement | null): ()
 /** A body made ahead, until a page shows it: not yet the flight page's. */
 const PREPARED_BODY_TEST_ID = 'prepared-flight-body';
 
-/** How long a requested body waits for an idle moment at most, ms. */
-const PREPARE_AT_THE_LATEST_MS = 2000;
-
 /**
  * The view of the body made ahead of a FLY tap (see `FlightPreparations`), under the app's
  * providers so that a page taking it finds the same theme, look and router: in idle time after
@@ -531,7 +528,7 @@ export function PreparedFlightHost() {
       () => {
         FlightPreparation.build(mode, theme, size, (m) => makeFlightCore(m, true));
       },
-      { timeoutMs: PREPARE_AT_THE_LATEST_MS },
+      { timeoutMs: FlightPreparation.buildWithinMs },
     );
   }, [version, theme, size, shown]);
 
