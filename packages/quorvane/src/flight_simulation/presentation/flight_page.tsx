@@ -514,11 +514,15 @@ export function PreparedFlightHost() {
   const size = useViewportSize();
   const slot = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState<PreparedFlight | null>(null);
+  // The body last asked to be shown, also while its transition is still rendering: one given up
+  // meanwhile (a finger on the selection's map) must stop that render, not be shown after all.
+  const asked = useRef<PreparedFlight | null>(null);
 
   useEffect(() => FlightPreparation.keepOnlyFor(theme, size), [theme, size]);
   useEffect(() => {
     const current = FlightPreparation.body;
-    if (current !== shown) {
+    if (current !== asked.current) {
+      asked.current = current;
       if (current === null) setShown(null);
       else startTransition(() => setShown(current));
     }
@@ -530,12 +534,13 @@ export function PreparedFlightHost() {
       },
       { timeoutMs: FlightPreparation.buildWithinMs },
     );
-  }, [version, theme, size, shown]);
+  }, [version, theme, size]);
 
   useLayoutEffect(() => {
     const box = slot.current;
-    if (shown && !shown.taken && box && shown.container.parentNode !== box)
-      box.appendChild(shown.container);
+    if (shown && shown === FlightPreparation.body && !shown.taken && box) {
+      if (shown.container.parentNode !== box) box.appendChild(shown.container);
+    }
   }, [shown]);
 
   // One element per body: the host's own renders never render the body again.
