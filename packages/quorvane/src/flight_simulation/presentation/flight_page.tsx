@@ -501,9 +501,6 @@ function showPrepared(prepared: PreparedFlight, slot: HTMLDivElement | null): ()
 /** A body made ahead, until a page shows it: not yet the flight page's. */
 const PREPARED_BODY_TEST_ID = 'prepared-flight-body';
 
-/** How long a requested body waits for an idle moment at most, ms. */
-const PREPARE_AT_THE_LATEST_MS = 2000;
-
 /**
  * The view of the body made ahead of a FLY tap (see `FlightPreparations`), under the app's
  * providers so that a page taking it finds the same theme, look and router: in idle time after
@@ -517,11 +514,15 @@ export function PreparedFlightHost() {
   const size = useViewportSize();
   const slot = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState<PreparedFlight | null>(null);
+  // The body last asked to be shown, also while its transition is still rendering: one given up
+  // meanwhile (a finger on the selection's map) must stop that render, not be shown after all.
+  const asked = useRef<PreparedFlight | null>(null);
 
   useEffect(() => FlightPreparation.keepOnlyFor(theme, size), [theme, size]);
   useEffect(() => {
     const current = FlightPreparation.body;
-    if (current !== shown) {
+    if (current !== asked.current) {
+      asked.current = current;
       if (current === null) setShown(null);
       else startTransition(() => setShown(current));
     }
@@ -531,14 +532,15 @@ export function PreparedFlightHost() {
       () => {
         FlightPreparation.build(mode, theme, size, (m) => makeFlightCore(m, true));
       },
-      { timeoutMs: PREPARE_AT_THE_LATEST_MS },
+      { timeoutMs: FlightPreparation.buildWithinMs },
     );
-  }, [version, theme, size, shown]);
+  }, [version, theme, size]);
 
   useLayoutEffect(() => {
     const box = slot.current;
-    if (shown && !shown.taken && box && shown.container.parentNode !== box)
-      box.appendChild(shown.container);
+    if (shown && shown === FlightPreparation.body && !shown.taken && box) {
+      if (shown.container.parentNode !== box) box.appendChild(shown.container);
+    }
   }, [shown]);
 
   // One element per body: the host's own renders never render the body again.

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AfterFirstFrame } from '../application/after_first_frame';
 import { SimulationCubit } from '../application/simulation_cubit';
 import { SimulationMode } from '../domain/simulation_mode';
-import { FlightPreparations, type FlightCore } from './prepared_flight';
+import { FlightPreparations, PREPARE_AT_THE_LATEST_MS, type FlightCore } from './prepared_flight';
 
 let standard: InitialConditions;
 beforeAll(() => {
@@ -78,6 +78,19 @@ describe('FlightPreparations', () => {
     preparations.flightEnded(taken);
     expect(preparations.body).toBeNull();
     expect(preparations.toBuild).not.toBeNull();
+  });
+
+  it('waits for an idle moment as long as the latest request asked, by default the longest', () => {
+    const { preparations } = registry();
+    const waits: number[] = [];
+    const ask = (withinMs?: number) => {
+      preparations.request(mode(), withinMs);
+      waits.push(preparations.buildWithinMs);
+    };
+    ask();
+    ask(250);
+    ask();
+    expect(waits).toEqual([PREPARE_AT_THE_LATEST_MS, 250, PREPARE_AT_THE_LATEST_MS]);
   });
 
   it.each([

@@ -63,6 +63,9 @@ export function styleShown(container: HTMLDivElement): void {
 
 const sameSize = (a: ViewportSize, b: ViewportSize) => a.width === b.width && a.height === b.height;
 
+/** How long a requested body waits for an idle moment at most, ms, unless its request says. */
+export const PREPARE_AT_THE_LATEST_MS = 2000;
+
 /**
  * The one flight page body made ahead of a FLY tap, if any (its view is `PreparedFlightHost`).
  * A shown FLY asks for its flight's body (`request`) and gives it up when it goes; a body made
@@ -76,6 +79,7 @@ export class FlightPreparations extends Cubit<number> {
   enabled = true;
   hiding: PreparedHiding = 'hidden';
   private wanted: SimulationMode | null = null;
+  private wantedWithinMs = PREPARE_AT_THE_LATEST_MS;
   private made: PreparedFlight | null = null;
   /** Flight pages shown now: no body is made while one is. */
   private flights = 0;
@@ -95,9 +99,21 @@ export class FlightPreparations extends Cubit<number> {
     return this.wanted;
   }
 
-  /** A FLY button of `mode` is shown; answers how to give the request up when it goes. */
-  request(mode: SimulationMode): () => void {
+  /**
+   * How long the body to build now waits for an idle moment at most, ms: as its request asked.
+   */
+  get buildWithinMs(): number {
+    return this.wantedWithinMs;
+  }
+
+  /**
+   * A FLY button of `mode` is shown; answers how to give the request up when it goes. The body
+   * waits up to `withinMs` for an idle moment: a button asking only once it has been shown a
+   * while asks for less, its tap being nearer.
+   */
+  request(mode: SimulationMode, withinMs = PREPARE_AT_THE_LATEST_MS): () => void {
     this.wanted = mode;
+    this.wantedWithinMs = withinMs;
     if (this.made && !this.made.taken && this.made.mode !== mode) this.discard();
     this.changed();
     return () => {
