@@ -105,9 +105,11 @@ export class IcaoStandardAtmosphere extends Atmosphere {
 
   /**
    * The density and its ratios of the current altitude, computed once per altitude. Only the
-   * comparison here, the computing in a method of its own: this small, every reading of the step
-   * has it inlined whatever inlining budget it has left, and the call remains only for a new
-   * altitude.
+   * comparison here, the computing in a method of its own, so that the call remains only for a new
+   * altitude. Not always inlined whatever budget the reader has left: Node 20's compiler counts a
+   * function as small (27 bytes of bytecode) with what its own optimised code has inlined, and
+   * once this one is optimised on its own it carries the altitude reading (25 + 22 bytes). The
+   * check written into each reading instead, reading the kinematics' field, was no faster.
    */
   private refresh(): void {
     if (this.altitudeM !== this.lastAltitudeM) this.computeAtAltitude();
