@@ -129,6 +129,29 @@ export class PageBoxDelegate implements FrameworkDelegate {
   }
 }
 
+/**
+ * A `PageBoxDelegate` and what it renders (the pages' portals and the box made ahead), to be
+ * rendered where the pages are to find the app's providers.
+ */
+export function usePageBoxes(): { delegate: PageBoxDelegate; pages: ReactNode } {
+  const [views, setViews] = useState<readonly ReactPortal[]>([]);
+  const [spare, setSpare] = useState<HTMLDivElement | null>(null);
+  const [delegate] = useState(() => new PageBoxDelegate(setViews, setSpare));
+  useEffect(() => {
+    delegate.makeAhead();
+    return () => delegate.dispose();
+  }, [delegate]);
+  return {
+    delegate,
+    pages: (
+      <>
+        {views}
+        {spare && createPortal(null, spare, 'spare-page-box')}
+      </>
+    ),
+  };
+}
+
 /** Shows the router's stack with Ionic's nav: the platform's page transitions and swipe back. */
 export class IonNavNavigator implements PageNavigator {
   constructor(
@@ -201,13 +224,7 @@ export function AppRouterOutlet({
 }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const shieldRef = useRef<HTMLDivElement>(null);
-  const [views, setViews] = useState<readonly ReactPortal[]>([]);
-  const [spare, setSpare] = useState<HTMLDivElement | null>(null);
-  const [delegate] = useState(() => new PageBoxDelegate(setViews, setSpare));
-  useEffect(() => {
-    delegate.makeAhead();
-    return () => delegate.dispose();
-  }, [delegate]);
+  const { delegate, pages: pagePortals } = usePageBoxes();
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
@@ -246,8 +263,7 @@ export function AppRouterOutlet({
         className="qv-router-nav"
         data-testid="app-router-outlet"
       />
-      {views}
-      {spare && createPortal(null, spare, 'spare-page-box')}
+      {pagePortals}
       <div
         ref={shieldRef}
         className="qv-router-shield"
