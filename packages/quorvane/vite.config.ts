@@ -18,7 +18,7 @@ const TAP_MODULES = new RegExp(
     'node_modules/(react|react-dom|scheduler|@ionic/react)/',
     'node_modules/@ionic/core/components/(p-[^/]*|ion-(nav|app|ripple-effect|fab-button))\\.js$',
     'packages/quorvane/src/(core|shared|flight_simulation|flight_selection|quizzes|app_widget)',
-    'packages/(theming|shared_utils|qvm_control_modal|simulation_state|accelerometer_to_stick)/src',
+    'packages/(theming|shared_utils|qvm_control_modal|simulation_state)/src',
   ].join('|'),
 );
 

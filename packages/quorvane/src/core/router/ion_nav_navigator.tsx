@@ -1,16 +1,5 @@
-import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
-import { whenIdle } from '@quorvane/shared_utils';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type Dispatch,
-  type ReactNode,
-  type ReactPortal,
-  type SetStateAction,
-} from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppRouter, PageNavigator } from './app_router';
 import type { AppRouteEntry } from './route_observer';
 import type { RoutePageTable } from './route_page_table';
@@ -61,95 +50,6 @@ export class TransitionShield {
       }
     }
   }
-}
-
-/** How long a page box waits for idle time to be made ahead, ms. */
-const BOX_AHEAD_WITHIN_MS = 2000;
-
-/**
- * The nav's pages rendered as React portals, each into a box of its own, as Ionic's own React
- * delegate does, with one difference: the next page's box is made ahead, in idle time, and an
- * empty portal into it has React listen on it then. React listens for every event type on each
- * portal's box when the portal first mounts (some 150 listeners): made at the tap, that was a
- * large part of a FLY's task on a slow phone. `views` are the pages' portals and `spare` the box
- * waiting for the next page, both rendered by the outlet.
- */
-export class PageBoxDelegate implements FrameworkDelegate {
-  private nextKey = 0;
-  private readonly portals = new WeakMap<HTMLElement, ReactPortal>();
-  private spareBox: HTMLDivElement | null = null;
-  private cancelAhead: () => void = () => {};
-
-  constructor(
-    private readonly setViews: Dispatch<SetStateAction<readonly ReactPortal[]>>,
-    private readonly setSpare: (box: HTMLDivElement | null) => void,
-  ) {}
-
-  /** Makes the next page's box in idle time (once its portal is listened on, it is ready). */
-  makeAhead(): void {
-    this.cancelAhead();
-    if (this.spareBox) return;
-    this.cancelAhead = whenIdle(
-      () => {
-        this.spareBox = document.createElement('div');
-        this.setSpare(this.spareBox);
-      },
-      { timeoutMs: BOX_AHEAD_WITHIN_MS },
-    );
-  }
-
-  dispose(): void {
-    this.cancelAhead();
-  }
-
-  async attachViewToDom(
-    parent: HTMLElement,
-    component: (props: unknown) => ReactNode,
-    props?: unknown,
-    cssClasses?: string[],
-  ): Promise<HTMLElement> {
-    const box = this.spareBox ?? document.createElement('div');
-    if (this.spareBox) {
-      this.spareBox = null;
-      this.setSpare(null);
-    }
-    if (cssClasses) box.classList.add(...cssClasses);
-    parent.appendChild(box);
-    const portal = createPortal(component(props), box, `page-${this.nextKey++}`);
-    this.portals.set(box, portal);
-    this.setViews((views) => [...views, portal]);
-    this.makeAhead();
-    return box;
-  }
-
-  async removeViewFromDom(_parent: HTMLElement, box: HTMLElement): Promise<void> {
-    const portal = this.portals.get(box);
-    if (portal) this.setViews((views) => views.filter((v) => v !== portal));
-    box.remove();
-  }
-}
-
-/**
- * A `PageBoxDelegate` and what it renders (the pages' portals and the box made ahead), to be
- * rendered where the pages are to find the app's providers.
- */
-export function usePageBoxes(): { delegate: PageBoxDelegate; pages: ReactNode } {
-  const [views, setViews] = useState<readonly ReactPortal[]>([]);
-  const [spare, setSpare] = useState<HTMLDivElement | null>(null);
-  const [delegate] = useState(() => new PageBoxDelegate(setViews, setSpare));
-  useEffect(() => {
-    delegate.makeAhead();
-    return () => delegate.dispose();
-  }, [delegate]);
-  return {
-    delegate,
-    pages: (
-      <>
-        {views}
-        {spare && createPortal(null, spare, 'spare-page-box')}
-      </>
-    ),
-  };
 }
 
 /** Shows the router's stack with Ionic's nav: the platform's page transitions and swipe back. */
@@ -224,7 +124,6 @@ export function AppRouterOutlet({
 }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const shieldRef = useRef<HTMLDivElement>(null);
-  const { delegate, pages: pagePortals } = usePageBoxes();
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
@@ -255,15 +154,7 @@ export function AppRouterOutlet({
   }, [router, pages, swipeBack]);
   return (
     <>
-      <IonNav
-        ref={navRef}
-        // Ionic's React nav passes a delegate of its own unless given one; its types omit it.
-        {...({ delegate } as object)}
-        animated
-        className="qv-router-nav"
-        data-testid="app-router-outlet"
-      />
-      {pagePortals}
+      <IonNav ref={navRef} animated className="qv-router-nav" data-testid="app-router-outlet" />
       <div
         ref={shieldRef}
         className="qv-router-shield"
