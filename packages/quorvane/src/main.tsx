@@ -44,9 +44,6 @@ function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
   );
 }
 
-/** How long a free flight's page, asked for once its start has settled, waits for idle time, ms. */
-const SETTLED_PAGE_WITHIN_MS = 250;
-
 /** The start-up's steps on the performance timeline, for the start-up benchmark. */
 function mark(step: string): void {
   globalThis.performance?.mark?.(`quorvane:${step}`);
@@ -86,16 +83,8 @@ async function startApp(root: Root): Promise<void> {
   const workerStart = new WorkerFlightStart();
   FlightStart.initialConditions = workerStart.initialConditions;
   FlyPreparation.prepare = (route) => workerStart.prepare(route.args.simulationMode);
-  FlyPreparation.preparePage = (route) => {
-    const mode = route.args.simulationMode;
-    // The selection asks for a free flight's page only once its start has settled (and gives the
-    // request up at a finger on the map): its FLY is near, and on a slow phone the selection's
-    // map leaves little idle time to wait for.
-    return FlightPreparation.request(
-      mode,
-      mode.kind === 'freeFlight' ? SETTLED_PAGE_WITHIN_MS : undefined,
-    );
-  };
+  FlyPreparation.preparePage = (route, options) =>
+    FlightPreparation.request(route.args.simulationMode, options?.withinMs);
   FlyPreparation.pageMade = (route) => FlightPreparation.isReadyFor(route.args.simulationMode);
   // The test build can compare the ways a page made ahead waits, or make none.
   const preparedPage = testBuild ? new URLSearchParams(location.search).get('prepared') : null;

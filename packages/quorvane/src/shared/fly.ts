@@ -3,6 +3,15 @@ import { MotionPermissionLayer } from '../core/platform/motion_permission_layer'
 import type { AppRouter } from '../core/router/app_router';
 import type { FlightRoute } from '../core/router/route_values';
 
+/** How a FLY button asks for its flight's page ahead. */
+export interface PagePreparationOptions {
+  /**
+   * How long the making waits for idle time at most, ms (else the preparation's own default): a
+   * button that asks only once it has been shown a while asks for less, its tap being nearer.
+   */
+  withinMs?: number;
+}
+
 /**
  * Where a flight's start may be worked out before its FLY tap (set at start-up): a FLY button
  * hands over its route as soon as it is shown. Preparing changes nothing the flight then flies.
@@ -12,7 +21,7 @@ import type { FlightRoute } from '../core/router/route_values';
  */
 export const FlyPreparation: {
   prepare: (route: FlightRoute) => void;
-  preparePage: (route: FlightRoute) => () => void;
+  preparePage: (route: FlightRoute, options?: PagePreparationOptions) => () => void;
   pageMade: (route: FlightRoute) => boolean;
 } = {
   prepare: () => {},

@@ -6,7 +6,7 @@ import {
 import type { AppRouter } from '../../core/router/app_router';
 import { FlightRoute } from '../../core/router/route_values';
 import { SimulationMode } from '../../flight_simulation/domain/simulation_mode';
-import { FlyPreparation, flyTo } from '../../shared/fly';
+import { FlyPreparation, flyTo, type PagePreparationOptions } from '../../shared/fly';
 
 /** The last position asked for and its flight, for `freeFlightMode`. */
 let last: { position: FlightStartPosition; mode: SimulationMode } | null = null;
@@ -31,8 +31,14 @@ export function prepareFreeFlight(position: FlightStartPosition): void {
  * Has the page of the free flight from the position made ahead of its FLY (the same flight record
  * its tap flies, so the flight page takes it); answers how to give it up again.
  */
-export function prepareFreeFlightPage(position: FlightStartPosition): () => void {
-  return FlyPreparation.preparePage(new FlightRoute({ simulationMode: freeFlightMode(position) }));
+export function prepareFreeFlightPage(
+  position: FlightStartPosition,
+  options?: PagePreparationOptions,
+): () => void {
+  return FlyPreparation.preparePage(
+    new FlightRoute({ simulationMode: freeFlightMode(position) }),
+    options,
+  );
 }
 
 /** Whether the page asked for with `prepareFreeFlightPage` is made, waiting for FLY. */

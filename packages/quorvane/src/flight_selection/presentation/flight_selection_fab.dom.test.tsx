@@ -17,7 +17,7 @@ import {
 import { FreeFlightMode } from '../../flight_simulation/domain/simulation_mode';
 import { FlyPreparation } from '../../shared/fly';
 import { FlightSelectionCubit } from '../application/flight_selection_cubit';
-import { FlightSelectionFab, SETTLED_MS } from './flight_selection_fab';
+import { FlightSelectionFab, SETTLED_MS, SETTLED_PAGE_WITHIN_MS } from './flight_selection_fab';
 
 const airport = airportFixture({ icao: 'lowi', latitude: 47.26, longitude: 11.34 });
 const approach = (deg: number) =>
@@ -43,8 +43,8 @@ function grantMotion(): void {
 }
 
 /**
- * The pages asked for ahead, as "ask <start's heading>" and "give up <heading>" in order; the
- * page of a start is made once `made` holds its heading.
+ * The pages asked for ahead, as "ask <start's heading> within <its idle wait, ms>" and "give up
+ * <heading>" in order; the page of a start is made once `made` holds its heading.
  */
 function recordPageRequests(made: Set<number>): string[] {
   const log: string[] = [];
@@ -53,8 +53,8 @@ function recordPageRequests(made: Set<number>): string[] {
     return mode instanceof FreeFlightMode ? Math.round(mode.flightStartPosition.heading.deg) : NaN;
   };
   FlyPreparation.prepare = () => {};
-  FlyPreparation.preparePage = (route) => {
-    log.push(`ask ${heading(route)}`);
+  FlyPreparation.preparePage = (route, options) => {
+    log.push(`ask ${heading(route)} within ${options?.withinMs ?? 'default'}`);
     return () => void log.push(`give up ${heading(route)}`);
   };
   FlyPreparation.pageMade = (route) => made.has(heading(route));
@@ -117,14 +117,15 @@ describe('FlightSelectionFab', () => {
     const finger = (type: 'pointerDown' | 'pointerUp', pointerId = 1) =>
       act(() => void fireEvent[type](document.body, { pointerId }));
 
-    // Picks in quick succession: only the last one's page is asked for, once settled.
+    // Picks in quick succession: only the last one's page is asked for, once settled, with the
+    // short idle wait of a FLY that is near.
     act(() => cubit.selectFlightStartPosition(approach(80)));
     await wait(SETTLED_MS - 100);
     act(() => cubit.selectFlightStartPosition(approach(100)));
     await wait(SETTLED_MS - 1);
     expect(log).toEqual([]);
     await wait(1);
-    expect(log).toEqual(['ask 100']);
+    expect(log).toEqual([`ask 100 within ${SETTLED_PAGE_WITHIN_MS}`]);
 
     // Another pick gives the old page up; a finger down on the map holds the new one off until
     // it lifts and the start has settled again.
@@ -135,7 +136,7 @@ describe('FlightSelectionFab', () => {
     expect(log.slice(2)).toEqual([]);
     await finger('pointerUp');
     await wait(SETTLED_MS);
-    expect(log.slice(2)).toEqual(['ask 120']);
+    expect(log.slice(2)).toEqual([`ask 120 within ${SETTLED_PAGE_WITHIN_MS}`]);
 
     // A gesture while it is being made gives it up, to be asked again once quiet; a finger on
     // the floating buttons does not. Once made, a gesture leaves it be.
@@ -143,7 +144,7 @@ describe('FlightSelectionFab', () => {
     expect(log.slice(3)).toEqual(['give up 120']);
     await finger('pointerUp');
     await wait(SETTLED_MS);
-    expect(log.slice(4)).toEqual(['ask 120']);
+    expect(log.slice(4)).toEqual([`ask 120 within ${SETTLED_PAGE_WITHIN_MS}`]);
     fireEvent.pointerDown(view.getByTestId('search-button'), { pointerId: 2 });
     fireEvent.pointerUp(view.getByTestId('search-button'), { pointerId: 2 });
     made.add(120);

@@ -60,6 +60,12 @@ function usePresence(visible: boolean, ms: number): { mounted: boolean; open: bo
 export const SETTLED_MS = 800;
 
 /**
+ * How long the page asked for once the start has settled waits for idle time at most, ms: its
+ * FLY is near by then, and on a slow phone the selection's map leaves little idle time to wait for.
+ */
+export const SETTLED_PAGE_WITHIN_MS = 250;
+
+/**
  * Asks for the flight page of `position` ahead of FLY once the start has settled (see
  * `SETTLED_MS`), counting quiet time only while no pointer is down on the page. A finger or a
  * wheel on the page outside the floating buttons (a drag or a pinch of the map, mostly) before
@@ -80,7 +86,7 @@ function usePageAheadOnceSettled(
     let timer: ReturnType<typeof setTimeout> | undefined;
     const down = new Set<number>();
     const ask = () => {
-      giveUp ??= prepareFreeFlightPage(chosen);
+      giveUp ??= prepareFreeFlightPage(chosen, { withinMs: SETTLED_PAGE_WITHIN_MS });
     };
     const wait = () => {
       clearTimeout(timer);
