@@ -141,6 +141,10 @@ async function watchFirstFrameOnScreen(page: Page): Promise<void> {
         }
         return entry;
       }) as typeof performance.mark;
+      // Run once now, so that compiling this watcher's own code stays out of a traced first frame.
+      follow(blank());
+      performance.mark('quorvane-bench:watch');
+      performance.clearMarks('quorvane-bench:watch');
     },
     { flightMark: 'quorvane:flight-first-frame', displayMarks: DISPLAY_FIRST_FRAMES },
   );
