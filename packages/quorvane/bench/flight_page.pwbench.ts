@@ -997,10 +997,13 @@ test('the first flight slowed 6x side by side with another build', async ({ brow
 //    the document (the making begun; 1.2 s after the pick in a build that makes none), side by
 //    side with the build at BENCH_COMPARE_URL if one is named (this one at BENCH_URL, served
 //    alike). The pan's frames and long tasks, whether the page was made by the end of the pan,
-//    and when it was made after all.
+//    and when it was made after all. BENCH_PAN_WHEN=made pans once the page is made instead.
 test("the selection slowed 6x: panning while its FLY's page is made", async ({ browser }) => {
   const other = process.env.BENCH_COMPARE_URL;
   const n = Number(process.env.BENCH_PAN_RUNS ?? 5);
+  // BENCH_PAN_WHEN=made: the pan only once the page is made (and waits there), for what a page
+  // waiting for its FLY costs the selection's frames.
+  const panWhenMade = process.env.BENCH_PAN_WHEN === 'made';
   // BENCH_URL: this build served as the other one is.
   const builds = [{ label: 'this build', baseURL: process.env.BENCH_URL || undefined }];
   if (other) builds.push({ label: `compared build (${other})`, baseURL: other });
@@ -1022,14 +1025,22 @@ test("the selection slowed 6x: panning while its FLY's page is made", async ({ b
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       await watchSelection(page);
       await patternStart(page, '26R');
-      await page.waitForFunction(
-        () => {
-          const r = window.__selection as SelectionRecord;
-          return r.boxAt !== null || performance.now() - (r.pickedAt ?? 0) > 1200;
-        },
-        null,
-        { timeout: 30_000, polling: 20 },
-      );
+      if (panWhenMade) {
+        await page.waitForFunction(() => window.__selection?.preparedAt !== null, null, {
+          timeout: 30_000,
+          polling: 20,
+        });
+        // Its displays then finish what they make in idle time.
+        await page.waitForTimeout(3000);
+      } else
+        await page.waitForFunction(
+          () => {
+            const r = window.__selection as SelectionRecord;
+            return r.boxAt !== null || performance.now() - (r.pickedAt ?? 0) > 1200;
+          },
+          null,
+          { timeout: 30_000, polling: 20 },
+        );
       const panFrom = await page.evaluate(
         () => performance.now() - ((window.__selection as SelectionRecord).pickedAt ?? 0),
       );

@@ -18,8 +18,11 @@ export interface ViewportSize {
 }
 
 /**
- * How a body waits for its page: `hidden` (laid out at the page's size, not painted) or
- * `behind` (painted under the app's pages, where they cover it).
+ * How a body waits for its page: `hidden` (laid out at the page's size, not painted: the displays
+ * make their layers only once shown, in the flight's first second) or `behind` (painted and
+ * composited under the app's pages at a thousandth of its opacity, so that its displays make
+ * their layers and the compositor has their canvases before the flight page shows them; but every
+ * frame of the page over it composites it too).
  */
 export type PreparedHiding = 'hidden' | 'behind';
 
@@ -51,7 +54,12 @@ export function styleWaiting(container: HTMLDivElement, hiding: PreparedHiding):
   style.pointerEvents = 'none';
   style.overflow = 'hidden';
   if (hiding === 'hidden') style.visibility = 'hidden';
-  else style.zIndex = '-1';
+  else {
+    style.zIndex = '-1';
+    // Pages are not all opaque: seen through them at a thousandth, the body still shows nothing
+    // (under half a step of any colour), yet it is painted and composited like any shown content.
+    style.opacity = '0.001';
+  }
 }
 
 /** Styles a body's box inside the page that took it. */
